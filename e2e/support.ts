@@ -1,0 +1,92 @@
+import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** An Android phone: the analytics channel, the SDK-level gate and the Android consent path are live there. */
+export const phoneProfile = {
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+export type OutsideHandler = (route: Route, request: Request) => Promise<void> | void;
+
+export interface PhoneOptions {
+  /** Preferred locale of the device ("en-US", "ar-EG"). */
+  locale?: string;
+  /** Answers for requests to hosts other than the app's own, by host name (exact or suffix match). */
+  outside?: Record<string, OutsideHandler>;
+  /** Runs in the page before any of its scripts (fixes random draws, fakes a clock). */
+  initScript?: string;
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  baseUrl: string;
+  /** Every request that went to an outside host, in order. */
+  outsideRequests: Request[];
+  /** Console lines of the page, in order. */
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: chromiumArgs });
+}
+
+/** Opens the app in a fresh phone-profile browser; nothing leaves the machine. */
+export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const baseUrl = inject('baseUrl');
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ ...phoneProfile, locale: options.locale ?? 'en-US' });
+  const own = new URL(baseUrl).host;
+  const outsideRequests: Request[] = [];
+  await context.route('**/*', async (route, request) => {
+    const url = new URL(request.url());
+    if (url.host === own || url.protocol === 'data:' || url.protocol === 'blob:') {
+      await route.continue();
+      return;
+    }
+    outsideRequests.push(request);
+    const handler = Object.entries(options.outside ?? {}).find(
+      ([host]) => url.hostname === host || url.hostname.endsWith(`.${host}`),
+    )?.[1];
+    if (handler) await handler(route, request);
+    else await route.abort('blockedbyclient');
+  });
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    outsideRequests,
+    consoleLines,
+    async close() {
+      await browser.close();
+    },
+  };
+}
+
+/** Waits for the app to leave the splash screen and show the home dashboard. */
+export async function waitForHome(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-route^="/dashboard_1643888152"][data-top="true"]'), null, {
+    timeout,
+  });
+}
