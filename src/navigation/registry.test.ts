@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationListenerRegistry, type NavigationListener, type NavigationTarget } from './registry';
+
+const dashboard: NavigationTarget = { route: '/dashboard_1615977921_f9daf92e25' };
+
+function setUp() {
+  const log: string[] = [];
+  const captured: Array<[unknown, Record<string, string>]> = [];
+  const registry = new NavigationListenerRegistry({
+    logEvent: (name, params) => void log.push(`${name} ${params.to}`),
+    captureException: async (error, hint) => void captured.push([error, hint]),
+    typeNameOf: () => 'DashboardActivityConfig',
+    describe: (t) => `DashboardActivityConfig(${t.route})`,
+  });
+  const push = vi.fn(() => log.push('push'));
+  return { registry, log, captured, push };
+}
+
+function listener(
+  name: string,
+  log: string[],
+  answer: (proceed: () => void) => Promise<boolean>,
+): NavigationListener {
+  return {
+    onBeforeNavigate: async (_t, proceed) => {
+      log.push(`ask ${name}`);
+      return answer(proceed);
+    },
+    onNavigated: () => void log.push(`told ${name}`),
+  };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('NavigationListenerRegistry.navigate', () => {
+  it('with no listeners proceeds after the bypass check, not inside the call: logs, then pushes', async () => {
+    const { registry, log, push } = setUp();
+    const done = registry.navigate(dashboard, push);
+    expect(push).not.toHaveBeenCalled();
+    await done;
+    await settle();
+    expect(log).toEqual(['v3-navigation DashboardActivityConfig', 'push']);
+  });
+
+  it('asks every listener even after one took over, and completes only when that listener proceeds', async () => {
+    const { registry, log, push } = setUp();
+    let stored: (() => void) | undefined;
+    registry.addListener(listener('interstitial', log, async (p) => ((stored = p), true)));
+    registry.addListener(listener('banner', log, async () => false));
+    await registry.navigate(dashboard, push);
+    await settle();
+    expect(log).toEqual(['ask interstitial', 'ask banner']);
+    stored!();
+    stored!(); // a second run of the same navigation changes nothing
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(log.slice(2)).toEqual([
+      'v3-navigation DashboardActivityConfig',
+      'told interstitial',
+      'told banner',
+      'push',
+    ]);
+  });
+
+  it('stops at a throwing listener, reports it with the hint, and still pushes the target', async () => {
+    const { registry, log, captured, push } = setUp();
+    const failure = new Error('ad SDK broke');
+    registry.addListener(listener('interstitial', log, async () => Promise.reject(failure)));
+    registry.addListener(listener('banner', log, async () => false));
+    await registry.navigate(dashboard, push);
+    expect(log).not.toContain('ask banner');
+    expect(captured).toEqual([
+      [
+        failure,
+        { exception: 'Error when navigating to DashboardActivityConfig(/dashboard_1615977921_f9daf92e25)' },
+      ],
+    ]);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes once when a listener that took over fails later and then proceeds anyway', async () => {
+    const { registry, log, push } = setUp();
+    registry.addListener(
+      listener('interstitial', log, async (proceed) => {
+        setTimeout(proceed, 5); // its dismissal handler runs proceed later
+        return true;
+      }),
+    );
+    registry.addListener(listener('broken', log, async () => Promise.reject(new Error('late failure'))));
+    await registry.navigate(dashboard, push);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('openActivity returns before any listener has answered', async () => {
+    const { registry, log } = setUp();
+    let answer: (v: boolean) => void = () => {};
+    registry.addListener(listener('slow', log, () => new Promise<boolean>((r) => (answer = r))));
+    const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    await registry.openActivity(dashboard, navigator);
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    answer(false);
+    await settle();
+    expect(navigator.pushNamed).toHaveBeenCalledWith(dashboard.route);
+  });
+
+  it('closes the drawer before any listener is asked, without popping a route', async () => {
+    const { registry, log } = setUp();
+    registry.addListener(listener('interstitial', log, async () => false));
+    const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    await registry.closeDrawerAndOpenActivity(dashboard, navigator, () => log.push('drawer closed'));
+    await settle();
+    expect(log[0]).toBe('drawer closed');
+    expect(log[1]).toBe('ask interstitial');
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('the splash move home removes everything below the home route', async () => {
+    const { registry } = setUp();
+    const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    await registry.navigateToHomeActivity(dashboard, navigator);
+    expect(navigator.pushNamedAndRemoveAll).toHaveBeenCalledWith(dashboard.route);
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+  });
+});

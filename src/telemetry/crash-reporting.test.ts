@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { configureCrashReportingOptions, releaseText, tagEventWithActivity } from './crash-reporting';
+import type { CrashReportingOptions } from '../platform/crash';
+
+const app = {
+  applicationId: 'com.example.music',
+  versionName: '4.4.10',
+  buildNumber: 1021,
+  builderVersion: '2.64.3',
+  crashReporting: {
+    buildId: '7654321',
+    dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/1234567',
+  },
+  usageService: { accessKey: '123e4567-e89b-12d3-a456-426614174000' },
+};
+
+describe('crash reporting', () => {
+  it('joins the release text from the id, version, build number and builder version', () => {
+    expect(releaseText(app)).toBe('com.example.music+4.4.10+1021@2.64.3');
+  });
+
+  it.each([
+    ['a text hint on an event without tags', {}, 'Player', { activity: 'Player' }],
+    [
+      'a text hint replacing an earlier activity',
+      { tags: { activity: 'Old', level: 'x' } },
+      'Player',
+      { activity: 'Player', level: 'x' },
+    ],
+    ['a map hint', { tags: { level: 'x' } }, { exception: 'Error when navigating to X' }, { level: 'x' }],
+    ['no hint', {}, undefined, undefined],
+  ])('tags %s', (_case, event, hint, tags) => {
+    const sent = tagEventWithActivity(structuredClone(event), hint);
+    expect(sent).not.toBeNull();
+    expect(sent.tags).toEqual(tags);
+  });
+
+  it('fills the options with the DSN, release, sample rate and the hook, and scrubs the access key', () => {
+    const options: CrashReportingOptions = { dsn: '', release: '', sampleRate: 1 };
+    configureCrashReportingOptions(app)(options);
+    expect(options).toMatchObject({
+      dsn: app.crashReporting.dsn,
+      release: releaseText(app),
+      sampleRate: 0.1,
+    });
+    expect(options.beforeSend).toBe(tagEventWithActivity);
+    expect(options.scrubbedTexts).toEqual([app.usageService.accessKey]);
+  });
+});
