@@ -9,7 +9,7 @@ const player: NavigationTarget = { route: '/audioplayer_1615980030_7e0f203245' }
 const page = (name: string | null) => ({ name, kind: 'page' });
 
 function activityObserver() {
-  const navigate = vi.fn(async () => {});
+  const navigate = vi.fn(async (_target: NavigationTarget, _continuation: () => void) => {});
   const observer = new ActivityRouteObserver({ navigate } as unknown as NavigationListenerRegistry, [
     home,
     about,

@@ -55,7 +55,7 @@ export async function initCrashReporting(
       sampleRate: options.sampleRate,
       beforeSend(event, hint) {
         const appHint = (hint?.data as { appHint?: unknown } | undefined)?.appHint;
-        const sent = options.beforeSend ? options.beforeSend(event as CrashEvent, appHint) : event;
+        const sent = options.beforeSend ? options.beforeSend(event as unknown as CrashEvent, appHint) : event;
         return sent === null ? null : scrubValue(sent as typeof event, secrets);
       },
       beforeBreadcrumb(breadcrumb) {
