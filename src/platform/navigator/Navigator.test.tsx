@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorController } from './controller';
+import { Navigator, useBackGuard, useIsCurrentRoute, useNavigator, useRoute } from './Navigator';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const onTop = useIsCurrentRoute();
+  return (
+    <div>
+      <button onClick={() => setCount((c) => c + 1)}>
+        {label} {count}
+      </button>
+      <span>
+        {label} {onTop ? 'on top' : 'covered'}
+      </span>
+    </div>
+  );
+}
+
+function ClosingDialog() {
+  const nav = useNavigator();
+  const route = useRoute();
+  return <button onClick={() => nav.popRoute(route, 'picked')}>close dialog</button>;
+}
+
+function Drawer() {
+  const [open, setOpen] = useState(false);
+  useBackGuard(open, () => setOpen(false));
+  return <button onClick={() => setOpen(true)}>{open ? 'drawer open' : 'drawer closed'}</button>;
+}
+
+function setUp() {
+  const nav = new NavigatorController({
+    routes: {
+      '/one': () => <Counter label="one" />,
+      '/two': () => <Counter label="two" />,
+      '/drawer': () => <Drawer />,
+    },
+    initialRoute: '/one',
+  });
+  render(<Navigator controller={nav} />);
+  return nav;
+}
+
+/** The full-size layer that a route's content is drawn in. */
+function layerOf(text: string | RegExp): HTMLElement {
+  const layer = screen.getByText(text).closest<HTMLElement>('[data-route-id]');
+  if (layer === null) throw new Error(`no route layer around ${String(text)}`);
+  return layer;
+}
+
+describe('Navigator', () => {
+  it('keeps a covered page mounted with its state and scroll offset, hidden and inert', () => {
+    const nav = setUp();
+    fireEvent.click(screen.getByText('one 0'));
+    fireEvent.click(screen.getByText('one 1'));
+    const pageOne = layerOf('one 2');
+    pageOne.scrollTop = 300;
+
+    act(() => void nav.pushNamed('/two'));
+    expect(screen.getByText('one 2')).not.toBeVisible();
+    expect(pageOne).toHaveAttribute('inert');
+    // Hidden by visibility, not by dropping its layout, so the browser keeps its scroll offset.
+    expect(getComputedStyle(pageOne).display).not.toBe('none');
+    expect(screen.getByText('one covered')).toBeInTheDocument();
+    expect(screen.getByText('two 0')).toBeVisible();
+    expect(layerOf('two 0')).not.toHaveAttribute('inert');
+
+    act(() => void nav.pop());
+    expect(screen.getByText('one 2')).toBeVisible();
+    expect(layerOf('one 2')).toBe(pageOne);
+    expect(pageOne.scrollTop).toBe(300);
+    expect(pageOne).not.toHaveAttribute('inert');
+    expect(screen.getByText('one on top')).toBeInTheDocument();
+    expect(screen.queryByText(/^two/)).toBeNull();
+  });
+
+  it('draws a dialog over a visible but inert page, and the dialog closes itself with a result', async () => {
+    const nav = setUp();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.push({ kind: 'dialog', builder: () => <ClosingDialog /> });
+    });
+    expect(screen.getByText('one 0')).toBeVisible();
+    expect(layerOf('one 0')).toHaveAttribute('inert');
+    expect(screen.getByText('one covered')).toBeInTheDocument();
+    expect(layerOf('close dialog')).toHaveAttribute('data-route-kind', 'dialog');
+    expect(layerOf('close dialog')).not.toHaveAttribute('inert');
+
+    fireEvent.click(screen.getByText('close dialog'));
+    await expect(result).resolves.toBe('picked');
+    expect(screen.queryByText('close dialog')).toBeNull();
+    expect(layerOf('one 0')).not.toHaveAttribute('inert');
+  });
+
+  it('hides a dialog together with its page when a page is pushed over both', () => {
+    const nav = setUp();
+    act(() => {
+      void nav.push({ kind: 'sheet', builder: () => <span>sheet</span> });
+      void nav.pushNamed('/two');
+    });
+    expect(screen.getByText('sheet')).not.toBeVisible();
+    expect(layerOf('sheet')).toHaveAttribute('inert');
+    expect(screen.getByText('one 0')).not.toBeVisible();
+    expect(screen.getByText('two 0')).toBeVisible();
+  });
+
+  it('a page guard closes its drawer on back first, then back pops the page', () => {
+    const nav = setUp();
+    act(() => void nav.pushNamed('/drawer'));
+    fireEvent.click(screen.getByText('drawer closed'));
+    expect(screen.getByText('drawer open')).toBeInTheDocument();
+
+    act(() => expect(nav.maybePop()).toBe(true));
+    expect(screen.getByText('drawer closed')).toBeInTheDocument();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/one', '/drawer']);
+
+    act(() => expect(nav.maybePop()).toBe(true));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/one']);
+  });
+
+  it("a covered page's open drawer does not take the back press of the page above it", () => {
+    const nav = setUp();
+    act(() => void nav.pushNamed('/drawer'));
+    fireEvent.click(screen.getByText('drawer closed'));
+    act(() => void nav.pushNamed('/two'));
+
+    act(() => expect(nav.maybePop()).toBe(true));
+    expect(nav.current.name).toBe('/drawer');
+    expect(screen.getByText('drawer open')).toBeVisible();
+    act(() => expect(nav.maybePop()).toBe(true));
+    expect(screen.getByText('drawer closed')).toBeInTheDocument();
+    expect(nav.current.name).toBe('/drawer');
+  });
+
+  it('unmounts a page when its route goes, and useNavigator fails loudly outside a navigator', () => {
+    const nav = setUp();
+    act(() => void nav.pushNamedAndRemoveAll('/two'));
+    expect(screen.queryByText(/^one/)).toBeNull();
+    expect(screen.getByText('two on top')).toBeInTheDocument();
+
+    function Outside() {
+      useNavigator();
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Outside />)).toThrow('useNavigator needs a <Navigator> above it');
+  });
+});
