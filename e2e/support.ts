@@ -84,9 +84,29 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   };
 }
 
+/** The name of the route on top of the navigator's stack. */
+export async function topRouteName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll('[data-navigator] > [data-route-id]');
+    return layers.length ? layers[layers.length - 1].getAttribute('data-route-name') : null;
+  });
+}
+
+/** Waits until the named route is on top of the navigator's stack. */
+export async function waitForTopRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      const layers = document.querySelectorAll('[data-navigator] > [data-route-id]');
+      return layers.length > 0 && layers[layers.length - 1].getAttribute('data-route-name') === expected;
+    },
+    name,
+    { timeout },
+  );
+}
+
+export const homeDashboardRoute = '/dashboard_1643888152_bc95d5f926';
+
 /** Waits for the app to leave the splash screen and show the home dashboard. */
 export async function waitForHome(page: Page, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[data-route^="/dashboard_1643888152"][data-top="true"]'), null, {
-    timeout,
-  });
+  await waitForTopRoute(page, homeDashboardRoute, timeout);
 }

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import settingsJson from '../settings/settings.json';
+import { openPhone, topRouteName, waitForHome, type Phone } from './support';
+
+const homeRoute = '/dashboard_1643888152_bc95d5f926';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+// Records every analytics channel call of the page, from its first script on.
+const recordAnalytics = `
+  window.__analyticsCalls = [];
+  window.addEventListener('app:analytics', (e) => window.__analyticsCalls.push(e.detail));
+`;
+
+describe('start-up', () => {
+  it('shows the splash with its indicator, then moves home after 3 to 5 s with nothing below to go back to', async () => {
+    phone = await openPhone({ initScript: recordAnalytics });
+    const { page } = phone;
+    const started = Date.now();
+    await page.goto(phone.baseUrl);
+    await page.getByTestId('splash-progress').locator('svg').waitFor();
+    expect(await topRouteName(page)).toBe('/splash');
+
+    await waitForHome(page);
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(3000);
+    expect(elapsed).toBeLessThan(7000);
+    expect(await page.locator('[data-route-name]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name')))).toEqual([
+      homeRoute,
+    ]);
+
+    const calls = (await page.evaluate(() => (window as unknown as { __analyticsCalls: unknown[] }).__analyticsCalls)) as {
+      method: string;
+      args: Record<string, unknown> | null;
+    }[];
+    const methods = calls.map((c) => c.method);
+    expect(methods.slice(0, 8)).toEqual([
+      'initializeFlurryBuilder',
+      'buildFlurryBuilder',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+      'logEventWithParameters',
+    ]);
+    const launches = calls.filter((c) => c.method === 'logEventWithParameters' && c.args?.eventId === 'v3-app-launch');
+    expect(launches).toHaveLength(1);
+    expect(launches[0].args?.parameters).toEqual({
+      builderVersion: '2.64.3',
+      packageName: settingsJson.app.applicationId,
+      projectId: settingsJson.app.projectId,
+    });
+    // The move home went through the registry.
+    expect(calls.some((c) => c.method === 'logEventWithParameters' && c.args?.eventId === 'v3-navigation')).toBe(true);
+  });
+
+  it('reports an uncaught page error to the crash-report ingest with the release, user and extras', async () => {
+    const envelopes: string[] = [];
+    phone = await openPhone({
+      // The sample draw is fixed below the rate, so the one error is sent.
+      initScript: 'Math.random = () => 0.01;',
+      outside: {
+        'crash-reports.invalid': async (route, request) => {
+          envelopes.push(request.postData() ?? '');
+          await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+        },
+      },
+    });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('uncaught test failure');
+      }, 0);
+    });
+    await expect.poll(() => envelopes.find((e) => e.includes('uncaught test failure')), { timeout: 10_000 }).toBeTruthy();
+    const envelope = envelopes.find((e) => e.includes('uncaught test failure'))!;
+    const event = JSON.parse(envelope.split('\n')[2]);
+    expect(event.release).toBe(`${settingsJson.app.applicationId}+4.4.10+1021@2.64.3`);
+    expect(event.user).toMatchObject({ id: settingsJson.app.buildId });
+    expect(event.extra).toEqual({
+      builderVersion: '2.64.3',
+      appId: settingsJson.app.applicationId,
+      appVersion: '4.4.10',
+      versionCode: '1021',
+    });
+    expect(envelope).not.toContain(settingsJson.usageService.accessKey);
+  });
+});

@@ -1,0 +1,26 @@
+import { createScopeKey } from '../platform/scope';
+import type { AppConfig } from '../config/appConfig';
+import type { EcommerceStoreConfig } from '../config/ecommerce';
+import type { NavigationListenerRegistry } from '../navigation/registry';
+import type { ActivePlayerController } from '../navigation/active-player';
+import type { StartupGateController } from '../ui/startup-gate';
+import type { UsageEventClient } from '../telemetry/usage-event-client';
+import type { PromoController } from '../telemetry/promo';
+import type { StateHolder } from '../platform/state';
+
+/** The entries of the app-wide dependency scope. */
+export const AppConfigScope = createScopeKey<AppConfig>('AppConfig');
+export const RegistryScope = createScopeKey<NavigationListenerRegistry>('NavigationListenerRegistry');
+export const ActivePlayerScope = createScopeKey<ActivePlayerController>('ActivePlayerController');
+export const StartupGateScope = createScopeKey<StartupGateController>('StartupGateController');
+export const UsageEventClientScope = createScopeKey<UsageEventClient>('UsageEventClient');
+export const PromoScope = createScopeKey<PromoController>('PromoController');
+export const EcommerceStoreScope = createScopeKey<EcommerceStoreConfig | undefined>('EcommerceStoreConfig');
+
+/** A record without fields; the app-wide holder of it is offered but never read. */
+export class EmptyControllerState {
+  equals(other: unknown): boolean {
+    return other instanceof EmptyControllerState;
+  }
+}
+export const EmptyControllerScope = createScopeKey<StateHolder<EmptyControllerState>>('EmptyController');

@@ -1,0 +1,204 @@
+import { AdProviderKey } from './enums';
+
+/**
+ * Run-time types that the ad layer hangs on the units (managers, the SDK's ad object). The ad modules add them
+ * here by declaration merging (`declare module '.../config/adUnits' { interface AdUnitRuntimeTypes {
+ * interstitialManager: InterstitialAdManager; ... } }`), so the configuration does not import the ad layer.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AdUnitRuntimeTypes {}
+
+type RuntimeType<K extends string> = AdUnitRuntimeTypes extends Record<K, infer T> ? T : unknown;
+export type InterstitialManagerRef = RuntimeType<'interstitialManager'>;
+export type BannerManagerRef = RuntimeType<'bannerManager'>;
+export type InterstitialAdObject = RuntimeType<'interstitialAd'>;
+
+/** Network ids as the interstitial manager names them. */
+export const AdNetworkId = {
+  adMob: 'admob',
+  appLovin: 'applovin',
+} as const;
+export type AdNetworkId = (typeof AdNetworkId)[keyof typeof AdNetworkId];
+
+export const AdUnitTypeName = {
+  adMobInterstitial: 'AdMobInterstitialUnit',
+  appLovinInterstitial: 'AppLovinInterstitialUnit',
+  adMobBanner: 'AdMobBannerUnit',
+  appLovinBanner: 'AppLovinBannerUnit',
+  adMobNative: 'AdMobNativeUnit',
+} as const;
+export type AdUnitTypeName = (typeof AdUnitTypeName)[keyof typeof AdUnitTypeName];
+
+/** A manager reference that is unset until the ads initialisation sets it; reading it earlier is a wiring error. */
+class LateManager<M> {
+  private value: M | undefined;
+  private isSet = false;
+
+  constructor(private readonly owner: string) {}
+
+  get(): M {
+    if (!this.isSet) throw new Error(`${this.owner}.manager read before it was set`);
+    return this.value as M;
+  }
+
+  set(value: M): void {
+    this.value = value;
+    this.isSet = true;
+  }
+
+  get present(): boolean {
+    return this.isSet;
+  }
+}
+
+/**
+ * A configured ad unit of one network and one format. The configuration fills the ids; the load state and the
+ * manager are set at run time by the ad layer.
+ */
+export abstract class AdUnit {
+  abstract readonly typeName: AdUnitTypeName;
+  /** The key by which an activity allows this unit's network and format. */
+  abstract readonly providerKey: AdProviderKey;
+  abstract readonly networkId: AdNetworkId;
+  /** The unit's network wants consent through Google's User Messaging Platform. */
+  abstract readonly usesUmp: boolean;
+  /** The unit's network wants consent through the GDPR consent dialog. */
+  abstract readonly usesGdpr: boolean;
+  abstract readonly unitId: string;
+}
+
+export abstract class InterstitialAdUnit extends AdUnit {}
+export abstract class BannerAdUnit extends AdUnit {}
+export abstract class NativeAdUnit extends AdUnit {}
+
+/** Interstitial of the first network. */
+export class AdMobInterstitialUnit extends InterstitialAdUnit {
+  readonly typeName = AdUnitTypeName.adMobInterstitial;
+  readonly providerKey = AdProviderKey.adMobInterstitial;
+  readonly networkId = AdNetworkId.adMob;
+  readonly usesUmp = true;
+  readonly usesGdpr = false;
+  private readonly lateManager = new LateManager<InterstitialManagerRef>(AdUnitTypeName.adMobInterstitial);
+  loaded = false;
+  loading = false;
+  /** The SDK's interstitial ad while one is loaded. */
+  ad: InterstitialAdObject | undefined = undefined;
+  /** When the last load failed (ms since the epoch), 0 before any failure. */
+  lastFailedLoadMs = 0;
+
+  constructor(readonly unitId: string) {
+    super();
+  }
+
+  get manager(): InterstitialManagerRef {
+    return this.lateManager.get();
+  }
+
+  set manager(manager: InterstitialManagerRef) {
+    this.lateManager.set(manager);
+  }
+
+  get hasManager(): boolean {
+    return this.lateManager.present;
+  }
+}
+
+/** Interstitial of the second network. Its id is passed to the SDK exactly as stored (a trailing TAB included). */
+export class AppLovinInterstitialUnit extends InterstitialAdUnit {
+  readonly typeName = AdUnitTypeName.appLovinInterstitial;
+  readonly providerKey = AdProviderKey.applovinInterstitial;
+  readonly networkId = AdNetworkId.appLovin;
+  readonly usesUmp = false;
+  readonly usesGdpr = true;
+  private readonly lateManager = new LateManager<InterstitialManagerRef>(AdUnitTypeName.appLovinInterstitial);
+  loaded = false;
+  loading = false;
+  retryAttempts = 0;
+
+  constructor(
+    readonly unitId: string,
+    readonly sdkKey: string,
+  ) {
+    super();
+  }
+
+  get manager(): InterstitialManagerRef {
+    return this.lateManager.get();
+  }
+
+  set manager(manager: InterstitialManagerRef) {
+    this.lateManager.set(manager);
+  }
+
+  get hasManager(): boolean {
+    return this.lateManager.present;
+  }
+}
+
+/** Banner of the first network. */
+export class AdMobBannerUnit extends BannerAdUnit {
+  readonly typeName = AdUnitTypeName.adMobBanner;
+  readonly providerKey = AdProviderKey.adMobBanner;
+  readonly networkId = AdNetworkId.adMob;
+  readonly usesUmp = true;
+  readonly usesGdpr = false;
+  private readonly lateManager = new LateManager<BannerManagerRef>(AdUnitTypeName.adMobBanner);
+
+  constructor(readonly unitId: string) {
+    super();
+  }
+
+  get manager(): BannerManagerRef {
+    return this.lateManager.get();
+  }
+
+  set manager(manager: BannerManagerRef) {
+    this.lateManager.set(manager);
+  }
+
+  get hasManager(): boolean {
+    return this.lateManager.present;
+  }
+}
+
+/** Banner of the second network. Its id is passed to the SDK exactly as stored (a trailing TAB included). */
+export class AppLovinBannerUnit extends BannerAdUnit {
+  readonly typeName = AdUnitTypeName.appLovinBanner;
+  readonly providerKey = AdProviderKey.applovinBanner;
+  readonly networkId = AdNetworkId.appLovin;
+  readonly usesUmp = false;
+  readonly usesGdpr = true;
+  private readonly lateManager = new LateManager<BannerManagerRef>(AdUnitTypeName.appLovinBanner);
+
+  constructor(
+    readonly unitId: string,
+    readonly sdkKey: string,
+  ) {
+    super();
+  }
+
+  get manager(): BannerManagerRef {
+    return this.lateManager.get();
+  }
+
+  set manager(manager: BannerManagerRef) {
+    this.lateManager.set(manager);
+  }
+
+  get hasManager(): boolean {
+    return this.lateManager.present;
+  }
+}
+
+/** Native ad of the first network. */
+export class AdMobNativeUnit extends NativeAdUnit {
+  readonly typeName = AdUnitTypeName.adMobNative;
+  readonly providerKey = AdProviderKey.adMobNative;
+  readonly networkId = AdNetworkId.adMob;
+  readonly usesUmp = true;
+  readonly usesGdpr = false;
+
+  constructor(readonly unitId: string) {
+    super();
+  }
+}

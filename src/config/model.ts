@@ -1,0 +1,16 @@
+// The configuration model: the record types that a generated configuration is made of.
+export * from './enums';
+export * from './equality';
+export * from './values';
+export * from './menu';
+export * from './items';
+export * from './playlist';
+export * from './activities';
+export * from './ecommerce';
+export * from './nodes';
+export * from './pageBuilder';
+export * from './drawer';
+export * from './services';
+export * from './adUnits';
+export * from './appConfig';
+export * from './assets';

@@ -1,0 +1,51 @@
+import { AudioType } from './enums';
+
+/** Title and artist of a track. A value record. */
+export class TrackInfo {
+  constructor(
+    readonly title: string,
+    readonly artist: string,
+  ) {}
+
+  copyWith(changes: Partial<{ title: string; artist: string }>): TrackInfo {
+    return new TrackInfo(changes.title ?? this.title, changes.artist ?? this.artist);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof TrackInfo && other.title === this.title && other.artist === this.artist;
+  }
+}
+
+/** One configured track: where it comes from and what it is called. */
+export class PlaylistTrack {
+  constructor(
+    readonly type: AudioType,
+    /** Asset path for `AudioType.assets`, URL for `AudioType.network`. */
+    readonly path: string,
+    readonly info: TrackInfo,
+  ) {}
+
+  copyWith(changes: Partial<{ type: AudioType; path: string; info: TrackInfo }>): PlaylistTrack {
+    return new PlaylistTrack(changes.type ?? this.type, changes.path ?? this.path, changes.info ?? this.info);
+  }
+}
+
+/** What the audio player accepts as its playlist. */
+export abstract class PlaylistBase {}
+
+/**
+ * The audio player's tracks in play order. A playlist has no value equality: two playlists are equal only when
+ * they are the same instance.
+ */
+export class Playlist extends PlaylistBase {
+  readonly tracks: readonly PlaylistTrack[];
+
+  constructor(tracks: readonly PlaylistTrack[]) {
+    super();
+    this.tracks = Object.freeze([...tracks]);
+  }
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+}

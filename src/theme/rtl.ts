@@ -1,0 +1,49 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import type { Theme } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+
+export type LayoutDirection = 'ltr' | 'rtl';
+
+/**
+ * A new Emotion cache for one layout direction. Right-to-left styles are flipped by the stylis RTL plugin; the
+ * theme's `direction` must say the same (see `withDirection`), or MUI mirrors only part of the layout.
+ */
+export function createEmotionCache(direction: LayoutDirection): EmotionCache {
+  return direction === 'rtl'
+    ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
+    : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+}
+
+const caches = new Map<LayoutDirection, EmotionCache>();
+
+/** The app's single Emotion cache of a direction. */
+export function emotionCacheFor(direction: LayoutDirection): EmotionCache {
+  let cache = caches.get(direction);
+  if (cache === undefined) {
+    cache = createEmotionCache(direction);
+    caches.set(direction, cache);
+  }
+  return cache;
+}
+
+const directed = new WeakMap<Theme, Partial<Record<LayoutDirection, Theme>>>();
+
+/**
+ * The theme with its layout direction set. Copies are kept per theme and direction, so pages that share a theme
+ * share its directed copy and nothing is rebuilt per page.
+ */
+export function withDirection(theme: Theme, direction: LayoutDirection): Theme {
+  if (theme.direction === direction) return theme;
+  let copies = directed.get(theme);
+  if (copies === undefined) {
+    copies = {};
+    directed.set(theme, copies);
+  }
+  let copy = copies[direction];
+  if (copy === undefined) {
+    copy = { ...theme, direction };
+    copies[direction] = copy;
+  }
+  return copy;
+}

@@ -1,0 +1,119 @@
+import type { Argb } from './color';
+
+export const Brightness = {
+  light: 'Brightness.light',
+  dark: 'Brightness.dark',
+} as const;
+export type Brightness = (typeof Brightness)[keyof typeof Brightness];
+
+export interface ColorSchemeFields {
+  readonly brightness: Brightness;
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+  /** The drawer's About icon colour. */
+  readonly primaryVariant: Argb;
+  /** Carried by the configuration; none of the app's own views paints with it. */
+  readonly secondaryVariant: Argb;
+}
+
+/** The colour roles of a theme. */
+export class ColorScheme implements ColorSchemeFields {
+  readonly brightness: Brightness;
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondaryVariant: Argb;
+
+  static readonly fieldNames: readonly (keyof ColorSchemeFields)[] = [
+    'brightness',
+    'primary',
+    'onPrimary',
+    'secondary',
+    'onSecondary',
+    'error',
+    'onError',
+    'background',
+    'onBackground',
+    'surface',
+    'onSurface',
+    'primaryVariant',
+    'secondaryVariant',
+  ];
+
+  constructor(fields: ColorSchemeFields) {
+    this.brightness = fields.brightness;
+    this.primary = fields.primary;
+    this.onPrimary = fields.onPrimary;
+    this.secondary = fields.secondary;
+    this.onSecondary = fields.onSecondary;
+    this.error = fields.error;
+    this.onError = fields.onError;
+    this.background = fields.background;
+    this.onBackground = fields.onBackground;
+    this.surface = fields.surface;
+    this.onSurface = fields.onSurface;
+    this.primaryVariant = fields.primaryVariant;
+    this.secondaryVariant = fields.secondaryVariant;
+  }
+
+  get isDark(): boolean {
+    return this.brightness === Brightness.dark;
+  }
+
+  copyWith(changes: Partial<ColorSchemeFields>): ColorScheme {
+    return new ColorScheme({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof ColorScheme)) return false;
+    return ColorScheme.fieldNames.every((name) => other[name] === this[name]);
+  }
+}
+
+let colorScheme: ColorScheme | undefined;
+
+/** The colour scheme of this build, made on first read. */
+export function configuredColorScheme(): ColorScheme {
+  colorScheme ??= new ColorScheme({
+    brightness: Brightness.dark,
+    primary: 0xb8ba00ff,
+    onPrimary: 0xff000000,
+    secondary: 0xff9cb1f4,
+    onSecondary: 0xff000000,
+    error: 0xffe50000,
+    onError: 0xff020202,
+    background: 0x61ffffff,
+    onBackground: 0xff000000,
+    surface: 0xff030303,
+    onSurface: 0xff000000,
+    primaryVariant: 0xff17dddd,
+    secondaryVariant: 0xff7281b5,
+  });
+  return colorScheme;
+}
+
+/** Bar colour of a scheme: the surface of a dark scheme, else the primary. */
+export function brightnessAwareBarColor(scheme: ColorScheme): Argb {
+  return scheme.isDark ? scheme.surface : scheme.primary;
+}
+
+/** Colour drawn on the bar colour: on-surface of a dark scheme, else on-primary. */
+export function brightnessAwareOnColor(scheme: ColorScheme): Argb {
+  return scheme.isDark ? scheme.onSurface : scheme.onPrimary;
+}

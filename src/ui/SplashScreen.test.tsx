@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { Navigator, NavigatorController } from '../platform/navigator';
+import { ScopeProvider } from '../platform/scope';
+import { browserTimers } from '../platform/timers';
+import { defaultSplashConfig, configuredHomeDashboard } from '../config/generated';
+import { RegistryScope, StartupGateScope, UsageEventClientScope } from '../app/scopes';
+import { NavigationListenerRegistry } from '../navigation/registry';
+import { UsageEventClient } from '../telemetry/usage-event-client';
+import { StartupGateController, startupGatePassed } from './startup-gate';
+import { SplashScreen } from './SplashScreen';
+
+class DelayingClient extends UsageEventClient {
+  reply(delayMs: number) {
+    this.addSplashDelay(delayMs);
+  }
+}
+
+let now = 0;
+const clock = { now: () => now };
+async function advance(ms: number) {
+  await act(async () => {
+    now += ms;
+    vi.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+function setUp(gate: StartupGateController, client: UsageEventClient) {
+  const home = configuredHomeDashboard();
+  const registry = new NavigationListenerRegistry({
+    logEvent: () => {},
+    captureException: () => {},
+    typeNameOf: () => 'DashboardActivityConfig',
+    describe: String,
+  });
+  const controller = new NavigatorController({
+    routes: {
+      '/splash': () => <SplashScreen config={defaultSplashConfig()} target={home} authRequired={false} clock={clock} timers={browserTimers} />,
+      [home.route]: () => <p>home</p>,
+    },
+    initialRoute: '/splash',
+  });
+  render(
+    <StrictMode>
+      <ScopeProvider scopeKey={RegistryScope} value={registry}>
+        <ScopeProvider scopeKey={StartupGateScope} value={gate}>
+          <ScopeProvider scopeKey={UsageEventClientScope} value={client}>
+            <Navigator controller={controller} />
+          </ScopeProvider>
+        </ScopeProvider>
+      </ScopeProvider>
+    </StrictMode>,
+  );
+  return { controller, home };
+}
+
+const names = (c: NavigatorController) => c.stack.map((r) => r.name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  now = 1_700_000_000_000;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('starts its delay although the gate had passed before it was shown, and moves home removing itself', async () => {
+    const gate = new StartupGateController();
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(gate.state).toBe(startupGatePassed);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5); // 3000 + 1000
+    const { controller, home } = setUp(gate, new UsageEventClient());
+    await advance(3999);
+    expect(names(controller)).toEqual(['/splash']);
+    await advance(1);
+    await advance(0);
+    expect(names(controller)).toEqual([home.route]);
+  });
+
+  it('takes a delay that the usage service sent before it subscribed, counted from the gate passing', async () => {
+    const client = new DelayingClient();
+    client.reply(1500);
+    const gate = new StartupGateController();
+    vi.spyOn(Math, 'random').mockReturnValue(0.999); // 5000
+    const { controller, home } = setUp(gate, client);
+    await advance(0); // the gate passes and the buffered delay arrives
+    await advance(1499);
+    expect(names(controller)).toEqual(['/splash']);
+    await advance(1);
+    await advance(0);
+    expect(names(controller)).toEqual([home.route]);
+  });
+
+  it('subscribes to the delay stream once under React development re-mounts', async () => {
+    const client = new DelayingClient();
+    const gate = new StartupGateController();
+    const listen = vi.spyOn(client.splashDelays, 'listen');
+    setUp(gate, client);
+    await advance(0);
+    expect(listen).toHaveBeenCalledTimes(1);
+  });
+});
