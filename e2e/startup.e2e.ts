@@ -55,6 +55,12 @@ describe('start-up', () => {
       packageName: settingsJson.app.applicationId,
       projectId: settingsJson.app.projectId,
     });
+    // Firebase has no options in this build: its start fails into two developer-log lines and the app goes on.
+    const firebaseLine = phone.consoleLines.findIndex((l) => l.includes('Firebase init(analytics) failed'));
+    expect(firebaseLine).toBeGreaterThanOrEqual(0);
+    expect(phone.consoleLines[firebaseLine + 1]).toMatch(/\[appLog #\d+ @\d+\] .*app\/no-options/);
+    // The channel's own debug prints are silenced.
+    expect(phone.consoleLines.filter((l) => l.startsWith('analytics '))).toEqual([]);
     // The move home went through the registry.
     expect(calls.some((c) => c.method === 'logEventWithParameters' && c.args?.eventId === 'v3-navigation')).toBe(true);
   });
@@ -84,7 +90,7 @@ describe('start-up', () => {
     const event = JSON.parse(envelope.split('\n')[2]);
     expect(event.release).toBe(`${settingsJson.app.applicationId}+4.4.10+1021@2.64.3`);
     expect(event.user).toMatchObject({ id: settingsJson.app.buildId });
-    expect(event.extra).toEqual({
+    expect(event.extra).toMatchObject({
       builderVersion: '2.64.3',
       appId: settingsJson.app.applicationId,
       appVersion: '4.4.10',

@@ -1,4 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import './theme/fonts';
+import { main } from './app/startup';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div data-testid="app-root" />);
+const container = document.getElementById('root');
+if (container) void main(container);

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { buildAppConfig } from '../config/generated';
+import { setDeviceForTesting } from '../platform/device';
+import { NavigationListenerRegistry } from '../navigation/registry';
+import { ActivePlayerController } from '../navigation/active-player';
+import { registerActivityPageFactories } from '../navigation/page-factories';
+import { StartupGateController } from '../ui/startup-gate';
+import { UsageEventClient } from '../telemetry/usage-event-client';
+import { createPromoController } from '../telemetry/promo';
+import { AppRoot, buildRouteTable, createAppNavigator, type AppServices } from './AppRoot';
+
+function services(): AppServices {
+  const config = buildAppConfig();
+  const registry = new NavigationListenerRegistry({
+    logEvent: () => {},
+    captureException: () => {},
+    typeNameOf: () => 'ActivityConfig',
+    describe: String,
+  });
+  const activePlayer = new ActivePlayerController(async () => {});
+  return {
+    registry,
+    activePlayer,
+    navigator: createAppNavigator(config, registry, activePlayer),
+    usageEventClient: new UsageEventClient(),
+    startupGate: new StartupGateController(),
+    promo: createPromoController(),
+  };
+}
+
+afterEach(() => setDeviceForTesting(undefined));
+
+describe('AppRoot', () => {
+  it('has exactly the four activity routes and the splash, and shows the splash first', () => {
+    const config = buildAppConfig();
+    expect([...buildRouteTable(config, () => null).keys()]).toEqual([
+      '/audioplayer_1615980030_7e0f203245',
+      '/dashboard_1643888152_bc95d5f926',
+      '/dashboard_1615977921_f9daf92e25',
+      '/about',
+      '/splash',
+    ]);
+    expect(services().navigator.stack.map((r) => r.name)).toEqual(['/splash']);
+  });
+
+  it('lays an Arabic device out right to left in its own locale', async () => {
+    setDeviceForTesting({ os: 'android', androidSdkLevel: 34, preferredLocales: ['ar-EG', 'en-US'] });
+    registerActivityPageFactories();
+    render(<AppRoot config={buildAppConfig()} services={services()} />);
+    await act(async () => {});
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar-EG');
+  });
+
+  it('under development re-mounts subscribes the splash once and keeps the splash-delay stream open', async () => {
+    setDeviceForTesting({ os: 'android', androidSdkLevel: 34, preferredLocales: ['en-GB', 'ar-EG'] });
+    registerActivityPageFactories();
+    const app = services();
+    const listen = vi.spyOn(app.usageEventClient.splashDelays, 'listen');
+    render(
+      <StrictMode>
+        <AppRoot config={buildAppConfig()} services={app} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(listen).toHaveBeenCalledTimes(1);
+    expect(app.usageEventClient.splashDelays.isClosed).toBe(false);
+  });
+});

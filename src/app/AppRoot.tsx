@@ -1,0 +1,145 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { CacheProvider } from '@emotion/react';
+import type { AppConfig, ActivityNode } from '../config/model';
+import { Navigator, NavigatorController, connectBrowserBack, type RouteFactory } from '../platform/navigator';
+import { ScopeProvider, useScope } from '../platform/scope';
+import { StateHolder } from '../platform/state';
+import { useFinalUnmount } from '../platform/lifecycle';
+import { getDevice } from '../platform/device';
+import { crashNavigatorObserver } from '../platform/crash';
+import { emotionCacheFor, withDirection } from '../theme';
+import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-observers';
+import type { NavigationListenerRegistry } from '../navigation/registry';
+import type { ActivePlayerController } from '../navigation/active-player';
+import { SplashScreen } from '../ui/SplashScreen';
+import { StartupGate } from '../ui/StartupGate';
+import type { StartupGateController } from '../ui/startup-gate';
+import type { UsageEventClient } from '../telemetry/usage-event-client';
+import type { PromoController } from '../telemetry/promo';
+import {
+  ActivePlayerScope,
+  AppConfigScope,
+  EmptyControllerScope,
+  EmptyControllerState,
+  PromoScope,
+  RegistryScope,
+  StartupGateScope,
+  UsageEventClientScope,
+} from './scopes';
+import { isRightToLeft, localeTag, supportedLocalesForDevice } from './locale';
+
+export const splashRoute = '/splash';
+export const aboutRoute = '/about';
+
+/** The app-wide single instances that start-up made before the first screen. */
+export interface AppServices {
+  readonly registry: NavigationListenerRegistry;
+  readonly activePlayer: ActivePlayerController;
+  readonly usageEventClient: UsageEventClient;
+  readonly startupGate: StartupGateController;
+  readonly navigator: NavigatorController;
+  /** Made with the root scope, before any screen reads it. */
+  readonly promo: PromoController;
+}
+
+export function isHomeNode(config: AppConfig, node: ActivityNode): boolean {
+  return node.config.route === config.homeRoute;
+}
+
+/** The named routes: every activity under its route (a later node replaces an earlier one), then the splash. */
+export function buildRouteTable(config: AppConfig, splash: RouteFactory): Map<string, RouteFactory> {
+  const table = new Map<string, RouteFactory>();
+  for (const node of config.activityNodes) table.set(node.config.route, () => node.pageBuilder(node));
+  table.set(splashRoute, splash);
+  return table;
+}
+
+function SplashRoute() {
+  const config = useScope(AppConfigScope);
+  const home = config.activityNodes.find((node) => isHomeNode(config, node));
+  if (!home) throw new Error('No element');
+  return <SplashScreen config={config.splash} target={home.config} authRequired={false} />;
+}
+
+/**
+ * The app's navigator: the route table, "/splash" first, and the observers in their order. Made once by start-up,
+ * outside React, so development re-renders never push the first route or tell the observers twice.
+ */
+export function createAppNavigator(
+  config: AppConfig,
+  registry: NavigationListenerRegistry,
+  activePlayer: ActivePlayerController,
+): NavigatorController {
+  return new NavigatorController({
+    routes: buildRouteTable(config, () => <SplashRoute />),
+    initialRoute: splashRoute,
+    observers: [
+      new PlayerRouteObserver(activePlayer),
+      crashNavigatorObserver,
+      new ActivityRouteObserver(
+        registry,
+        config.activityNodes.map((node) => node.config),
+      ),
+    ],
+  });
+}
+
+function AppView({ config, controller }: { config: AppConfig; controller: NavigatorController }) {
+  const locales = supportedLocalesForDevice(getDevice().preferredLocales);
+  const locale = locales[0];
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+
+  useEffect(() => connectBrowserBack(controller), [controller]);
+
+  useEffect(() => {
+    document.title = config.displayName;
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = direction;
+  }, [config.displayName, locale, direction]);
+
+  const theme = withDirection(config.baseTheme, direction);
+  return (
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <StartupGate>
+          <Navigator controller={controller} />
+        </StartupGate>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** The root of the app: its dependency scope, theme, locale rule and navigator. */
+export interface AppRootProps {
+  readonly config: AppConfig;
+  /** The app-state record of start-up; nothing reads it here. */
+  readonly state?: unknown;
+  readonly services: AppServices;
+}
+
+export function AppRoot({ config, services }: AppRootProps): ReactNode {
+  const promo = services.promo;
+  // Only when the whole view tree goes: the splash-delay stream closes with it.
+  useFinalUnmount(() => services.usageEventClient.closeSplashDelayStream());
+  const empty = useMemo(() => () => new StateHolder(new EmptyControllerState()), []);
+  return (
+    <ScopeProvider scopeKey={AppConfigScope} value={config}>
+      <ScopeProvider scopeKey={ActivePlayerScope} value={services.activePlayer}>
+        <ScopeProvider scopeKey={EmptyControllerScope} create={empty}>
+          <ScopeProvider scopeKey={PromoScope} value={promo}>
+            <ScopeProvider scopeKey={RegistryScope} value={services.registry}>
+              <ScopeProvider scopeKey={UsageEventClientScope} value={services.usageEventClient}>
+                <ScopeProvider scopeKey={StartupGateScope} value={services.startupGate}>
+                  <AppView config={config} controller={services.navigator} />
+                </ScopeProvider>
+              </ScopeProvider>
+            </ScopeProvider>
+          </ScopeProvider>
+        </ScopeProvider>
+      </ScopeProvider>
+    </ScopeProvider>
+  );
+}
