@@ -1,0 +1,227 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import settingsJson from '../settings/settings.json';
+import { homeDashboardRoute, openPhone, waitForHome, waitForTopRoute, type Phone } from './support';
+
+const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
+const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
+const artifacts = 'e2e/artifacts';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+function layer(page: Page, route: string): Locator {
+  return page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
+}
+
+async function shoot(page: Page, name: string) {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: `${artifacts}/screens-${name}.png` });
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error('not laid out');
+  return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
+}
+
+/** A finger dragged horizontally across the screen, as a user opens a drawer from the screen's edge. */
+async function swipe(phone: Phone, fromX: number, toX: number, y: number) {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
+    });
+    await phone.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function scrollDashboard(page: Page, route: string, offset: number) {
+  await layer(page, route)
+    .locator('[data-dashboard-scroll]')
+    .evaluate((el, y) => {
+      el.scrollTop = y;
+    }, offset);
+  await page.waitForTimeout(100);
+}
+
+async function headerExtent(page: Page): Promise<number> {
+  return Number(
+    await layer(page, subDashboardRoute).locator('[data-header-box]').getAttribute('data-extent'),
+  );
+}
+
+async function openSecondDashboard(page: Page) {
+  await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().click();
+  await waitForTopRoute(page, subDashboardRoute);
+  await page.waitForTimeout(300);
+}
+
+describe('content screens in a phone', () => {
+  it('home dashboard, second dashboard with its collapsing header, About, and back with the state kept', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await page.waitForTimeout(400);
+    await shoot(page, 'home');
+
+    // Home: buttons A and B in a 3-column grid of square cells; B, 4 columns wide, spans the whole width.
+    const home = layer(page, homeDashboardRoute);
+    const tiles = home.locator('[data-tile]');
+    expect(await tiles.count()).toBe(2);
+    const a = await box(tiles.nth(0));
+    const b = await box(tiles.nth(1));
+    const cell = 412 / 3;
+    expect(a).toEqual({ x: 0, y: 0, width: 412, height: Math.round(4 * cell) });
+    expect(b).toEqual({ x: 0, y: Math.round(4 * cell), width: 412, height: Math.round(cell) });
+    // No header, no menu on the home dashboard.
+    expect(await home.locator('[data-dashboard-header]').count()).toBe(0);
+    expect(await home.getByRole('button', { name: 'Search', exact: true }).count()).toBe(0);
+
+    // A opens the second dashboard: header image, the native-ad card strip and button C.
+    await openSecondDashboard(page);
+    await shoot(page, 'second-dashboard');
+    const sub = layer(page, subDashboardRoute);
+    expect(
+      await sub.locator('[data-header-image]').evaluate((el) => getComputedStyle(el).backgroundImage),
+    ).toContain('file_1623865492756.jpg');
+    expect(await headerExtent(page)).toBe(400);
+    const card = await box(sub.locator('[data-tile="NativeAdCard"]'));
+    expect(card).toEqual({ x: 0, y: 400, width: 412, height: 103 });
+    expect(await sub.locator(`[data-dashboard-button="${audioPlayerRoute}"]`).count()).toBe(1);
+    const header = sub.locator('[data-dashboard-header]');
+    await expect(header.getByRole('button', { name: 'Search', exact: true }).isVisible()).resolves.toBe(true);
+    await expect(header.getByRole('button', { name: 'About', exact: true }).isVisible()).resolves.toBe(true);
+    // The page below is covered: hidden, not shown through the translucent page.
+    expect(await home.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+
+    // Scrolling collapses the header to the bar, then carries the bar away.
+    await scrollDashboard(page, subDashboardRoute, 344);
+    expect(await headerExtent(page)).toBe(56);
+    expect((await box(sub.locator('[data-header-box]'))).y).toBe(0);
+    await scrollDashboard(page, subDashboardRoute, 372);
+    await shoot(page, 'second-dashboard-scrolled');
+    expect((await box(sub.locator('[data-header-box]'))).y).toBe(-28);
+    await scrollDashboard(page, subDashboardRoute, 120);
+    expect(await headerExtent(page)).toBe(280);
+
+    // About: the version line and the developer page button, which asks the browser to open the page.
+    await header.getByRole('button', { name: 'About', exact: true }).click();
+    await waitForTopRoute(page, '/about');
+    await page.waitForTimeout(300);
+    await shoot(page, 'about');
+    const about = layer(page, '/about');
+    // The dashboard below is hidden as a whole: nothing of it shows through the translucent About page.
+    expect(await sub.locator('[data-tile]').first().isVisible()).toBe(false);
+    expect(await sub.locator('[data-dashboard-header]').isVisible()).toBe(false);
+    await expect(about.getByText('VERSION 2.64.3 / 4.4.10').isVisible()).resolves.toBe(true);
+    await expect(about.getByText(settingsJson.developer.name).isVisible()).resolves.toBe(true);
+    const popup = phone.context.waitForEvent('page');
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const opened = await popup;
+    await opened.waitForLoadState('domcontentloaded').catch(() => {});
+    expect(phone.outsideRequests.map((r) => r.url())).toContain(settingsJson.developer.pageUrl);
+    await opened.close();
+
+    // Back returns to the second dashboard as it was left.
+    await about.locator('[data-toolbar]').getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForTopRoute(page, subDashboardRoute);
+    expect(await sub.locator('[data-dashboard-scroll]').evaluate((el) => el.scrollTop)).toBe(120);
+    expect(await headerExtent(page)).toBe(280);
+    expect(await sub.locator('[data-tile]').count()).toBe(2);
+  });
+
+  it('the search action shrinks the header to the bar under the open search bar', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openSecondDashboard(page);
+    const sub = layer(page, subDashboardRoute);
+    await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).click();
+    await page.waitForTimeout(600);
+    await shoot(page, 'second-dashboard-search');
+    expect(await headerExtent(page)).toBe(56);
+    // The system back closes the bar first; the header grows back and the page stays.
+    await page.goBack();
+    await page.waitForTimeout(600);
+    expect(await headerExtent(page)).toBe(400);
+    await waitForTopRoute(page, subDashboardRoute);
+  });
+
+  it('the drawer opens with an edge swipe on the home dashboard and lists three entries, dividers and About', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await page.waitForTimeout(300);
+    await swipe(phone, 2, 280, 450);
+    await page.waitForTimeout(500);
+    await shoot(page, 'drawer');
+    const drawer = layer(page, homeDashboardRoute).getByRole('navigation', { name: 'Navigation drawer' });
+    await expect(drawer.isVisible()).resolves.toBe(true);
+    expect((await box(drawer)).x).toBe(0);
+    expect(
+      await drawer
+        .locator('[data-drawer-entry]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-drawer-entry'))),
+    ).toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
+    expect(await drawer.locator('[role="separator"]').count()).toBe(2);
+    await expect(drawer.getByText('Header Title').isVisible()).resolves.toBe(true);
+    await expect(drawer.getByText('About').isVisible()).resolves.toBe(true);
+
+    // An entry closes the drawer and opens its page; the home page stays below it.
+    await drawer.locator(`[data-drawer-entry="${subDashboardRoute}"]`).click();
+    await waitForTopRoute(page, subDashboardRoute);
+    expect(
+      await page
+        .locator('[data-navigator] > [data-route-id]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
+    ).toEqual([homeDashboardRoute, subDashboardRoute]);
+  });
+
+  it('an Arabic device gets the mirrored layout', async () => {
+    phone = await openPhone({ locale: 'ar-EG' });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page.waitForTimeout(300);
+
+    // The drawer comes in from the right edge.
+    await swipe(phone, 410, 130, 450);
+    await page.waitForTimeout(500);
+    await shoot(page, 'drawer-rtl');
+    const drawer = layer(page, homeDashboardRoute).getByRole('navigation', { name: 'Navigation drawer' });
+    const drawerBox = await box(drawer);
+    expect(drawerBox.x + drawerBox.width).toBe(412);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+
+    // The header's actions stand at the left; the back arrow of About points right.
+    await openSecondDashboard(page);
+    await shoot(page, 'second-dashboard-rtl');
+    const header = layer(page, subDashboardRoute).locator('[data-dashboard-header]');
+    const search = await box(header.getByRole('button', { name: 'Search', exact: true }));
+    const aboutIcon = await box(header.getByRole('button', { name: 'About', exact: true }));
+    expect(aboutIcon.x).toBeLessThan(search.x);
+    expect(search.x).toBeLessThan(206);
+    await header.getByRole('button', { name: 'About', exact: true }).click();
+    await waitForTopRoute(page, '/about');
+    await page.waitForTimeout(300);
+    await shoot(page, 'about-rtl');
+    const back = await box(
+      layer(page, '/about').locator('[data-toolbar]').getByRole('button', { name: 'Back', exact: true }),
+    );
+    expect(back.x).toBeGreaterThan(206);
+  });
+});

@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import type { Theme } from '@mui/material/styles';
+import { AppConfigScope } from '../../app/scopes';
+import type { DashboardActivityConfig } from '../../config/activities';
+import { SearchType } from '../../config/enums';
+import type { AppBarMenuEntry } from '../../config/menu';
+import type { DashboardItem } from '../../config/items';
+import { PageFrame } from '../../navigation/ActivityScaffold';
+import { barColoursOf, elevationOverrideFor } from '../../navigation/app-bar/elevation';
+import { AboutMenuEntry, SearchMenuEntry } from '../../navigation/app-bar/menu-entries';
+import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
+import { useTopInset } from '../../navigation/app-bar/safe-area';
+import { ScopeProvider, useScope } from '../../platform/scope';
+import { useHolderState } from '../../platform/state';
+import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
+import { SearchLayout } from '../search/SearchLayout';
+import { SearchScope, useSearchQuery } from '../search/SearchScope';
+import { DashboardGridTiles, GridHeightSizer, useDashboardGridState } from './grid/DashboardGrid';
+import { DashboardHeaderBar } from './header/DashboardHeader';
+import { animatedHeaderHeight, HeaderAnimationController } from './header/header-animation';
+import { DashboardItemView } from './items/DashboardItemView';
+
+/** A new search bar for a page, hidden at first. */
+export function createSearchBarController(): SearchBarController {
+  return new SearchBarController();
+}
+
+/**
+ * A dashboard: its own frame (theme, background, drawer, banner strip; no promo layer) around the grid of its
+ * items, with the collapsing header and search when the activity has an app bar.
+ */
+export function DashboardPage({ config }: { readonly config: DashboardActivityConfig }) {
+  const appConfig = useScope(AppConfigScope);
+  const theme = config.theme ?? appConfig.baseTheme;
+  // The page's two search holders live exactly as long as the page.
+  const searchBar = useOwnedHolder(createSearchBarController);
+  return (
+    <PageFrame config={config} theme={theme} label="Dashboard page">
+      <ScopeProvider scopeKey={SearchBarControllerScope} value={searchBar}>
+        <SearchScope config={config}>
+          <DashboardBody config={config} theme={theme} />
+        </SearchScope>
+      </ScopeProvider>
+    </PageFrame>
+  );
+}
+
+/** The entries of a dashboard header: "Search" when it can be searched, its own entries, and always "About". */
+export function dashboardMenuEntries(config: DashboardActivityConfig): readonly AppBarMenuEntry[] {
+  const entries: AppBarMenuEntry[] = [];
+  if (config.searchType !== SearchType.none) entries.push(SearchMenuEntry);
+  entries.push(...config.menuItems);
+  entries.push(AboutMenuEntry);
+  return entries;
+}
+
+// The grid's state lives as long as its list: the resolved list is cached in the config, so rebuilds keep the
+// grid (and a removed card stays removed), while a different list starts a new grid.
+const listIds = new WeakMap<readonly DashboardItem[], number>();
+let nextListId = 1;
+function keyOfList(items: readonly DashboardItem[]): string {
+  let id = listIds.get(items);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(items, id);
+  }
+  return `items-${id}`;
+}
+
+export function DashboardBody({
+  config,
+  theme,
+}: {
+  readonly config: DashboardActivityConfig;
+  readonly theme: Theme;
+}) {
+  const appConfig = useScope(AppConfigScope);
+  const items = config.resolveItems(appConfig.activityNodes);
+  if (!config.showAppBar) {
+    // No header, menu or search bar, whatever the search type says.
+    return (
+      <div
+        data-dashboard-scroll="dashboard"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        <PlainGrid key={keyOfList(items)} items={items} columnCount={config.columnCount} />
+      </div>
+    );
+  }
+  return <HeaderedBody key={keyOfList(items)} config={config} theme={theme} items={items} />;
+}
+
+function PlainGrid({
+  items,
+  columnCount,
+}: {
+  readonly items: readonly DashboardItem[];
+  readonly columnCount: number;
+}) {
+  const grid = useDashboardGridState(items, columnCount);
+  return <DashboardGridTiles grid={grid} renderItem={(item) => <DashboardItemView item={item} />} />;
+}
+
+interface HeaderedBodyProps {
+  readonly config: DashboardActivityConfig;
+  readonly theme: Theme;
+  readonly items: readonly DashboardItem[];
+}
+
+function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
+  const searchBar = useScope(SearchBarControllerScope);
+  const searchBarState = useHolderState(searchBar);
+  const onQuery = useSearchQuery();
+  const animation = useOwnedHolder(() => new HeaderAnimationController());
+  const value = useHolderState(animation);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const { inset, probe } = useTopInset();
+  const grid = useDashboardGridState(items, config.columnCount);
+
+  // The header shrinks to its toolbar while the search bar is open and grows back when it closes.
+  useEffect(() => {
+    if (searchBarState.shown) animation.forward();
+    else animation.reverse();
+  }, [searchBarState, animation]);
+
+  return (
+    <div
+      data-dashboard-scroll="dashboard"
+      onScroll={(event) => setScrollOffset(event.currentTarget.scrollTop)}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      {probe}
+      <DashboardHeaderBar
+        showLeading={config.showsLeadingButton}
+        expandedHeight={animatedHeaderHeight(config.headerHeight, value)}
+        elevationOverride={elevationOverrideFor(barColoursOf(theme))}
+        forcedElevation={scrollOffset > 0}
+        menuEntries={dashboardMenuEntries(config)}
+        title={config.showTitle ? config.title : null}
+        headerImage={config.headerImage}
+        onSearchSubmitted={onQuery}
+        statusBar={inset}
+        scrollOffset={scrollOffset}
+      />
+      {/* The body under the header: at least a screen high, and as high as the grid. */}
+      <div data-dashboard-body="" style={{ position: 'relative', minHeight: '100%' }}>
+        <GridHeightSizer layout={grid.layout} />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <SearchLayout config={config}>
+            <DashboardGridTiles grid={grid} renderItem={(item) => <DashboardItemView item={item} />} />
+          </SearchLayout>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+/**
+ * The app's content screens for component tests: a navigator with the build's four activity routes (the audio
+ * player stands in as a plain page), the build's configuration, and a registry whose listener records what it is
+ * asked, with the page state at that moment.
+ */
+import { act, render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { vi } from 'vitest';
+import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
+import type { AboutActivityConfig, DashboardActivityConfig } from '../../config/activities';
+import type { AppConfig } from '../../config/appConfig';
+import { buildAppConfig } from '../../config/generated';
+import { NavigationListenerRegistry, type NavigationTarget } from '../../navigation/registry';
+import { Navigator, NavigatorController, type RouteFactory } from '../../platform/navigator';
+import { ScopeProvider } from '../../platform/scope';
+import { AboutPage } from '../about/AboutPage';
+import { DashboardPage } from './DashboardPage';
+
+export interface AskedNavigation {
+  readonly route: string;
+  /** Whether a drawer was open on screen when the listener was asked. */
+  readonly drawerOpen: boolean;
+}
+
+/** Whether a page's drawer is open by its own state. */
+export function isDrawerOpen(): boolean {
+  return document.querySelector('[data-drawer-anchor][data-open="true"]') !== null;
+}
+
+export function renderScreens(options: { config?: AppConfig; initialRoute?: string } = {}) {
+  const config = options.config ?? buildAppConfig();
+  const logEvent = vi.fn();
+  const registry = new NavigationListenerRegistry({
+    logEvent,
+    captureException: vi.fn(),
+    typeNameOf: () => 'ActivityConfig',
+    describe: (target) => target.route,
+  });
+  const asked: AskedNavigation[] = [];
+  registry.addListener({
+    onBeforeNavigate: async (target: NavigationTarget) => {
+      asked.push({ route: target.route, drawerOpen: isDrawerOpen() });
+      return false;
+    },
+    onNavigated: () => {},
+  });
+  const routes = new Map<string, RouteFactory>();
+  for (const node of config.activityNodes) {
+    const activity = node.config;
+    if (activity.typeId === 'dashboard_activity') {
+      routes.set(activity.route, () => <DashboardPage config={activity as DashboardActivityConfig} />);
+    } else if (activity.typeId === 'about_activity') {
+      routes.set(activity.route, () => <AboutPage config={activity as AboutActivityConfig} />);
+    } else {
+      routes.set(activity.route, () => <p>Audio player page</p>);
+    }
+  }
+  const navigator = new NavigatorController({
+    routes,
+    initialRoute: options.initialRoute ?? config.homeRoute,
+  });
+  const view = render(
+    <ScopeProvider scopeKey={AppConfigScope} value={config}>
+      <ScopeProvider scopeKey={RegistryScope} value={registry}>
+        <ScopeProvider scopeKey={EcommerceStoreScope} value={undefined}>
+          <ThemeProvider theme={config.baseTheme}>
+            <Navigator controller={navigator} />
+          </ThemeProvider>
+        </ScopeProvider>
+      </ScopeProvider>
+    </ScopeProvider>,
+  );
+  const push = (route: string) => act(() => void navigator.pushNamed(route));
+  return { ...view, config, navigator, registry, asked, logEvent, push };
+}
+
+/** The layer of the route on top. */
+export function topLayer(navigator: NavigatorController): HTMLElement {
+  const layer = document.querySelector<HTMLElement>(`[data-route-id="${navigator.current.id}"]`);
+  if (layer === null) throw new Error('no layer for the top route');
+  return layer;
+}

@@ -1,0 +1,108 @@
+import { useMemo, useRef } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { errorPageAsset } from '../../config/assets';
+import type { NavigatorController } from '../../platform/navigator';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { useHolderState } from '../../platform/state';
+import { WebView, type WebViewController } from '../../platform/webview/WebView';
+import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
+import { standardEasing } from '../dashboard/header/standard-easing';
+import { WebPageController, type WebViewJsHandler } from './web-page-controller';
+
+/** The name under which a page closes its dialog. */
+export const closeWebViewHandlerName = 'closeWebView';
+
+/** Shows a web page over the current page; the promo banner and icon open their links this way. */
+export function showWebPageDialog(navigator: NavigatorController, url: string): Promise<unknown> {
+  return navigator.push({ kind: 'dialog', builder: () => <WebPageDialog url={url} /> });
+}
+
+const dialogRadius = 14;
+
+/** A web page in a dialog, with a progress indicator while it loads and the app's error page when it fails. */
+export function WebPageDialog({ url }: { readonly url: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const controller = useOwnedHolder(() => new WebPageController());
+  const handlers = useMemo<readonly WebViewJsHandler[]>(
+    () => [
+      {
+        name: closeWebViewHandlerName,
+        // Closes this dialog's own route, once: a second call, or one after the dialog went, changes nothing.
+        callback: () => {
+          navigator.popRoute(route);
+        },
+      },
+    ],
+    [navigator, route],
+  );
+  return (
+    <div data-web-page-dialog="" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-dialog-barrier=""
+        onClick={() => navigator.popRoute(route)}
+        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        style={{
+          position: 'absolute',
+          inset: '65px 25px',
+          borderRadius: dialogRadius,
+          overflow: 'hidden',
+          boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+          transition: `inset 100ms ${standardEasing}`,
+        }}
+      >
+        <WebPageView url={url} handlers={handlers} controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+interface WebPageViewProps {
+  readonly url: string;
+  readonly handlers: readonly WebViewJsHandler[];
+  readonly controller: WebPageController;
+}
+
+function WebPageView({ url, handlers, controller }: WebPageViewProps) {
+  const state = useHolderState(controller);
+  // The error page is shown at most once: if it fails too, it must not try to load itself again and again.
+  const errorPageShown = useRef(false);
+  const onLoadError = (webView: WebViewController) => {
+    if (!errorPageShown.current) {
+      errorPageShown.current = true;
+      webView.loadFile(errorPageAsset);
+    }
+    controller.markLoaded();
+  };
+  return (
+    <div
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}
+    >
+      <WebView
+        initialUrl={url}
+        onWebViewCreated={(webView) => controller.attachWebView(webView, handlers)}
+        onProgress={(progress) => controller.onProgress(progress)}
+        onLoadFinished={() => controller.markLoaded()}
+        onLoadError={onLoadError}
+      />
+      {state.loading ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress role="progressbar" aria-label="Loading" size={40} thickness={4.4} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

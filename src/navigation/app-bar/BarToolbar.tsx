@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { useTheme } from '@mui/material/styles';
+import type { AppBarMenuEntry } from '../../config/menu';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { argbToCss } from '../../theme/color';
+import { textStyleToCss } from '../../theme/styles';
+import { usePageDrawer } from '../drawer/page-drawer';
+import { AppBarActions } from './AppBarActions';
+
+export const toolbarHeight = 56;
+
+/**
+ * The leading button that the bar implies: the drawer button on a page with a drawer, else the back button when
+ * there is a page to go back to, else nothing.
+ */
+export function LeadingButton() {
+  const drawer = usePageDrawer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const rtl = useTheme().direction === 'rtl';
+  if (drawer !== undefined) {
+    return (
+      <IconButton edge="start" aria-label="Open navigation menu" onClick={drawer.open}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  const canGoBack = navigator.stack.indexOf(route) > 0;
+  if (!canGoBack) return null;
+  return (
+    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()}>
+      <ArrowBack style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+    </IconButton>
+  );
+}
+
+export interface BarToolbarProps {
+  readonly showLeading: boolean;
+  readonly title: ReactNode;
+  readonly entries: readonly AppBarMenuEntry[];
+  readonly opacity?: number;
+}
+
+/** One toolbar row of 56: leading button, title, actions, in the bar's icon and title styles. */
+export function BarToolbar({ showLeading, title, entries, opacity }: BarToolbarProps) {
+  const bar = useTheme().app.appBar;
+  return (
+    <div
+      data-toolbar=""
+      style={{
+        position: 'relative',
+        height: toolbarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        paddingInline: 4,
+        color: argbToCss(bar.iconTheme.color),
+        opacity,
+      }}
+    >
+      {showLeading ? <LeadingButton /> : null}
+      <div
+        data-bar-title=""
+        style={{
+          ...textStyleToCss(bar.titleStyle),
+          flex: 1,
+          minWidth: 0,
+          paddingInline: 12,
+          // Titles may be made of soft hyphens and blanks, which must not break into a visible hyphen.
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </div>
+      <AppBarActions entries={entries} />
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DashboardNode } from '../../config/nodes';
+import {
+  buildAppConfig,
+  configuredAudioPlayerActivity,
+  configuredHomeDashboard,
+  configuredSubDashboard,
+} from '../../config/generated';
+import { isDrawerOpen, renderScreens } from '../../activities/dashboard/screens-test-harness';
+
+/** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */
+function configWithDrawerButton() {
+  const app = buildAppConfig();
+  const home = configuredHomeDashboard().copyWith({ showAppBar: true });
+  const nodes = app.activityNodes.map((node) =>
+    node.config.route === home.route ? new DashboardNode(home, node.items) : node,
+  );
+  return app.copyWith({ activityNodes: nodes });
+}
+
+async function openDrawer() {
+  fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  await act(async () => {});
+  expect(isDrawerOpen()).toBe(true);
+  return screen.getByRole('navigation', { name: 'Navigation drawer' });
+}
+
+describe('NavigationDrawer', () => {
+  it('lists the header, the three entries with dividers between them, a line and About', async () => {
+    renderScreens({ config: configWithDrawerButton() });
+    const drawer = await openDrawer();
+    expect(within(drawer).getByText('Header Title')).toBeInTheDocument();
+    const rows = [
+      ...drawer.querySelectorAll('[data-drawer-entry], [role="separator"], hr, [data-drawer-about]'),
+    ];
+    const kindOf = (row: Element) =>
+      row.getAttribute('data-drawer-entry') ??
+      (row.hasAttribute('data-drawer-about') ? 'about' : row.tagName === 'HR' ? 'line' : 'divider');
+    expect(rows.map(kindOf)).toEqual([
+      configuredHomeDashboard().route,
+      'divider',
+      configuredSubDashboard().route,
+      'divider',
+      configuredAudioPlayerActivity().route,
+      'line',
+      'about',
+    ]);
+    expect(rows[6]).toHaveTextContent('About');
+  });
+
+  it('an entry closes the drawer before any navigation listener is asked, then opens its activity', async () => {
+    const { navigator, asked, logEvent } = renderScreens({ config: configWithDrawerButton() });
+    const drawer = await openDrawer();
+    const sub = configuredSubDashboard().route;
+    fireEvent.click(drawer.querySelector(`[data-drawer-entry="${sub}"]`) as Element);
+    await act(async () => {});
+    expect(asked).toEqual([{ route: sub, drawerOpen: false }]);
+    expect(navigator.current.name).toBe(sub);
+    expect(logEvent).toHaveBeenCalledWith('v3-navigation', expect.anything());
+    // Closing the drawer was not a pop: the home page is still below the new one.
+    expect(navigator.stack.map((r) => r.name)).toEqual([configuredHomeDashboard().route, sub]);
+  });
+
+  it("the shown activity's own entry opens it again as a new page", async () => {
+    const { navigator } = renderScreens({ config: configWithDrawerButton() });
+    const drawer = await openDrawer();
+    const home = configuredHomeDashboard().route;
+    fireEvent.click(drawer.querySelector(`[data-drawer-entry="${home}"]`) as Element);
+    await act(async () => {});
+    expect(navigator.stack.map((r) => r.name)).toEqual([home, home]);
+  });
+
+  it('About closes the drawer and opens "/about" without asking a listener or logging', async () => {
+    const { navigator, asked, logEvent } = renderScreens({ config: configWithDrawerButton() });
+    const drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByText('About'));
+    await act(async () => {});
+    expect(isDrawerOpen()).toBe(false);
+    expect(navigator.current.name).toBe('/about');
+    expect(navigator.stack).toHaveLength(2);
+    expect(asked).toEqual([]);
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('the back button closes an open drawer and stays on the page', async () => {
+    const { navigator } = renderScreens({ config: configWithDrawerButton() });
+    await openDrawer();
+    act(() => void navigator.maybePop());
+    expect(isDrawerOpen()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
