@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import settingsJson from '../settings/settings.json';
+import { openPhone, topRouteName, waitForHome, waitForTopRoute, type Phone } from './support';
+
+const homeRoute = '/dashboard_1643888152_bc95d5f926';
+const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
+const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
+const firstKeyword = 'عيله تايهه';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+/** The page on top of the navigator's stack. */
+function topPage(page: Page): Locator {
+  return page.locator('[data-navigator] > [data-route-id]').last();
+}
+
+async function openSubDashboard(page: Page): Promise<void> {
+  await waitForHome(page);
+  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
+  await waitForTopRoute(page, subDashboardRoute);
+}
+
+function searchField(page: Page): Locator {
+  return topPage(page).getByRole('textbox', { name: 'Search' });
+}
+
+function playerHit(page: Page): Locator {
+  return topPage(page).locator(`[data-search-result="${audioPlayerRoute}"]`);
+}
+
+async function barState(page: Page): Promise<string | null> {
+  return topPage(page).locator('[data-search-bar]').getAttribute('data-search-bar');
+}
+
+async function submit(page: Page, query: string): Promise<void> {
+  await searchField(page).fill(query);
+  await searchField(page).press('Enter');
+}
+
+describe('search on the second dashboard', () => {
+  it('finds the audio player by a keyword, a track title and an Arabic keyword, and opens it', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(phone.baseUrl);
+    await openSubDashboard(page);
+
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    expect(await barState(page)).toBe('shown');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
+
+    const lastTrack = settingsJson.music.tracks.at(-1)!;
+    for (const query of ['audio', lastTrack.title, firstKeyword]) {
+      await submit(page, query);
+      await playerHit(page).waitFor({ state: 'visible' });
+      expect(await playerHit(page).count()).toBe(1);
+    }
+
+    // Two letters and a blank are not searched: the hits of the last query stay.
+    await searchField(page).fill('xy ');
+    await page.waitForTimeout(400);
+    expect(await playerHit(page).isVisible()).toBe(true);
+    expect(await topPage(page).getByText('No matches found').count()).toBe(0);
+
+    await playerHit(page).tap();
+    await waitForTopRoute(page, audioPlayerRoute);
+
+    // Back to the dashboard: its bar and results are as they were.
+    await page.goBack();
+    await waitForTopRoute(page, subDashboardRoute);
+    expect(await barState(page)).toBe('shown');
+    expect(await playerHit(page).isVisible()).toBe(true);
+
+    // The next back closes the bar and resets the search, staying on the page.
+    await page.goBack();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-navigator] > [data-route-id]:last-child [data-search-bar="hidden"]') !==
+        null,
+    );
+    expect(await topRouteName(page)).toBe(subDashboardRoute);
+    expect(await searchField(page).inputValue()).toBe('');
+    await topPage(page).locator('[data-search-layout="content"]').waitFor({ state: 'attached' });
+
+    // Only then does back leave the page.
+    await page.goBack();
+    await waitForTopRoute(page, homeRoute);
+    expect(pageErrors).toEqual([]);
+  });
+});

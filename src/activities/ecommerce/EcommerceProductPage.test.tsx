@@ -1,0 +1,111 @@
+import { StrictMode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import { createEmotionCache } from '../../theme/rtl';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Navigator, NavigatorController } from '../../platform/navigator';
+import { ScopeProvider } from '../../platform/scope';
+import { languageRepositoryUnsupportedMessage } from './ecommerce-model';
+import { availableLanguagesProvider, createEcommerceContainer } from './ecommerce-providers';
+import { EcommerceContainerScope } from './ecommerce-scope';
+import { EcommerceProductPage } from './EcommerceProductPage';
+import { FixtureStoreApi, FixtureStoreConfig, settle } from './fixture-store';
+import { productActivityConfig } from './product-config';
+import { StoreSelectorButton } from './StoreSelector';
+
+function renderWithStore(api: FixtureStoreApi, content: React.ReactNode) {
+  const container = createEcommerceContainer(new FixtureStoreConfig(api));
+  const navigator = new NavigatorController({ routes: { '/': () => content }, initialRoute: '/' });
+  // Development mode mounts every view twice; the page must come through that with its state.
+  render(
+    <StrictMode>
+      <CacheProvider value={createEmotionCache('ltr')}>
+        <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
+          <Navigator controller={navigator} />
+        </ScopeProvider>
+      </CacheProvider>
+    </StrictMode>,
+  );
+  return { container, navigator };
+}
+
+describe('EcommerceProductPage', () => {
+  const config = productActivityConfig({ title: 'Product p1', productId: 'p1' });
+
+  it('shows a retry box when the product fails, and the spinner again while it reloads', async () => {
+    const user = userEvent.setup();
+    const api = new FixtureStoreApi();
+    api.failing.set('productById', new Error('Product service down'));
+    renderWithStore(api, <EcommerceProductPage productId="p1" config={config} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading product' })).toBeInTheDocument();
+
+    const dialog = await screen.findByRole('alertdialog', { name: 'Product service down' });
+    api.failing.clear();
+    const release = api.hold('productById');
+    await user.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading product' })).toBeInTheDocument();
+    release();
+    expect(await screen.findByRole('heading', { name: 'Product p1' })).toBeInTheDocument();
+  });
+
+  it('adds the price of a chosen option to the product price', async () => {
+    const user = userEvent.setup();
+    renderWithStore(new FixtureStoreApi(), <EcommerceProductPage productId="p1" config={config} />);
+    await screen.findByRole('heading', { name: 'Product p1' });
+    const price = () => document.querySelector('[data-product-price]')!.textContent;
+    expect(price()).toBe('10.00 EUR');
+
+    await user.click(screen.getByRole('combobox', { name: 'Size' }));
+    await user.click(screen.getByRole('option', { name: 'Large' }));
+    expect(price()).toBe('12.50 EUR');
+  });
+});
+
+describe('StoreSelectorButton', () => {
+  it('shows the marks and opens the store settings with the language list failing and the currencies loaded', async () => {
+    const user = userEvent.setup();
+    const api = new FixtureStoreApi();
+    const { container, navigator } = renderWithStore(api, <StoreSelectorButton />);
+    await act(settle);
+    expect(screen.getByText('€')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Store settings' }));
+    const popup = screen.getByRole('dialog', { name: 'Store settings' });
+    expect(within(popup).getByText('Language:')).toBeInTheDocument();
+    expect(within(popup).getByRole('button', { name: 'Try load again' })).toBeInTheDocument();
+    expect(within(popup).getByRole('combobox', { name: 'Currency' })).toHaveTextContent('Euro');
+
+    // Trying the languages again loads them again, and they fail again: the language repository is unsupported.
+    await user.click(within(popup).getByRole('button', { name: 'Try load again' }));
+    await act(settle);
+    expect((container.read(availableLanguagesProvider).error as Error).message).toBe(
+      languageRepositoryUnsupportedMessage,
+    );
+    expect(within(popup).getByRole('button', { name: 'Try load again' })).toBeInTheDocument();
+
+    await user.click(within(popup).getByRole('button', { name: 'Close store settings' }));
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('shows a spinner while a list loads again after "Try load again"', async () => {
+    const user = userEvent.setup();
+    const api = new FixtureStoreApi();
+    api.failing.set('availableCurrencies', new Error('offline'));
+    renderWithStore(api, <StoreSelectorButton />);
+    await act(settle);
+    await user.click(screen.getByRole('button', { name: 'Store settings' }));
+    const popup = screen.getByRole('dialog', { name: 'Store settings' });
+    const retries = within(popup).getAllByRole('button', { name: 'Try load again' });
+    expect(retries).toHaveLength(2);
+
+    api.failing.clear();
+    const release = api.hold('availableCurrencies');
+    await user.click(retries[1]);
+    expect(within(popup).getByRole('progressbar', { name: 'Loading list' })).toBeInTheDocument();
+    expect(within(popup).getAllByRole('button', { name: 'Try load again' })).toHaveLength(1);
+    release();
+    await act(settle);
+    expect(within(popup).getByRole('combobox', { name: 'Currency' })).toBeInTheDocument();
+  });
+});

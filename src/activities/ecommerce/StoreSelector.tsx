@@ -1,0 +1,348 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
+import LanguageIcon from '@mui/icons-material/Language';
+import { useNavigator, type NavigatorController, type Route } from '../../platform/navigator';
+import { ScopeProvider } from '../../platform/scope';
+import { searchBarColors } from '../search/SearchBarContainer';
+import { calloutClip, pathData } from './callout-clip';
+import type { Currency, Language, StoreEntry } from './ecommerce-model';
+import {
+  availableCurrenciesProvider,
+  availableLanguagesProvider,
+  currentCurrencyProvider,
+  currentLanguageProvider,
+  selectedCurrencyProvider,
+  selectedLanguageProvider,
+  storeEntriesProvider,
+} from './ecommerce-providers';
+import { EcommerceContainerScope, useEcommerceContainer, useEntry } from './ecommerce-scope';
+import {
+  asyncValueOrNull,
+  asyncValueOrThrow,
+  type AsyncValue,
+  type Entry,
+  type EntryContainer,
+} from './provider-container';
+
+export const summaryWidth = 60;
+export const summaryHeight = 40;
+
+function useMarkColor(active: boolean): string {
+  const colors = searchBarColors(useTheme());
+  return active ? colors.field : colors.icon;
+}
+
+function SmallSpinner({ color }: { color: string }) {
+  return (
+    <Box sx={{ width: 16, height: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={16} thickness={4.4} sx={{ color }} aria-label="Loading" />
+    </Box>
+  );
+}
+
+export function LanguageIndicator({ active }: { active: boolean }) {
+  const color = useMarkColor(active);
+  const current = useEntry(currentLanguageProvider);
+  if (current.isLoading) return <SmallSpinner color={color} />;
+  return <LanguageMark failed={current.hasError} color={color} />;
+}
+
+function LanguageMark({ failed, color }: { failed: boolean; color: string }) {
+  if (failed) return <LanguageGlyph color={color} />;
+  return (
+    <WatchingSelection entry={selectedLanguageProvider}>
+      <LanguageGlyph color={color} />
+    </WatchingSelection>
+  );
+}
+
+function LanguageGlyph({ color }: { color: string }) {
+  return <LanguageIcon data-code-point="e366" sx={{ fontSize: 18, color }} />;
+}
+
+/** Re-renders its children when the watched selection changes. */
+function WatchingSelection<T>({ entry, children }: { entry: Entry<T>; children: ReactNode }) {
+  useEntry(entry);
+  return <>{children}</>;
+}
+
+export function CurrencyIndicator({ active }: { active: boolean }) {
+  const color = useMarkColor(active);
+  const current = useEntry(currentCurrencyProvider);
+  if (current.isLoading) return <SmallSpinner color={color} />;
+  return <CurrencyMark current={asyncValueOrNull(current)} color={color} />;
+}
+
+function CurrencyMark({ current, color }: { current: Currency | undefined; color: string }) {
+  useEntry(selectedCurrencyProvider);
+  if (current !== undefined) {
+    return (
+      <Typography component="span" sx={{ fontSize: 16, lineHeight: 1, color }} data-currency={current.code}>
+        {current.symbol}
+      </Typography>
+    );
+  }
+  return <CurrencyExchange data-code-point="f04dc" sx={{ fontSize: 18, color }} />;
+}
+
+export function StoreSelectorSummary({ active }: { active: boolean }) {
+  const color = useMarkColor(active);
+  return (
+    <Box
+      data-store-summary={active ? 'active' : 'inactive'}
+      sx={{
+        width: summaryWidth,
+        height: summaryHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <LanguageIndicator active={active} />
+      <span style={{ color }}>{' / '}</span>
+      <CurrencyIndicator active={active} />
+    </Box>
+  );
+}
+
+/** The store selector in place of a bar's title: language and currency marks that open the store settings. */
+export function StoreSelectorButton() {
+  const navigator = useNavigator();
+  const container = useEcommerceContainer();
+  const button = useRef<HTMLButtonElement | null>(null);
+  return (
+    <ButtonBase
+      ref={button}
+      aria-label="Store settings"
+      onClick={() => {
+        if (button.current !== null) showStoreSettingsPopup(navigator, container, button.current);
+      }}
+    >
+      <StoreSelectorSummary active />
+    </ButtonBase>
+  );
+}
+
+/** Opens the store settings over the page, anchored to the button, with the page's store container. */
+export function showStoreSettingsPopup(
+  navigator: NavigatorController,
+  container: EntryContainer,
+  button: HTMLElement,
+): void {
+  const rect = button.getBoundingClientRect();
+  void navigator.push({
+    kind: 'popup',
+    builder: (route) => (
+      <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
+        <StoreSettingsPopup
+          route={route}
+          navigator={navigator}
+          buttonRect={{ x: rect.left, y: rect.top, width: rect.width, height: rect.height }}
+        />
+      </ScopeProvider>
+    ),
+  });
+}
+
+interface PopupProps {
+  readonly route: Route;
+  readonly navigator: NavigatorController;
+  /** The button's box in the coordinates of the popup area (the screen, below no status bar on the web). */
+  readonly buttonRect: { x: number; y: number; width: number; height: number };
+}
+
+function StoreSettingsPopup({ route, navigator, buttonRect }: PopupProps) {
+  const colors = searchBarColors(useTheme());
+  const area = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const measure = (element: HTMLDivElement | null) => {
+    area.current = element;
+    if (element !== null && size === null)
+      setSize({ width: element.clientWidth, height: element.clientHeight });
+  };
+  const close = () => navigator.popRoute(route);
+  const anchor = { x: buttonRect.x, y: buttonRect.y + buttonRect.height };
+  const clip =
+    size === null
+      ? undefined
+      : `path('${pathData(calloutClip(size, anchor, { width: buttonRect.width, height: buttonRect.height }))}')`;
+  return (
+    <div ref={measure} data-store-settings="" style={{ position: 'absolute', inset: 0 }}>
+      {/* Tapping outside the callout closes it. */}
+      <div aria-hidden style={{ position: 'absolute', inset: 0 }} onClick={close} />
+      <div
+        role="dialog"
+        aria-label="Store settings"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: colors.field,
+          clipPath: clip,
+          transition: 'background-color 200ms',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ position: 'relative', height: buttonRect.y + buttonRect.height, flexShrink: 0 }}>
+          <ButtonBase
+            aria-label="Close store settings"
+            onClick={close}
+            sx={{ position: 'absolute', left: buttonRect.x, top: buttonRect.y }}
+          >
+            <StoreSelectorSummary active={false} />
+          </ButtonBase>
+        </div>
+        <StoreSettingsPanel />
+      </div>
+    </div>
+  );
+}
+
+export function StoreSettingsPanel() {
+  return (
+    <Box
+      sx={{
+        px: '32px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        flex: 1,
+        minHeight: 0,
+      }}
+    >
+      <SettingsBlock title="Language:">
+        <LanguageField />
+      </SettingsBlock>
+      <SettingsBlock title="Currency:">
+        <CurrencyField />
+      </SettingsBlock>
+    </Box>
+  );
+}
+
+function SettingsBlock({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ pt: '16px', px: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ height: 8 }} />
+      <Typography variant="subtitle2">{title}</Typography>
+      <div style={{ height: 8 }} />
+      <Box sx={{ alignSelf: 'stretch' }}>{children}</Box>
+    </Box>
+  );
+}
+
+function CentredProgress() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
+      <CircularProgress thickness={4.4} aria-label="Loading list" />
+    </Box>
+  );
+}
+
+function TryLoadAgain({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Button onClick={onRetry} sx={{ textTransform: 'none' }}>
+        Try load again
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * What a pick does: it asks whether the store has entries. The pick itself stays in the field; a pick after the
+ * store entries failed to load raises that failure again.
+ */
+function afterSelectionChanged(container: EntryContainer): void {
+  const entries: readonly StoreEntry[] | undefined = asyncValueOrThrow(container.read(storeEntriesProvider));
+  if (entries !== undefined) void entries.length;
+}
+
+function ListField<T extends Language | Currency>({
+  list,
+  entry,
+  selected,
+  current,
+  label,
+  roboto,
+}: {
+  list: AsyncValue<readonly T[]>;
+  entry: Entry<AsyncValue<readonly T[]>>;
+  selected: T | undefined;
+  current: T | undefined;
+  label: string;
+  roboto: boolean;
+}) {
+  const container = useEcommerceContainer();
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  if (list.isLoading) return <CentredProgress />;
+  if (list.hasError) return <TryLoadAgain onRetry={() => container.invalidate(entry)} />;
+  const items = list.value ?? [];
+  const value = picked ?? selected?.code ?? current?.code ?? '';
+  return (
+    <TextField
+      select
+      fullWidth={roboto}
+      size="small"
+      label={label}
+      value={items.some((item) => item.code === value) ? value : ''}
+      onChange={(event) => {
+        setPicked(event.target.value);
+        afterSelectionChanged(container);
+      }}
+      slotProps={{ select: { IconComponent: ArrowDropDown } }}
+      sx={{
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: 1, borderRadius: '4px' },
+        ...(roboto ? { '& .MuiSelect-select': { fontFamily: 'Roboto' } } : {}),
+      }}
+    >
+      {items.map((item) => (
+        <MenuItem key={item.code} value={item.code}>
+          {item.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export function LanguageField() {
+  const list = useEntry(availableLanguagesProvider);
+  const selected = useEntry(selectedLanguageProvider);
+  const current = asyncValueOrNull(useEntry(currentLanguageProvider));
+  return (
+    <ListField
+      list={list}
+      entry={availableLanguagesProvider}
+      selected={selected}
+      current={current}
+      label="Language"
+      roboto={false}
+    />
+  );
+}
+
+export function CurrencyField() {
+  const list = useEntry(availableCurrenciesProvider);
+  const selected = useEntry(selectedCurrencyProvider);
+  // A current currency that failed to load leaves the field without a preset value; the list still shows.
+  const current = asyncValueOrNull(useEntry(currentCurrencyProvider));
+  return (
+    <ListField
+      list={list}
+      entry={availableCurrenciesProvider}
+      selected={selected}
+      current={current}
+      label="Currency"
+      roboto
+    />
+  );
+}

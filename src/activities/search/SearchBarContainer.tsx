@@ -1,0 +1,244 @@
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useTheme, type Theme } from '@mui/material/styles';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import Search from '@mui/icons-material/Search';
+import { argbToCss, withOpacity } from '../../theme/color';
+import { configuredColorScheme, type ColorScheme } from '../../theme/scheme';
+import { useBackGuard } from '../../platform/navigator';
+import { useHolderState } from '../../platform/state';
+import { useScope } from '../../platform/scope';
+import { SearchBarControllerScope, type SearchBarController } from './search-bar-controller';
+import { useOptionalSearchQuery, type SearchQueryCallback } from './SearchScope';
+
+/** Length and easing of the bar's slide in and out. */
+export const searchBarRevealMs = 400;
+export const searchBarRevealEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * The three colours of the search bar: the line under the bar (and, at 70 %, the hint), the fill of the field
+ * (the store selector's marks on the bar use it too) and the field's icons (the store selector's marks inside its
+ * popup use it too).
+ */
+export interface SearchBarColors {
+  readonly line: string;
+  readonly field: string;
+  readonly icon: string;
+  readonly hint: string;
+}
+
+export function searchBarColors(theme: Theme): SearchBarColors {
+  const scheme: ColorScheme = (theme as Partial<Theme>).app?.scheme ?? configuredColorScheme();
+  return {
+    line: argbToCss(scheme.onBackground),
+    field: argbToCss(scheme.background),
+    icon: argbToCss(scheme.primary),
+    hint: argbToCss(withOpacity(scheme.onBackground, 0.7)),
+  };
+}
+
+export interface SearchBarContainerProps {
+  /**
+   * The page's query callback. Defaults to the callback of the nearest `SearchScope`, which runs the page's
+   * search.
+   */
+  readonly onQuery?: SearchQueryCallback;
+  /** Height of the bar in pixels: 56 in a dashboard header, the status-bar height plus 56 in an app bar. */
+  readonly barHeight: number;
+}
+
+/**
+ * The search bar laid over a page's toolbar: hidden until the page's "Search" opens it, then slid in from the
+ * right edge over the toolbar. While it is shown, the back button closes it before it can leave the page.
+ */
+export function SearchBarContainer({ onQuery, barHeight }: SearchBarContainerProps) {
+  const controller = useScope(SearchBarControllerScope);
+  const state = useHolderState(controller);
+  const scopeQuery = useOptionalSearchQuery();
+  const query = onQuery ?? scopeQuery ?? ignoreQuery;
+  const theme = useTheme();
+  const colors = searchBarColors(theme);
+
+  // The system back closes an open bar and stays on the page; with the bar hidden it leaves the page.
+  useBackGuard(state.shown, () => controller.add('CloseSearchBarEvent'));
+
+  // A hidden bar is out of reach of the keyboard and of assistive technology. Opening focuses the field within
+  // the user's tap, right after the controller's listeners have run and before the page renders again, so the
+  // bar is made reachable right there.
+  const bar = useRef<HTMLDivElement | null>(null);
+  useEffect(
+    () =>
+      controller.subscribe((next) => {
+        if (next.shown && bar.current !== null) bar.current.inert = false;
+      }),
+    [controller],
+  );
+
+  return (
+    <div
+      data-search-bar-container=""
+      style={{ position: 'relative', width: '100%', height: barHeight, pointerEvents: 'none' }}
+    >
+      <SearchBarReveal visible={state.shown}>
+        <div
+          ref={bar}
+          role="search"
+          inert={!state.shown}
+          data-search-bar={state.shown ? 'shown' : 'hidden'}
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            height: barHeight,
+            background: '#ffffff',
+            borderBottom: `0.3px solid ${colors.line}`,
+            display: 'flex',
+            alignItems: 'flex-end',
+            pointerEvents: 'auto',
+          }}
+        >
+          <SearchField onQuery={query} controller={controller} colors={colors} />
+        </div>
+      </SearchBarReveal>
+    </div>
+  );
+}
+
+function ignoreQuery(): void {}
+
+export interface SearchBarRevealProps {
+  readonly visible: boolean;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Slides its child in from the right edge as it becomes visible, and back out as it hides; a change in mid-slide
+ * turns back from where it stands. The visible part grows from the right while the child stays anchored at its
+ * start edge inside it: left-to-right the child moves in with the edge, right-to-left it is uncovered in place.
+ */
+export function SearchBarReveal({ visible, children }: SearchBarRevealProps) {
+  const theme = useTheme();
+  const rtl = theme.direction === 'rtl';
+  const transition = `${rtl ? 'clip-path' : 'transform'} ${searchBarRevealMs}ms ${searchBarRevealEasing}`;
+  return (
+    <div
+      data-search-bar-reveal={visible ? 'visible' : 'hidden'}
+      // `clip` rather than `hidden`: focusing the field of a bar that is still sliding in must not scroll it.
+      style={{ position: 'absolute', inset: 0, overflow: 'clip' }}
+    >
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          transition,
+          transform: rtl || visible ? 'none' : 'translateX(100%)',
+          clipPath: !rtl || visible ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+interface SearchFieldProps {
+  readonly onQuery: SearchQueryCallback;
+  readonly controller: SearchBarController;
+  readonly colors: SearchBarColors;
+}
+
+/**
+ * The text field of the bar. It hands its text to the query callback on every change; it is emptied, and the
+ * empty query sent, whenever the bar hides. Its focus comes from the bar's controller, never from the field.
+ */
+function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
+  const [text, setText] = useState('');
+  const latestQuery = useRef(onQuery);
+  useEffect(() => {
+    latestQuery.current = onQuery;
+  });
+
+  // Every hiding of the bar resets the page's search. Only new states arrive here, so closing an already hidden
+  // bar sends nothing.
+  useEffect(
+    () =>
+      controller.subscribe((state) => {
+        if (state.shown) return;
+        setText('');
+        latestQuery.current('');
+      }),
+    [controller],
+  );
+
+  const attach = useCallback(
+    (input: HTMLInputElement | null) => controller.state.focusNode.attach(input),
+    [controller],
+  );
+
+  const onSearchIconPressed = () => {
+    onQuery(text);
+    controller.add('CloseSearchBarEvent');
+  };
+
+  const onBackIconPressed = () => {
+    setText('');
+    onQuery('');
+    controller.add('CloseSearchBarEvent');
+  };
+
+  // The keyboard's submit runs the query and puts the keyboard away; the bar and its results stay.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onQuery(text);
+    controller.state.focusNode.unfocus();
+  };
+
+  const theme = useTheme();
+  const mirrored = theme.direction === 'rtl';
+
+  return (
+    <div style={{ boxSizing: 'border-box', width: '100%', height: 56, padding: 8 }}>
+      <InputBase
+        fullWidth
+        inputRef={attach}
+        value={text}
+        placeholder="Search"
+        onChange={(event) => {
+          setText(event.target.value);
+          onQuery(event.target.value);
+        }}
+        onKeyDown={onKeyDown}
+        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+        startAdornment={
+          <IconButton
+            aria-label="Back"
+            data-code-point="e093"
+            onClick={onBackIconPressed}
+            sx={{ color: colors.icon }}
+          >
+            <ArrowBackIos sx={{ transform: mirrored ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label="Submit search"
+            data-code-point="e567"
+            onClick={onSearchIconPressed}
+            sx={{ color: colors.icon }}
+          >
+            <Search />
+          </IconButton>
+        }
+        sx={{
+          height: '100%',
+          borderRadius: '4px',
+          background: colors.field,
+          // The prefixed forms: the app's style cache cannot process a plain `::placeholder` rule.
+          '& input::-webkit-input-placeholder': { color: colors.hint, opacity: 1 },
+          '& input::-moz-placeholder': { color: colors.hint, opacity: 1 },
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { ActivityConfig } from '../../config/activities';
+import { dashboardActivityTypeId } from '../../config/enums';
+import { useHolderState } from '../../platform/state';
+import { useSearchController } from './SearchScope';
+import { DashboardSearchResultsView, SearchResultsView } from './SearchResultsView';
+
+/** Length of the fade between a page's content and its search results. */
+export const searchCrossFadeMs = 200;
+
+export interface SearchLayoutProps {
+  /** The page's activity; a dashboard shows its results in rows of fixed height under its header. */
+  readonly config: Pick<ActivityConfig, 'typeId'>;
+  readonly children: ReactNode;
+}
+
+/**
+ * The body of a searchable page: its own content, or, while its search shows results or an error, the results
+ * view, cross-faded in 200 ms. Both stay mounted, so the content keeps its state (and scroll offset) under the
+ * results and comes back as it was when the search returns to idle.
+ */
+export function SearchLayout({ config, children }: SearchLayoutProps) {
+  const state = useHolderState(useSearchController());
+  const showResults = state.showsResults;
+  const results =
+    config.typeId === dashboardActivityTypeId ? <DashboardSearchResultsView /> : <SearchResultsView />;
+  return (
+    <div
+      data-search-layout={showResults ? 'results' : 'content'}
+      style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}
+    >
+      <FadeLayer key="content" shown={!showResults}>
+        {children}
+      </FadeLayer>
+      <FadeLayer key="results" shown={showResults}>
+        {results}
+      </FadeLayer>
+    </div>
+  );
+}
+
+function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    opacity: shown ? 1 : 0,
+    // The incoming layer lies over the outgoing one; the hidden one takes no taps and stops being drawn once
+    // it has faded out.
+    zIndex: shown ? 1 : 0,
+    pointerEvents: shown ? undefined : 'none',
+    // Never 'visible': that would show this layer through a covering page that the navigator hides.
+    visibility: shown ? undefined : 'hidden',
+    transition: shown
+      ? `opacity ${searchCrossFadeMs}ms linear, visibility 0ms linear 0ms`
+      : `opacity ${searchCrossFadeMs}ms linear, visibility 0ms linear ${searchCrossFadeMs}ms`,
+  };
+  return (
+    <div data-fade-layer={shown ? 'shown' : 'hidden'} style={style} inert={!shown}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { dashboardActivityTypeId } from '../../config/enums';
+import { configuredAudioPlayerActivity } from '../../config/generated';
+import { SearchType } from '../../config/enums';
+import { FixtureStoreApi, FixtureStoreConfig } from '../ecommerce/fixture-store';
+import { productActivityConfig } from '../ecommerce/product-config';
+import { pageRoute, renderSearchPage } from './search-test-harness';
+import { SearchResultItem, type SearchSource } from './search-state';
+import { dashboardResultRowHeight, noMatchesText, searchErrorText, truncateTitle } from './SearchResultsView';
+
+function answering(results: SearchResultItem[]): SearchSource {
+  return { search: async () => results };
+}
+
+function pending(): SearchSource {
+  return { search: () => new Promise(() => {}) };
+}
+
+const failing: SearchSource = {
+  search: async () => {
+    throw new Error('unreachable');
+  },
+};
+
+const player = configuredAudioPlayerActivity();
+
+function resultsView(): HTMLElement {
+  return document.querySelector('[data-search-results]') as HTMLElement;
+}
+
+describe('search results views', () => {
+  it.each([
+    { name: 'a failed search', sources: [failing], text: searchErrorText },
+    { name: 'a search that found nothing', sources: [answering([])], text: noMatchesText },
+  ])('show a message for $name', async ({ sources, text }) => {
+    const { searchController } = renderSearchPage();
+    for (const source of sources) await act(() => searchController().search('abc', source));
+    expect(within(resultsView()).getByText(text)).toBeInTheDocument();
+    expect(within(resultsView()).queryByRole('listitem')).toBeNull();
+  });
+
+  it('show a spinner for the first search, and the old hits under a progress bar for the next', async () => {
+    const { searchController } = renderSearchPage();
+    act(() => void searchController().search('abc', pending()));
+    expect(within(resultsView()).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(resultsView()).queryByRole('listitem')).toBeNull();
+
+    await act(() => searchController().search('abc', answering([new SearchResultItem(player)])));
+    expect(within(resultsView()).queryByRole('progressbar')).toBeNull();
+    act(() => void searchController().search('abd', pending()));
+    expect(within(resultsView()).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(resultsView()).getAllByRole('listitem')).toHaveLength(1);
+  });
+
+  it('lay the dashboard hits out in rows of 80, with a progress row first while loading', async () => {
+    const { searchController } = renderSearchPage({ typeId: dashboardActivityTypeId });
+    await act(() => searchController().search('abc', answering([new SearchResultItem(player)])));
+    act(() => void searchController().search('abd', pending()));
+    const list = within(resultsView()).getByRole('list');
+    const rows = Array.from(list.children) as HTMLElement[];
+    expect(rows).toHaveLength(2);
+    expect(rows.map((row) => row.style.height)).toEqual([
+      `${dashboardResultRowHeight}px`,
+      `${dashboardResultRowHeight}px`,
+    ]);
+    expect(within(rows[0]).getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it.each([
+    { length: 70, shown: 70 },
+    { length: 71, shown: 72 },
+  ])('shows a title of $length characters as $shown characters', ({ length, shown }) => {
+    const title = 't'.repeat(length);
+    expect(truncateTitle(title)).toHaveLength(shown);
+    if (length > 70) expect(truncateTitle(title)).toBe(`${'t'.repeat(69)}...`);
+  });
+
+  it('shows a thumbnail placeholder while loading and the error icon when it fails', async () => {
+    const { searchController } = renderSearchPage();
+    const item = new SearchResultItem(player, 'https://images.example/thumb.png');
+    await act(() => searchController().search('abc', answering([item])));
+    const row = within(resultsView()).getByRole('listitem');
+    expect(within(row).getByRole('progressbar', { name: 'Loading image' })).toBeInTheDocument();
+
+    fireEvent.error(row.querySelector('img')!);
+    expect(within(row).getByLabelText('Image not available')).toHaveAttribute('data-code-point', 'e237');
+    expect(row.querySelector('img')).toBeNull();
+  });
+
+  it('opens a hit through the registry; returning shows the page with its results still there', async () => {
+    const user = userEvent.setup();
+    const { searchController, openActivity, navigator, back, playerRoute } = renderSearchPage();
+    await act(() => searchController().search('audio', answering([new SearchResultItem(player)])));
+
+    await user.click(within(resultsView()).getByRole('listitem'));
+    expect(openActivity).toHaveBeenCalledWith(player, navigator);
+    await waitFor(() => expect(navigator.current.name).toBe(playerRoute));
+
+    back();
+    expect(navigator.current.name).toBe(pageRoute);
+    expect(within(resultsView()).getByRole('listitem')).toBeInTheDocument();
+  });
+
+  it('removes the keyboard focus when the results area is tapped', async () => {
+    const user = userEvent.setup();
+    const { searchController } = renderSearchPage();
+    await user.click(screen.getByText('Open search'));
+    await act(() => searchController().search('abc', answering([])));
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+
+    await user.click(within(resultsView()).getByText(noMatchesText));
+    expect(screen.getByRole('textbox', { name: 'Search' })).not.toHaveFocus();
+  });
+
+  it('pushes a product page for a product hit, without asking the registry', async () => {
+    const user = userEvent.setup();
+    const api = new FixtureStoreApi();
+    const { searchController, openActivity, navigator } = renderSearchPage({
+      searchType: SearchType.ecommerce,
+      store: new FixtureStoreConfig(api),
+    });
+    const hit = new SearchResultItem(productActivityConfig({ title: 'Product p2', productId: 'p2' }));
+    await act(() => searchController().search('shoe', answering([hit])));
+
+    await user.click(within(resultsView()).getByRole('listitem'));
+    expect(openActivity).not.toHaveBeenCalled();
+    expect(navigator.current.name).toBeUndefined();
+    expect(await screen.findByRole('heading', { name: 'Second product' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Eccommerce product page' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,215 @@
+import { useRef, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import ErrorIcon from '@mui/icons-material/Error';
+import { EcommerceProductActivityConfig } from '../../config/ecommerce';
+import { RegistryScope } from '../../app/scopes';
+import { ActivityScaffold } from '../../navigation/ActivityScaffold';
+import type { NavigationListenerRegistry } from '../../navigation/registry';
+import { useNavigator, type NavigatorController } from '../../platform/navigator';
+import { ScopeProvider, useScope } from '../../platform/scope';
+import { useHolderState } from '../../platform/state';
+import { EcommerceProductPage } from '../ecommerce/EcommerceProductPage';
+import { EcommerceContainerScope, useEcommerceContainer } from '../ecommerce/ecommerce-scope';
+import { productActivityConfig } from '../ecommerce/product-config';
+import type { EntryContainer } from '../ecommerce/provider-container';
+import { NetworkImage } from './NetworkImage';
+import { useSearchController } from './SearchScope';
+import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
+
+export const searchErrorText = 'Error retrieving search data';
+export const noMatchesText = 'No matches found';
+
+/** Longest title shown whole; a longer one shows its first 69 characters and "...". */
+export const maxTitleLength = 70;
+
+/** Row height of the dashboard's results list. */
+export const dashboardResultRowHeight = 80;
+
+export function truncateTitle(title: string): string {
+  return title.length > maxTitleLength ? `${title.slice(0, maxTitleLength - 1)}...` : title;
+}
+
+/**
+ * Takes the keyboard focus away from the page of the view (the search field loses it and the keyboard goes),
+ * leaving the search bar open or closed as it was.
+ */
+function useDismissKeyboard(): [RefObject<HTMLDivElement | null>, () => void] {
+  const root = useRef<HTMLDivElement | null>(null);
+  const dismiss = () => {
+    const view = root.current;
+    const focused = view?.ownerDocument.activeElement;
+    if (view === null || !(focused instanceof HTMLElement)) return;
+    const page = view.closest('[data-route-id]');
+    if (page === null || page.contains(focused)) focused.blur();
+  };
+  return [root, dismiss];
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+function Message({ text }: { text: string }) {
+  return (
+    <Box sx={centred}>
+      <Typography variant="subtitle1" component="p">
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function Spinner() {
+  return (
+    <Box sx={centred}>
+      <CircularProgress thickness={4.4} aria-label="Searching" />
+    </Box>
+  );
+}
+
+/** What a results view shows for a state, other than the list of hits. */
+function placeholderFor(state: SearchState): ReactNode | undefined {
+  if (state.kind === SearchStateKind.error) return <Message text={searchErrorText} />;
+  if (state.results.length === 0) return state.loading ? <Spinner /> : <Message text={noMatchesText} />;
+  return undefined;
+}
+
+/** The search results of a page in the activity frame. */
+export function SearchResultsView() {
+  const state = useHolderState(useSearchController());
+  const [root, dismissKeyboard] = useDismissKeyboard();
+  const placeholder = placeholderFor(state);
+  return (
+    <div
+      ref={root}
+      data-search-results=""
+      onClick={dismissKeyboard}
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+    >
+      {placeholder ?? (
+        <div
+          role="list"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            padding: '8px 0',
+          }}
+        >
+          {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+          {state.results.map((item, index) => (
+            <SearchResultTile key={index} item={item} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The search results of a dashboard: rows of fixed height, the first a thin progress bar while loading. */
+export function DashboardSearchResultsView() {
+  const state = useHolderState(useSearchController());
+  const [root, dismissKeyboard] = useDismissKeyboard();
+  const placeholder = placeholderFor(state);
+  return (
+    <div
+      ref={root}
+      data-search-results=""
+      onClick={dismissKeyboard}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'transparent' }}
+    >
+      {placeholder ?? (
+        <div
+          role="list"
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          {state.loading && (
+            <div style={{ height: dashboardResultRowHeight, display: 'flex', alignItems: 'center' }}>
+              <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
+            </div>
+          )}
+          {state.results.map((item, index) => (
+            <div key={index} style={{ height: dashboardResultRowHeight, overflow: 'hidden' }}>
+              <SearchResultTile item={item} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The page of a product hit: the activity frame around the product page, with the store container of the hit. */
+function buildProductPage(config: EcommerceProductActivityConfig, container: EntryContainer) {
+  return (
+    <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
+      <ActivityScaffold config={config}>
+        <EcommerceProductPage productId={config.productId} config={config} />
+      </ActivityScaffold>
+    </ScopeProvider>
+  );
+}
+
+/** Opens what a hit stands for: a product's page directly, any other activity through the navigation listeners. */
+export function openSearchResult(
+  item: SearchResultItem,
+  navigator: NavigatorController,
+  registry: Pick<NavigationListenerRegistry, 'openActivity'>,
+  container: EntryContainer,
+): void {
+  const hit = item.config;
+  if (hit instanceof EcommerceProductActivityConfig) {
+    const config = productActivityConfig({ title: hit.title, productId: hit.productId });
+    void navigator.push({ kind: 'page', builder: () => buildProductPage(config, container) });
+    return;
+  }
+  void registry.openActivity(hit, navigator);
+}
+
+/** One hit: its title (shortened past 70 characters), its subtitle, and its thumbnail when it has one. */
+export function SearchResultTile({ item }: { item: SearchResultItem }) {
+  const navigator = useNavigator();
+  const registry = useScope(RegistryScope);
+  const container = useEcommerceContainer();
+  const { title, subtitle } = item.config;
+  return (
+    <ListItemButton
+      role="listitem"
+      data-search-result={item.config.route}
+      onClick={() => openSearchResult(item, navigator, registry, container)}
+      sx={{ minHeight: 56, gap: 2 }}
+    >
+      {item.imageUrl !== null && (
+        <div style={{ width: 50, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <NetworkImage
+            url={item.imageUrl}
+            width={48}
+            placeholder={
+              <div style={{ width: 50, display: 'flex', justifyContent: 'center' }}>
+                <CircularProgress thickness={4.4} size={24} aria-label="Loading image" />
+              </div>
+            }
+            error={
+              <ErrorIcon data-code-point="e237" aria-label="Image not available" sx={{ fontSize: 50 }} />
+            }
+          />
+        </div>
+      )}
+      <ListItemText
+        primary={truncateTitle(title)}
+        secondary={subtitle ?? undefined}
+        slotProps={{ primary: { style: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' } } }}
+      />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,77 @@
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import type { ActivityConfig } from '../../config/activities';
+import { SearchType } from '../../config/enums';
+import { AppConfigScope } from '../../app/scopes';
+import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
+import { ScopeProvider, useOptionalScope, useScope } from '../../platform/scope';
+import { ecommerceSearchSourceProvider } from '../ecommerce/ecommerce-providers';
+import { useEcommerceContainer } from '../ecommerce/ecommerce-scope';
+import { ActivityTagsSearchSource } from './activity-tags-search-source';
+import { createSearchController, SearchControllerScope, type SearchController } from './search-controller';
+
+/** Runs a query of the page's search. */
+export type SearchQueryCallback = (query: string) => void;
+
+const QueryContext = createContext<SearchQueryCallback | null>(null);
+
+export interface SearchScopeProps {
+  /** The page's activity; its search type chooses where queries go. */
+  readonly config: Pick<ActivityConfig, 'searchType'>;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The search of one page: owns the page's `SearchController` (made with the page, closed when it goes) and the
+ * page's query callback. The page's search bar and its search layout both stand inside it.
+ */
+export function SearchScope({ config, children }: SearchScopeProps) {
+  const controller = useOwnedHolder(createSearchController);
+  const onQuery = useSearchQueryCallback(config.searchType, controller);
+  return (
+    <ScopeProvider scopeKey={SearchControllerScope} value={controller}>
+      <QueryContext.Provider value={onQuery}>{children}</QueryContext.Provider>
+    </ScopeProvider>
+  );
+}
+
+/**
+ * The page's query callback for its search type: no search for `none`, the activities' keywords for
+ * `activityTags`, the store's product search for `ecommerce`. Without a store the product search source cannot
+ * be made: that failure is raised to the caller before any search starts, so the search state stays as it is.
+ */
+function useSearchQueryCallback(searchType: SearchType, controller: SearchController): SearchQueryCallback {
+  const appConfig = useOptionalScope(AppConfigScope);
+  const ecommerce = useEcommerceContainer();
+  return useCallback(
+    (query: string) => {
+      switch (searchType) {
+        case SearchType.activityTags:
+          void controller.search(query, new ActivityTagsSearchSource(appConfig?.activityNodes ?? []));
+          return;
+        case SearchType.ecommerce:
+          void controller.search(query, ecommerce.read(ecommerceSearchSourceProvider));
+          return;
+        default:
+          return;
+      }
+    },
+    [searchType, controller, appConfig, ecommerce],
+  );
+}
+
+/** The query callback of the nearest `SearchScope`. */
+export function useSearchQuery(): SearchQueryCallback {
+  const onQuery = useContext(QueryContext);
+  if (onQuery === null) throw new Error('No SearchScope above the search bar');
+  return onQuery;
+}
+
+/** The query callback of the nearest `SearchScope`, if there is one. */
+export function useOptionalSearchQuery(): SearchQueryCallback | undefined {
+  return useContext(QueryContext) ?? undefined;
+}
+
+/** The nearest page's search controller. */
+export function useSearchController(): SearchController {
+  return useScope(SearchControllerScope);
+}

@@ -1,0 +1,92 @@
+/**
+ * The fuzzy text matcher of the keyword search.
+ *
+ * A text matches a query when some stretch of it can be turned into the query with few edits: the score is the
+ * least number of edits (substitutions, insertions, deletions) over the query length, lower is better, and the
+ * text matches when that score is at most the threshold. Where in the text the stretch stands does not count,
+ * so a keyword at the end of a long joined keyword text is found as well as the first one.
+ *
+ * Queries longer than `maxApproximateQueryLength` are matched word by word instead: a text matches, with the
+ * fixed score `wordMatchScore`, when it contains any word of the query literally.
+ */
+
+/** Longest query matched approximately; the classic Bitap window of one machine word. */
+export const maxApproximateQueryLength = 32;
+
+/** Score of a text found by one of the words of a long query. */
+export const wordMatchScore = 0.5;
+
+/** Score reported for an exact occurrence, so that every hit has a positive score. */
+export const exactMatchScore = 0.001;
+
+export interface FuzzyHit {
+  /** Position of the text in the list that was searched. */
+  readonly index: number;
+  /** The text as it was matched: trimmed of outer white space. */
+  readonly text: string;
+  /** From `exactMatchScore` to 1, lower is better. */
+  readonly score: number;
+}
+
+/**
+ * The least number of edits that turn the query into any stretch of the text (Sellers' algorithm: an edit
+ * distance whose start in the text is free). Answers at most `limit + 1`; the search stops early once every
+ * column exceeds the limit.
+ */
+function leastEditsToAnyStretch(query: string, text: string, limit: number): number {
+  const n = query.length;
+  // previous[i]: edits that turn query[0, i) into a stretch ending just before the current text position.
+  let previous = new Array<number>(n + 1);
+  let current = new Array<number>(n + 1);
+  for (let i = 0; i <= n; i += 1) previous[i] = i;
+  let best = previous[n];
+  for (let j = 0; j < text.length && best > 0; j += 1) {
+    const ch = text.charCodeAt(j);
+    current[0] = 0;
+    for (let i = 1; i <= n; i += 1) {
+      const substitute = previous[i - 1] + (query.charCodeAt(i - 1) === ch ? 0 : 1);
+      const skipTextChar = previous[i] + 1;
+      const skipQueryChar = current[i - 1] + 1;
+      current[i] = Math.min(substitute, skipTextChar, skipQueryChar);
+    }
+    if (current[n] < best) best = current[n];
+    [previous, current] = [current, previous];
+  }
+  return Math.min(best, limit + 1);
+}
+
+function approximateScore(query: string, text: string, threshold: number): number | null {
+  const n = query.length;
+  const allowedErrors = Math.floor(threshold * n + 1e-9);
+  const errors = leastEditsToAnyStretch(query, text, allowedErrors);
+  const score = errors / n;
+  if (score > threshold) return null;
+  return score === 0 ? exactMatchScore : score;
+}
+
+function wordScore(words: readonly string[], text: string): number | null {
+  return words.some((word) => text.includes(word)) ? wordMatchScore : null;
+}
+
+/**
+ * Matches every text against the query. Case does not count; texts are trimmed first and an empty trimmed text
+ * never matches. Hits come sorted by score, lowest first; equal scores keep the order of the texts.
+ */
+export function fuzzyMatch(texts: readonly string[], query: string, threshold: number): FuzzyHit[] {
+  if (query.length === 0) return [];
+  const loweredQuery = query.toLowerCase();
+  const long = loweredQuery.length > maxApproximateQueryLength;
+  // Splitting at runs of blanks keeps an empty first word for a query that starts with a blank, as a literal
+  // word search would; an empty word is contained in every text.
+  const words = long ? loweredQuery.split(/ +/) : [];
+  const hits: FuzzyHit[] = [];
+  texts.forEach((raw, index) => {
+    const text = raw.trim();
+    if (text.length === 0) return;
+    const lowered = text.toLowerCase();
+    const score = long ? wordScore(words, lowered) : approximateScore(loweredQuery, lowered, threshold);
+    if (score !== null) hits.push({ index, text, score });
+  });
+  // Array sort is stable, so equal scores keep the order of the texts.
+  return hits.sort((a, b) => a.score - b.score);
+}

@@ -1,0 +1,101 @@
+/**
+ * A page with the search layout for component tests: a navigator whose second route is the page, the build's
+ * configuration, and a registry that records what it is asked to open.
+ */
+import { act, render } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { configuredBaseTheme } from '../../theme/themes';
+import { createEmotionCache, withDirection, type LayoutDirection } from '../../theme/rtl';
+import { vi } from 'vitest';
+import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
+import type { EcommerceStoreConfig } from '../../config/ecommerce';
+import { SearchType } from '../../config/enums';
+import { buildAppConfig, configuredAudioPlayerActivity } from '../../config/generated';
+import { NavigationListenerRegistry } from '../../navigation/registry';
+import { Navigator, NavigatorController } from '../../platform/navigator';
+import { ScopeProvider } from '../../platform/scope';
+import { SearchBarController, SearchBarControllerScope } from './search-bar-controller';
+import { SearchBarContainer } from './SearchBarContainer';
+import { SearchLayout } from './SearchLayout';
+import type { SearchController } from './search-controller';
+import { SearchScope, useSearchController } from './SearchScope';
+
+function ControllerProbe({ found }: { found: (controller: SearchController) => void }) {
+  found(useSearchController());
+  return null;
+}
+
+export const pageRoute = '/page';
+export const homeRoute = '/home';
+
+export interface SearchPageOptions {
+  readonly searchType?: SearchType;
+  readonly typeId?: string;
+  readonly store?: EcommerceStoreConfig;
+  readonly onQuery?: (query: string) => void;
+  readonly direction?: LayoutDirection;
+}
+
+export function renderSearchPage(options: SearchPageOptions = {}) {
+  const searchBar = new SearchBarController();
+  const probe: { controller?: SearchController } = {};
+  const playerRoute = configuredAudioPlayerActivity().route;
+  const registry = new NavigationListenerRegistry({
+    logEvent: vi.fn(),
+    captureException: vi.fn(),
+    typeNameOf: () => 'AudioPlayerActivityConfig',
+    describe: (target) => target.route,
+  });
+  const openActivity = vi.spyOn(registry, 'openActivity');
+  const page = (
+    <ScopeProvider scopeKey={SearchBarControllerScope} value={searchBar}>
+      <SearchScope config={{ searchType: options.searchType ?? SearchType.activityTags }}>
+        <ControllerProbe found={(controller) => (probe.controller = controller)} />
+        <button onClick={() => searchBar.add('OpenSearchBarEvent')}>Open search</button>
+        <SearchBarContainer barHeight={56} onQuery={options.onQuery} />
+        <div style={{ height: 400 }}>
+          <SearchLayout config={{ typeId: options.typeId ?? 'about_activity' }}>
+            <p>Page content</p>
+          </SearchLayout>
+        </div>
+      </SearchScope>
+    </ScopeProvider>
+  );
+  const navigator = new NavigatorController({
+    routes: {
+      [homeRoute]: () => <p>Home page</p>,
+      [pageRoute]: () => page,
+      [playerRoute]: () => <p>Audio player page</p>,
+    },
+    initialRoute: homeRoute,
+  });
+  void navigator.pushNamed(pageRoute);
+  const wrap = (children: ReactNode) => (
+    <ScopeProvider scopeKey={AppConfigScope} value={buildAppConfig()}>
+      <ScopeProvider scopeKey={RegistryScope} value={registry}>
+        <ScopeProvider scopeKey={EcommerceStoreScope} value={options.store}>
+          {children}
+        </ScopeProvider>
+      </ScopeProvider>
+    </ScopeProvider>
+  );
+  // Development mode mounts every view twice; the page's search must come through that.
+  // The app's own style cache, so that styles it cannot process fail here too.
+  const view = render(
+    <StrictMode>
+      <CacheProvider value={createEmotionCache(options.direction ?? 'ltr')}>
+        <ThemeProvider theme={withDirection(configuredBaseTheme(), options.direction ?? 'ltr')}>
+          {wrap(<Navigator controller={navigator} />)}
+        </ThemeProvider>
+      </CacheProvider>
+    </StrictMode>,
+  );
+  const back = () => act(() => void navigator.maybePop());
+  const searchController = () => {
+    if (probe.controller === undefined) throw new Error('The page has not rendered its search yet');
+    return probe.controller;
+  };
+  return { ...view, navigator, searchBar, registry, openActivity, back, playerRoute, searchController };
+}
