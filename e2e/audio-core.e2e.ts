@@ -1,0 +1,244 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import settingsJson from '../settings/settings.json';
+import { openPhone, waitForHome, waitForTopRoute, type Phone } from './support';
+
+const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
+const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
+/** The file time stamps of the first tracks, in playlist order. */
+const stamps = [
+  '1686824491294',
+  '1686824491781',
+  '1686824491507',
+  '1623872965021',
+  '1623872965163',
+  '1623872964809',
+  '1623872906658',
+  '1623872906546',
+  '1623872906405',
+];
+const fileOf = (index: number) => `file_${stamps[index]}.mp3`;
+const titleOf = (index: number) => settingsJson.music.tracks[index].title;
+const artistOf = (index: number) =>
+  settingsJson.music.artist +
+  ((settingsJson.music.tracks[index] as { artistSuffix?: string }).artistSuffix ?? '');
+
+// Keeps what the page hands to the browser: its Media Session action handlers and the media elements it plays.
+// The test then plays the part of the system's media controls by calling a handler, as the notification would.
+const observePlayback = `
+  window.__sessionHandlers = {};
+  if (window.MediaSession) {
+    const setActionHandler = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (action, handler) {
+      window.__sessionHandlers[action] = handler;
+      return setActionHandler.call(this, action, handler);
+    };
+  }
+  window.__mediaElements = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!window.__mediaElements.includes(this)) window.__mediaElements.push(this);
+    return play.call(this);
+  };
+`;
+
+interface ElementState {
+  src: string;
+  currentTime: number;
+  paused: boolean;
+}
+
+async function element(page: Page): Promise<ElementState | null> {
+  return page.evaluate(() => {
+    const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
+    const last = elements[elements.length - 1];
+    return last ? { src: last.src, currentTime: last.currentTime, paused: last.paused } : null;
+  });
+}
+
+/** Waits until the page's element plays the file past the given time. */
+async function waitForPlaying(page: Page, file: string, pastSeconds = 0.5): Promise<void> {
+  await page.waitForFunction(
+    ([name, past]) => {
+      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
+      const last = elements[elements.length - 1];
+      return (
+        !!last && last.src.endsWith(name as string) && !last.paused && last.currentTime > (past as number)
+      );
+    },
+    [file, pastSeconds] as const,
+    { timeout: 20_000 },
+  );
+}
+
+async function runSessionAction(page: Page, action: string): Promise<void> {
+  await page.evaluate((name) => {
+    const handlers = (window as unknown as { __sessionHandlers: Record<string, (d: object) => void> })
+      .__sessionHandlers;
+    handlers[name]({ action: name });
+  }, action);
+}
+
+async function sessionMetadata(page: Page) {
+  return page.evaluate(() => {
+    const m = navigator.mediaSession.metadata;
+    return m ? { title: m.title, artist: m.artist } : null;
+  });
+}
+
+const playerPage = (page: Page) => page.locator(`[data-route-name="${audioPlayerRoute}"]`);
+const playButton = (page: Page) => playerPage(page).getByTestId('audio-play-pause');
+
+async function openPlayer(page: Page): Promise<void> {
+  await page.locator('[data-dashboard-button="/dashboard_1615977921_f9daf92e25"]').first().tap();
+  await waitForTopRoute(page, subDashboardRoute);
+  await page
+    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
+    .tap();
+  await waitForTopRoute(page, audioPlayerRoute);
+  await playerPage(page).getByTestId('audio-track-row').first().waitFor();
+}
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('the audio player core in a phone browser', () => {
+  it('plays the first track, answers the media controls, and plays on while the page is left', async () => {
+    phone = await openPhone({ initScript: observePlayback });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openPlayer(page);
+
+    await playButton(page).tap();
+    await waitForPlaying(page, fileOf(0));
+    const first = await element(page);
+    await page.waitForTimeout(600);
+    expect((await element(page))!.currentTime).toBeGreaterThan(first!.currentTime);
+    expect(await sessionMetadata(page)).toEqual({ title: titleOf(0), artist: artistOf(0) });
+    expect(await playButton(page).textContent()).toBe('Pause');
+    // The first track carries a cover picture: read off the page in a worker, it replaces the default artwork.
+    await page.waitForFunction(
+      async () => {
+        const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+        if (!src?.startsWith('blob:')) return false;
+        const [shown, fallback] = await Promise.all([
+          fetch(src).then((r) => r.blob()),
+          fetch('/assets/default_cover.png').then((r) => r.blob()),
+        ]);
+        return shown.size > 0 && shown.size !== fallback.size;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+
+    await runSessionAction(page, 'nexttrack');
+    await waitForPlaying(page, fileOf(1));
+    await page.waitForFunction((title) => navigator.mediaSession.metadata?.title === title, titleOf(1));
+    expect(await sessionMetadata(page)).toEqual({ title: titleOf(1), artist: artistOf(1) });
+    await expect
+      .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
+      .toBe(titleOf(1));
+
+    await runSessionAction(page, 'pause');
+    await page.waitForFunction(() => {
+      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
+      return elements[elements.length - 1].paused;
+    });
+    const paused = await element(page);
+    await page.waitForTimeout(500);
+    expect((await element(page))!.currentTime).toBe(paused!.currentTime);
+    await expect.poll(() => playButton(page).textContent()).toBe('Play');
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+    // The app's own button resumes the same handler.
+    await playButton(page).tap();
+    await waitForPlaying(page, fileOf(1), paused!.currentTime + 0.3);
+
+    // Leaving the player page keeps the audio playing.
+    await page.goBack();
+    await waitForTopRoute(page, subDashboardRoute);
+    const left = await element(page);
+    await page.waitForTimeout(800);
+    const later = await element(page);
+    expect(later!.paused).toBe(false);
+    expect(later!.currentTime).toBeGreaterThan(left!.currentTime);
+
+    // Coming back shows the playing track, marked in the playlist.
+    await page
+      .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
+      .tap();
+    await waitForTopRoute(page, audioPlayerRoute);
+    await expect
+      .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
+      .toBe(titleOf(1));
+    await expect.poll(() => playButton(page).textContent()).toBe('Pause');
+    const rows = playerPage(page).getByTestId('audio-track-row');
+    expect(await rows.nth(1).getAttribute('aria-selected')).toBe('true');
+    expect(
+      await page.evaluate(() => (window as unknown as { __mediaElements: unknown[] }).__mediaElements.length),
+    ).toBe(1);
+  });
+
+  it('goes on to the next track when one ends', async () => {
+    phone = await openPhone({ initScript: observePlayback });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openPlayer(page);
+    await playButton(page).tap();
+    await waitForPlaying(page, fileOf(0));
+    // Near the end of the first track.
+    await page.evaluate(() => {
+      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
+      const last = elements[elements.length - 1];
+      last.currentTime = last.duration - 0.5;
+    });
+    await waitForPlaying(page, fileOf(1), 0.2);
+    await expect
+      .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
+      .toBe(titleOf(1));
+  });
+
+  it('retries a missing start track from the first one upwards and plays the first that loads', async () => {
+    phone = await openPhone({ initScript: observePlayback });
+    const { page } = phone;
+    await page.route(`**/${fileOf(7)}`, (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openPlayer(page);
+    await playerPage(page).getByTestId('audio-track-row').nth(7).tap();
+    await playButton(page).tap();
+    await waitForPlaying(page, fileOf(0));
+    await expect
+      .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
+      .toBe(titleOf(0));
+    expect(await playerPage(page).getByTestId('audio-error').count()).toBe(0);
+  });
+
+  it('reports "Player Error" once every try fails, at indices 0 to 5 after the start track', async () => {
+    phone = await openPhone({ initScript: observePlayback });
+    const { page } = phone;
+    const requested: string[] = [];
+    await page.route('**/downloaded_assets/audioplayer_1615980030_7e0f203245/*.mp3', (route, request) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (!requested.includes(name)) requested.push(name);
+      return route.fulfill({ status: 404, body: 'missing' });
+    });
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openPlayer(page);
+    await playerPage(page).getByTestId('audio-track-row').nth(7).tap();
+    await playButton(page).tap();
+
+    const notice = playerPage(page).getByTestId('audio-error');
+    await notice.waitFor({ timeout: 20_000 });
+    expect(await notice.textContent()).toContain('Player Error');
+    expect([...requested].sort()).toEqual([0, 1, 2, 3, 4, 5, 7].map(fileOf).sort());
+    expect(requested[0]).toBe(fileOf(7));
+    await expect.poll(() => playButton(page).textContent()).toBe('Play');
+  });
+});

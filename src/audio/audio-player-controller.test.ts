@@ -1,0 +1,510 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BehaviorSubject } from 'rxjs';
+import { AudioType } from '../config/enums';
+import { Playlist, PlaylistTrack, TrackInfo } from '../config/playlist';
+import { ActivePlayerController, stoppedPlayerRoute } from '../navigation/active-player';
+import { TemporaryDirectory, type AssetBundle } from '../platform/audio/assets';
+import { AudioProcessingState, MediaItem, type CustomActionExtras } from '../platform/audio/audio-service';
+import { LoopMode, ProcessingState } from '../platform/audio/engine';
+import { FakeAudioEngine } from '../platform/audio/fake-engine';
+import { resetDebugPrint, setDebugPrint } from '../platform/log';
+import { PlaylistAudioHandler } from './audio-handler';
+import { AudioHandlerHolder } from './audio-handler-holder';
+import {
+  PlaylistAudioPlayerController,
+  handlerStartError,
+  noTracksError,
+  tracksLoadError,
+} from './audio-player-controller';
+import { ActivePlayerStatus, TracksStatus } from './audio-player-state';
+import { CoverArtReader } from './cover-art';
+import type { StartBackgroundAudio } from './start-audio-service';
+
+const route = '/audioplayer_1615980030_7e0f203245';
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+class Deferred<T> {
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+/** Asset bytes by key: every key answers its own name's bytes unless it is listed as missing. */
+class FakeAssets implements AssetBundle {
+  readonly missing = new Set<string>();
+  readonly loads: string[] = [];
+  async load(key: string): Promise<Uint8Array> {
+    this.loads.push(key);
+    if (this.missing.has(key)) throw new Error(`missing ${key}`);
+    return new TextEncoder().encode(key);
+  }
+}
+
+/** A cover reader whose answer per asset the test decides (by default: no picture). */
+class FakeReader extends CoverArtReader {
+  answer: (key: string) => Promise<Uint8Array | null> = async () => null;
+  override async readCoverArt(bytes: Uint8Array): Promise<Uint8Array | null> {
+    return this.answer(new TextDecoder().decode(bytes));
+  }
+}
+
+interface Started {
+  readonly handler: PlaylistAudioHandler;
+  readonly engine: FakeAudioEngine<MediaItem>;
+  readonly log: string[];
+}
+
+function setUp(options: { continuousPlayback?: boolean; count?: number } = {}) {
+  const holder = new AudioHandlerHolder();
+  const active = new ActivePlayerController(async () => {});
+  const assets = new FakeAssets();
+  const reader = new FakeReader();
+  const temp = new TemporaryDirectory('/tmp', { create: () => 'blob:cover', revoke: () => {} });
+  const started: Started[] = [];
+  let gate: Promise<void> | null = null;
+  let failure: Error | null = null;
+  const startService: StartBackgroundAudio = async (continuousPlayback, apc, index, items) => {
+    if (gate) await gate;
+    if (failure) throw failure;
+    const engine = new FakeAudioEngine<MediaItem>();
+    const handler = new PlaylistAudioHandler(continuousPlayback, apc, index, items, () => engine);
+    const log: string[] = [];
+    const stop = handler.stop.bind(handler);
+    handler.stop = async () => {
+      log.push('stop');
+      await stop();
+    };
+    const customAction = handler.customAction.bind(handler);
+    handler.customAction = async (name: string, extras?: CustomActionExtras) => {
+      log.push(extras === undefined ? name : `${name} ${JSON.stringify(extras)}`);
+      return customAction(name, extras);
+    };
+    started.push({ handler, engine, log });
+    return handler;
+  };
+  const dependencies = {
+    handlerHolder: holder,
+    startBackgroundAudio: startService,
+    coverArtReader: reader,
+    assets,
+    temporaryDirectory: temp,
+  };
+  const create = (continuousPlayback = options.continuousPlayback ?? true) =>
+    new PlaylistAudioPlayerController(route, continuousPlayback, active, dependencies);
+  const playlist = new Playlist(
+    Array.from(
+      { length: options.count ?? 3 },
+      (_, i) =>
+        new PlaylistTrack(
+          AudioType.assets,
+          ` downloaded_assets/t${i}.mp3 `,
+          new TrackInfo(`T${i}`, 'Singer'),
+        ),
+    ),
+  );
+  return {
+    holder,
+    active,
+    assets,
+    reader,
+    started,
+    create,
+    playlist,
+    holdStarts: () => {
+      const d = new Deferred<void>();
+      gate = d.promise;
+      return () => d.resolve();
+    },
+    failStarts: (error: Error) => {
+      failure = error;
+    },
+  };
+}
+
+async function playing(env: ReturnType<typeof setUp>, controller = env.create()) {
+  await controller.loadTracks(env.playlist);
+  await controller.startOrResume(route, controller.state.tracks);
+  await flush();
+  return { controller, ...env.started[env.started.length - 1] };
+}
+
+const observersOf = <T>(subject: BehaviorSubject<T>) => subject.observers.length;
+
+afterEach(() => resetDebugPrint());
+
+describe('AudioPlayerController loading the tracks', () => {
+  it('turns the playlist into media items with trimmed ids, and selects the first', async () => {
+    const env = setUp({ count: 25 });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    const { tracks, selectedItem, tracksStatus } = controller.state;
+    expect(tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(tracks).toHaveLength(25);
+    expect(tracks[3].id).toBe('asset:///downloaded_assets/t3.mp3');
+    expect([tracks[3].title, tracks[3].artist, tracks[3].album, tracks[3].duration]).toEqual([
+      'T3',
+      'Singer',
+      '',
+      null,
+    ]);
+    expect(selectedItem).toBe(tracks[0]);
+  });
+
+  it('reports an empty playlist', async () => {
+    const env = setUp();
+    const controller = env.create();
+    await controller.loadTracks(new Playlist([]));
+    expect(controller.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
+    expect(controller.state.error.title).toBe(noTracksError.title);
+  });
+
+  it('reports a track of unknown kind as an error and logs it', async () => {
+    const lines: string[] = [];
+    setDebugPrint((line) => lines.push(line));
+    const env = setUp();
+    const controller = env.create();
+    const odd = new PlaylistTrack('AudioType.cassette' as AudioType, 'x', new TrackInfo('t', 'a'));
+    await controller.loadTracks(new Playlist([odd]));
+    expect(controller.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(controller.state.error.message).toBe('There was an error while trying to open audio tracks.');
+    expect(lines).toEqual([expect.stringContaining('Wrong audio type')]);
+  });
+
+  it.each([
+    [
+      new DOMException('late', 'TimeoutError'),
+      'Network error',
+      'Failed to get audio tracks. Is the device online?.',
+    ],
+    [
+      new DOMException('down', 'NetworkError'),
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
+    [new Error('odd'), 'Error', 'There was an error while trying to open audio tracks.'],
+  ])('shows %s as "%s"', (error, title, message) => {
+    setDebugPrint(() => {});
+    expect([tracksLoadError(error).title, tracksLoadError(error).message]).toEqual([title, message]);
+  });
+});
+
+describe('AudioPlayerController following the active player', () => {
+  it.each([
+    [route, true],
+    ['/audioplayer_other', false],
+    [stoppedPlayerRoute, false],
+    ['', false],
+  ])('the route %j makes the player active: %s', (activeRoute, expected) => {
+    const env = setUp();
+    const controller = env.create();
+    env.active.setActivePlayer(activeRoute);
+    expect(controller.state.isActive).toBe(expected);
+  });
+});
+
+describe('AudioPlayerController starting playback', () => {
+  it('starts a handler at the selected track on the first press, and plays', async () => {
+    const env = setUp();
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    controller.selectTrack(2);
+    await controller.startOrResume(route, controller.state.tracks);
+    await flush();
+    expect(env.started).toHaveLength(1);
+    const { handler, engine } = env.started[0];
+    expect(handler.startIndex).toBe(2);
+    expect(env.holder.handler).toBe(handler);
+    expect(engine.playing).toBe(true);
+    expect(env.active.state.route).toBe(route);
+    const state = controller.state;
+    expect([state.isActive, state.isPlaying, state.speed, state.currentIndex]).toEqual([true, true, 1, 2]);
+    expect(state.currentItem).toBe(state.tracks[2]);
+  });
+
+  it('builds no second handler for a second press during a start', async () => {
+    const env = setUp();
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    const release = env.holdStarts();
+    const first = controller.startOrResume(route, controller.state.tracks);
+    const second = controller.startOrResume(route, controller.state.tracks);
+    release();
+    await Promise.all([first, second]);
+    await controller.startOrResume(route, controller.state.tracks);
+    await flush();
+    expect(env.started).toHaveLength(1);
+  });
+
+  it('only resumes the held handler while active and paused', async () => {
+    const env = setUp();
+    const { controller, engine } = await playing(env);
+    controller.pause();
+    await flush();
+    expect(controller.state.processingState).toBe(AudioProcessingState.ready);
+    engine.calls.length = 0;
+    await controller.startOrResume(route, controller.state.tracks);
+    expect(env.started).toHaveLength(1);
+    expect(engine.calls).toEqual(['play']);
+  });
+
+  it('reports a service that cannot start', async () => {
+    setDebugPrint(() => {});
+    const env = setUp();
+    env.failStarts(new Error('no service'));
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    await controller.startOrResume(route, controller.state.tracks);
+    expect(controller.state.status).toBe(ActivePlayerStatus.error);
+    expect(controller.state.error.message).toBe(handlerStartError.message);
+    expect(env.holder.handler).toBeNull();
+    expect(env.holder.starting).toBe(false);
+  });
+
+  it("reports the handler's errors and forwards them to it", async () => {
+    const env = setUp();
+    const { controller, engine, log } = await playing(env);
+    engine.emitError();
+    expect(controller.state.status).toBe(ActivePlayerStatus.error);
+    expect(controller.state.error.title).toBe('Track Error');
+    expect(log).toContainEqual(expect.stringMatching(/^handleError/));
+  });
+
+  it('restarting from idle on a screen that attached stops, disposes, and the holder stops again', async () => {
+    const env = setUp();
+    const { controller: first, engine, handler, log } = await playing(env);
+    first.close();
+    const second = env.create();
+    await second.loadTracks(env.playlist);
+    await flush();
+    expect(second.state.isActive).toBe(true);
+    engine.setProcessing(ProcessingState.idle);
+    log.length = 0;
+    await second.startOrResume(route, second.state.tracks);
+    await flush();
+    expect(log).toEqual(['stop', 'dispose', 'stop']);
+    expect(handler.isDisposed).toBe(true);
+    expect(env.started).toHaveLength(2);
+    expect(env.holder.handler).toBe(env.started[1].handler);
+    expect(env.active.state.route).toBe(route);
+  });
+});
+
+describe('AudioPlayerController snapshots', () => {
+  it("follows the handler's current item only when that very item stands in the queue", async () => {
+    const env = setUp();
+    const { controller, handler } = await playing(env);
+    const before = controller.state;
+    handler.mediaItem.next(handler.queue.value[1].copyWith({}));
+    handler.mediaItem.next(null);
+    expect(controller.state.currentItem).toBe(before.currentItem);
+    handler.mediaItem.next(handler.queue.value[1]);
+    expect([controller.state.currentIndex, controller.state.selectedIndex]).toEqual([1, 1]);
+  });
+
+  it('attaching twice leaves one subscription of each kind', async () => {
+    const env = setUp();
+    const { controller, handler, engine } = await playing(env);
+    await controller.attachToActiveHandler();
+    await controller.attachToActiveHandler();
+    expect([engine.listeners.position, engine.listeners.duration]).toEqual([1, 1]);
+    // The snapshot and the cover follow the item; the snapshot and the playing flag follow the state.
+    expect(observersOf(handler.mediaItem)).toBe(2);
+    expect(observersOf(handler.playbackState)).toBe(2);
+    expect(observersOf(handler.queue)).toBe(1);
+  });
+
+  it('a screen closed while attaching keeps no subscription', async () => {
+    const env = setUp();
+    const { controller: first, handler, engine } = await playing(env);
+    first.close();
+    const second = env.create();
+    second.close();
+    await flush();
+    expect([engine.listeners.position ?? 0, engine.listeners.duration ?? 0]).toEqual([0, 0]);
+    expect(
+      observersOf(handler.mediaItem) + observersOf(handler.playbackState) + observersOf(handler.queue),
+    ).toBe(0);
+  });
+});
+
+describe('AudioPlayerController end of the playlist', () => {
+  async function atLastTrack(env = setUp()) {
+    const result = await playing(env);
+    result.engine.advanceTo(2);
+    result.engine.emitDuration(180_000);
+    result.engine.calls.length = 0;
+    return result;
+  }
+
+  it.each([
+    ['201 ms before the end', 179_799, false],
+    ['200 ms before the end', 179_800, true],
+    ['at the end', 180_000, true],
+  ])('a position %s ends the playlist: %s', async (_name, position, ends) => {
+    const { engine } = await atLastTrack();
+    engine.emitPosition(position);
+    await flush();
+    expect(engine.calls.includes('pause')).toBe(ends);
+  });
+
+  it('rewinds paused to the first track at normal speed, once', async () => {
+    const { controller, engine } = await atLastTrack();
+    controller.setSpeed(2);
+    engine.emitPosition(179_900);
+    engine.emitPosition(179_950);
+    await flush();
+    expect(engine.calls.filter((c) => c === 'pause')).toHaveLength(1);
+    expect(engine.calls).toEqual(expect.arrayContaining(['pause', 'seek:0@0', 'setSpeed:1', 'seek:0']));
+    const state = controller.state;
+    expect([state.isPlaying, state.speed, state.isActive, state.currentIndex, state.selectedIndex]).toEqual([
+      false,
+      1,
+      true,
+      0,
+      0,
+    ]);
+    controller.play();
+    engine.advanceTo(2);
+    engine.calls.length = 0;
+    engine.emitPosition(179_900);
+    await flush();
+    expect(engine.calls).toContain('pause');
+  });
+
+  it.each([
+    ['loop one', { loop: LoopMode.one }],
+    ['loop all', { loop: LoopMode.all }],
+    ['a duration of zero', { duration: 0 }],
+    ['a position of zero', { position: 0 }],
+    ['a track other than the last', { index: 1 }],
+    ['continuous playback off', { continuousPlayback: false }],
+  ])('%s: no restart', async (_name, changes) => {
+    const env = setUp({
+      continuousPlayback: 'continuousPlayback' in changes ? changes.continuousPlayback : true,
+    });
+    const { controller, engine } = await playing(env);
+    engine.advanceTo('index' in changes ? changes.index : 2);
+    engine.emitDuration('duration' in changes ? changes.duration : 180_000);
+    if ('loop' in changes) controller.emit(controller.state.copyWith({ loopMode: changes.loop }));
+    engine.calls.length = 0;
+    engine.emitPosition('position' in changes ? changes.position : 179_900);
+    await flush();
+    expect(engine.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+    expect(controller.state.currentIndex).toBe('index' in changes ? changes.index : 2);
+  });
+});
+
+describe('AudioPlayerController track duration', () => {
+  it("tells the handler the engine's duration only while the current item has none", async () => {
+    const env = setUp();
+    const { controller, engine, log } = await playing(env);
+    engine.advanceTo(1);
+    engine.emitDuration(null);
+    await flush();
+    const sent = () => log.filter((line) => line.startsWith('updateTrackDuration'));
+    log.length = 0;
+    controller.pushTrackDuration();
+    expect(sent()).toEqual([]);
+    engine.emitDuration(215_000.7);
+    controller.pushTrackDuration();
+    await flush();
+    expect(sent()).toEqual(['updateTrackDuration {"duration":215000}']);
+    controller.pushTrackDuration();
+    expect(sent()).toHaveLength(1);
+  });
+});
+
+describe('AudioPlayerController cover art', () => {
+  const defaultArt = 'loadBackgroundImage {"path":"file:////tmp/music.png"}';
+
+  it('on attach sends the default artwork, reads the cover and sends its file', async () => {
+    const env = setUp();
+    const { controller: first, log } = await playing(env);
+    first.close();
+    env.reader.answer = async (key) => (key.endsWith('t0.mp3') ? new Uint8Array([7, 7]) : null);
+    log.length = 0;
+    const second = env.create();
+    const statuses: string[] = [];
+    second.subscribe((s) => statuses.push(s.status));
+    await flush();
+    expect(log).toEqual([
+      defaultArt,
+      defaultArt,
+      defaultArt,
+      'loadBackgroundImage {"path":"file:////tmp/imageT0.jpg"}',
+    ]);
+    expect(statuses.filter((s, i) => s !== statuses[i - 1] && s !== ActivePlayerStatus.initial)).toEqual([
+      ActivePlayerStatus.imageLoading,
+      ActivePlayerStatus.imageChanged,
+    ]);
+    expect(second.state.coverArt).toEqual(new Uint8Array([7, 7]));
+  });
+
+  it("shows the newest track's cover only: a slow read of an earlier track never wins", async () => {
+    const env = setUp();
+    const slow = new Deferred<Uint8Array | null>();
+    env.reader.answer = (key) =>
+      key.endsWith('t0.mp3') ? slow.promise : Promise.resolve(new Uint8Array([2]));
+    const { controller, handler, engine, log } = await playing(env);
+    expect(controller.state.status).toBe(ActivePlayerStatus.imageLoading);
+    engine.advanceTo(1);
+    await flush();
+    expect(controller.state.coverArt).toEqual(new Uint8Array([2]));
+    log.length = 0;
+    slow.resolve(new Uint8Array([1]));
+    await flush();
+    expect(controller.state.status).toBe(ActivePlayerStatus.imageChanged);
+    expect(controller.state.coverArt).toEqual(new Uint8Array([2]));
+    expect(log).toEqual([]);
+    expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/imageT1.jpg');
+  });
+
+  it.each([
+    [
+      "the track's asset cannot be loaded",
+      (env: ReturnType<typeof setUp>) => env.assets.missing.add('downloaded_assets/t0.mp3'),
+    ],
+    ['the track has no picture', () => {}],
+    [
+      'the worker fails',
+      (env: ReturnType<typeof setUp>) => {
+        env.reader.answer = () => Promise.reject(new Error('worker died'));
+      },
+    ],
+  ])('clears the spinner when %s', async (_name, prepare) => {
+    setDebugPrint(() => {});
+    const env = setUp();
+    prepare(env);
+    const { controller } = await playing(env);
+    expect(controller.state.status).toBe(ActivePlayerStatus.imageError);
+  });
+
+  it('reads nothing for a network track', async () => {
+    const env = setUp();
+    const controller = env.create();
+    await controller.loadTracks(
+      new Playlist([
+        new PlaylistTrack(AudioType.network, 'https://example.com/a.mp3', new TrackInfo('Web', 'A')),
+      ]),
+    );
+    await controller.startOrResume(route, controller.state.tracks);
+    await flush();
+    expect(controller.state.status).toBe(ActivePlayerStatus.imageError);
+    expect(env.assets.loads.filter((k) => k.includes('example'))).toEqual([]);
+  });
+
+  it('keeps the previous cover bytes when the next track has none', async () => {
+    const env = setUp();
+    env.reader.answer = async (key) => (key.endsWith('t0.mp3') ? new Uint8Array([5]) : null);
+    const { controller, engine } = await playing(env);
+    engine.advanceTo(1);
+    await flush();
+    expect(controller.state.status).toBe(ActivePlayerStatus.imageError);
+    expect(controller.state.coverArt).toEqual(new Uint8Array([5]));
+  });
+});

@@ -1,0 +1,560 @@
+import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import type { PlaylistBase } from '../config/playlist';
+import type { ActivePlayerController, ActivePlayerState } from '../navigation/active-player';
+import {
+  browserAssetBundle,
+  fileUriPrefix,
+  assetUriScheme,
+  temporaryDirectory,
+  type AssetBundle,
+  type TemporaryDirectory,
+} from '../platform/audio/assets';
+import {
+  AudioProcessingState,
+  MediaItem,
+  sameMediaItem,
+  type PlaybackState,
+} from '../platform/audio/audio-service';
+import { LoopMode } from '../platform/audio/engine';
+import { debugPrint } from '../platform/log';
+import { StateHolder } from '../platform/state';
+import { AudioHandlerAction, type AppAudioHandler } from './audio-handler';
+import { audioHandlerHolder, type AudioHandlerHolder } from './audio-handler-holder';
+import {
+  ActivePlayerStatus,
+  AudioPlayerState,
+  AudioPlayerType,
+  PlayerError,
+  TracksStatus,
+  type AudioPlayerStateChanges,
+} from './audio-player-state';
+import { CoverArtReader, coverFileName, defaultArtworkAsset, defaultArtworkFileName } from './cover-art';
+import { startBackgroundAudio, type StartBackgroundAudio } from './start-audio-service';
+import { PlaylistTracksRepository } from './tracks-repository';
+
+export const noTracksError = {
+  title: 'No audio tracks found',
+  message: 'No audio tracks have been added yet. Please, contact the developer.',
+} as const;
+export const handlerStartError = {
+  title: 'Error',
+  message: 'An error has occurred while initializing audio handler.',
+} as const;
+const tracksTimeoutError = {
+  title: 'Network error',
+  message: 'Failed to get audio tracks. Is the device online?.',
+};
+const tracksSocketError = {
+  title: 'Network error',
+  message: 'Failed to get audio track. Is the device online?.',
+};
+const tracksOtherError = { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
+const loadFailurePrefix = 'AudioPlayerController: unable to load the audio tracks: ';
+
+/** The end of the last track: its last 200 ms count. */
+const playlistEndWindowMs = 200;
+
+/** The error shown for a failure of loading the tracks, by its kind. */
+export function tracksLoadError(error: unknown): PlayerError {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  // A timed-out wait and a failed connection are the two failures that mean the device is offline.
+  if (name === 'TimeoutError') return new PlayerError(tracksTimeoutError.title, tracksTimeoutError.message);
+  if (name === 'NetworkError') return new PlayerError(tracksSocketError.title, tracksSocketError.message);
+  debugPrint(`${loadFailurePrefix}${String(error)}`);
+  return new PlayerError(tracksOtherError.title, tracksOtherError.message);
+}
+
+/** The handler's current item, queue and playback state, taken together. */
+export class PlayerSnapshot {
+  constructor(
+    readonly currentItem: MediaItem | null,
+    readonly queue: readonly MediaItem[],
+    readonly playbackState: PlaybackState,
+  ) {}
+}
+
+/** A snapshot once each of the three streams has a value, then one on every new value of any of them. */
+export function combinePlayerSnapshot(handler: AppAudioHandler): Observable<PlayerSnapshot> {
+  return combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).pipe(
+    map(([item, queue, playbackState]) => new PlayerSnapshot(item, queue, playbackState)),
+  );
+}
+
+/** The platform pieces a player uses; tests hand in fakes. */
+export interface AudioPlayerDependencies {
+  readonly handlerHolder?: AudioHandlerHolder;
+  readonly startBackgroundAudio?: StartBackgroundAudio;
+  readonly coverArtReader?: CoverArtReader;
+  readonly assets?: AssetBundle;
+  readonly temporaryDirectory?: TemporaryDirectory;
+}
+
+/**
+ * The state holder of one audio player screen. It turns the configured playlist into media items, follows which
+ * player owns the background audio, and while this one does, listens to the background audio handler and
+ * drives it. The handler belongs to the holder of handlers, never to this state holder.
+ */
+export abstract class AudioPlayerController extends StateHolder<AudioPlayerState> {
+  readonly playerType: AudioPlayerType;
+  readonly coverArtReader: CoverArtReader;
+  handlerHolder: AudioHandlerHolder | null = null;
+  protected playlistEnded: boolean;
+  protected activePlayerSubscription: (() => void) | null = null;
+  protected coverArtSubscription: Subscription | null = null;
+  protected durationSubscription: Subscription | null = null;
+  protected positionSubscription: Subscription | null = null;
+  protected snapshotSubscription: Subscription | null = null;
+  protected playingSubscription: Subscription | null = null;
+  protected errorSubscription: Subscription | null = null;
+  /** Counts cover reads: only the newest may show its result. */
+  protected coverGeneration = 0;
+  private readonly sharedHolder: AudioHandlerHolder;
+  private readonly startService: StartBackgroundAudio;
+  private readonly assets: AssetBundle;
+  private readonly tempDirectory: TemporaryDirectory;
+
+  constructor(
+    readonly route: string,
+    continuousPlayback: boolean,
+    readonly activePlayerController: ActivePlayerController,
+    dependencies: AudioPlayerDependencies = {},
+  ) {
+    super(new AudioPlayerState({ continuousPlayback }));
+    this.playlistEnded = false;
+    this.coverArtReader = dependencies.coverArtReader ?? new CoverArtReader();
+    this.playerType = AudioPlayerType.regular;
+    this.sharedHolder = dependencies.handlerHolder ?? audioHandlerHolder;
+    this.startService = dependencies.startBackgroundAudio ?? startBackgroundAudio;
+    this.assets = dependencies.assets ?? browserAssetBundle;
+    this.tempDirectory = dependencies.temporaryDirectory ?? temporaryDirectory();
+    if (activePlayerController.state.route === route) void this.attachToActiveHandler();
+    this.activePlayerSubscription = activePlayerController.subscribe((state) =>
+      this.onActivePlayerChanged(state),
+    );
+  }
+
+  /** The held handler, when this player has attached to one or started one. */
+  protected get handler(): AppAudioHandler | null {
+    return this.handlerHolder?.handler ?? null;
+  }
+
+  protected update(changes: AudioPlayerStateChanges): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  async loadTracks(playlist: PlaylistBase): Promise<void> {
+    try {
+      const repository = new PlaylistTracksRepository(playlist);
+      this.update({ tracksStatus: TracksStatus.tracksLoading });
+      const { items } = await repository.buildMediaItems();
+      if (items.length > 0) {
+        this.update({ tracks: items, selectedItem: items[0], tracksStatus: TracksStatus.tracksLoaded });
+      } else {
+        this.update({
+          error: new PlayerError(noTracksError.title, noTracksError.message),
+          tracksStatus: TracksStatus.tracksEmpty,
+        });
+      }
+    } catch (error) {
+      this.update({ tracksStatus: TracksStatus.tracksError, error: tracksLoadError(error) });
+    }
+  }
+
+  async attachToActiveHandler(): Promise<void> {
+    if (this.closed) return;
+    this.handlerHolder = this.sharedHolder;
+    this.listenPlayerSnapshot();
+    this.listenPlaying();
+    this.coverArtSubscription?.unsubscribe();
+    this.coverArtSubscription = null;
+    await this.sendDefaultArtwork();
+    await this.listenCoverArt();
+    await this.listenPositionAndDuration();
+    if (this.closed) return;
+    this.update({ isActive: true });
+  }
+
+  play(): void {
+    const handler = this.handler;
+    if (handler === null) return;
+    void handler.player.play();
+    this.pushTrackDuration();
+    this.update({ isPlaying: true });
+  }
+
+  pause(): void {
+    const handler = this.handler;
+    if (handler !== null) void handler.player.pause();
+    this.update({ isPlaying: false });
+  }
+
+  setSpeed(speed: number): void {
+    const handler = this.handler;
+    if (handler !== null) handler.setSpeed(speed).catch((error: unknown) => debugPrint(error));
+    this.update({ speed });
+  }
+
+  async seekTo(position: number): Promise<void> {
+    await this.handler?.player.seek(position);
+  }
+
+  async skipToTrack(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  async skipToTrackAndPlay(index: number): Promise<void> {
+    await this.skipToTrack(index);
+    this.play();
+  }
+
+  selectTrack(index: number): void {
+    const item = this.state.tracks[index];
+    if (item === undefined) return;
+    this.update({ selectedItem: item, selectedIndex: index });
+  }
+
+  /** Tells the handler the current track's duration once the engine knows it, for the notification's seek bar. */
+  pushTrackDuration(): void {
+    const handler = this.handler;
+    if (handler === null) return;
+    const duration = handler.player.duration;
+    const item = handler.mediaItem.value;
+    if (duration === null || item === null || item.duration !== null) return;
+    handler
+      .customAction(AudioHandlerAction.updateTrackDuration, { duration: Math.trunc(duration) })
+      .catch((error: unknown) => debugPrint(error));
+  }
+
+  protected onActivePlayerChanged(state: ActivePlayerState): void {
+    this.update({ isActive: state.route === this.route });
+  }
+
+  protected listenPlayerSnapshot(): void {
+    const handler = this.handler;
+    if (handler === null || this.closed) return;
+    this.snapshotSubscription?.unsubscribe();
+    this.snapshotSubscription = combinePlayerSnapshot(handler).subscribe((snapshot) =>
+      this.onPlayerSnapshot(snapshot),
+    );
+  }
+
+  protected onPlayerSnapshot(snapshot: PlayerSnapshot): void {
+    const item = snapshot.currentItem;
+    if (item === null) return;
+    // The very item, not one with the same id: a republished copy must first reach the queue.
+    const position = snapshot.queue.indexOf(item);
+    if (position < 0) return;
+    this.update({
+      processingState: snapshot.playbackState.processingState,
+      queue: snapshot.queue,
+      currentItem: item,
+      selectedItem: item,
+      currentIndex: position,
+      selectedIndex: position,
+    });
+  }
+
+  protected listenPlaying(): void {
+    this.playingSubscription?.unsubscribe();
+    this.playingSubscription = null;
+    const handler = this.handler;
+    if (handler === null || this.closed) return;
+    this.playingSubscription = handler.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => this.onPlayingChanged(playing));
+  }
+
+  protected onPlayingChanged(playing: boolean): void {
+    if (playing) this.playlistEnded = false;
+    this.update({ isPlaying: playing });
+  }
+
+  protected async listenPositionAndDuration(): Promise<void> {
+    this.durationSubscription?.unsubscribe();
+    this.positionSubscription?.unsubscribe();
+    this.durationSubscription = null;
+    this.positionSubscription = null;
+    const handler = this.handler;
+    if (handler === null || this.closed) return;
+    this.durationSubscription = handler.player.durationStream.subscribe((duration) =>
+      this.onDuration(duration),
+    );
+    this.positionSubscription = handler.player.positionStream.subscribe((position) =>
+      this.onPosition(position),
+    );
+  }
+
+  protected onDuration(duration: number | null): void {
+    this.update({ duration: duration ?? 0 });
+  }
+
+  protected onPosition(position: number): void {
+    if (!this.playlistEnded) this.checkPlaylistEnd(position);
+    this.update({ position });
+  }
+
+  protected checkPlaylistEnd(positionMs: number): void {
+    const state = this.state;
+    const duration = Math.trunc(state.duration);
+    const position = Math.trunc(positionMs);
+    const ended =
+      state.loopMode === LoopMode.off &&
+      position >= duration - playlistEndWindowMs &&
+      duration !== 0 &&
+      position !== 0 &&
+      state.continuousPlayback &&
+      state.currentIndex === state.queue.length - 1;
+    if (!ended) return;
+    this.playlistEnded = true;
+    const snapshot = this.snapshotSubscription;
+    if (snapshot === null) return;
+    snapshot.unsubscribe();
+    this.snapshotSubscription = null;
+    // After the cancellation, not inside the position callback that detected the end.
+    void Promise.resolve().then(() => this.onPlaylistEnd());
+  }
+
+  protected async onPlaylistEnd(): Promise<void> {
+    try {
+      await this.restartPlaylist();
+    } catch (error) {
+      debugPrint(error);
+    }
+  }
+
+  /** Stands the player paused at the start of the first track, at normal speed. */
+  protected async restartPlaylist(): Promise<void> {
+    this.pause();
+    await this.skipToTrack(0);
+    this.setSpeed(1.0);
+    await this.attachToActiveHandler();
+    void this.seekTo(0);
+  }
+
+  // Starting playback.
+
+  /** The play press: resumes the held handler, or starts a new one when this player has none playing. */
+  async startOrResume(route: string, tracks: readonly MediaItem[]): Promise<void> {
+    // A press while a start runs: that start ends by playing, and a second one would build a second handler.
+    if (this.sharedHolder.starting) return;
+    const state = this.state;
+    if (!state.isActive) {
+      await this.sharedHolder.startExclusively(() => this.startPlayback(route, state.selectedIndex, tracks));
+    } else if (state.processingState === AudioProcessingState.idle) {
+      await this.sharedHolder.startExclusively(() =>
+        this.startPlayback(route, state.currentIndex, state.tracks),
+      );
+    } else {
+      this.play();
+    }
+  }
+
+  async startPlayback(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    this.activePlayerController.setActivePlayer(route);
+    this.snapshotSubscription?.unsubscribe();
+    this.snapshotSubscription = null;
+    const track = tracks[index];
+    this.update({
+      currentIndex: index,
+      speed: 1.0,
+      queue: tracks,
+      currentItem:
+        track === undefined
+          ? null
+          : new MediaItem({
+              id: track.id,
+              title: track.title,
+              album: track.album,
+              artist: track.artist,
+              duration: 0,
+              playable: true,
+            }),
+    });
+    await this.startAudioHandler(route, index, tracks);
+  }
+
+  async startAudioHandler(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    const previous = this.handler;
+    if (previous !== null) {
+      await previous.stop();
+      await previous.customAction(AudioHandlerAction.dispose);
+    }
+    let handler: AppAudioHandler;
+    try {
+      handler = await this.startService(
+        this.state.continuousPlayback,
+        this.activePlayerController,
+        index,
+        tracks,
+      );
+    } catch (error) {
+      debugPrint(String(error));
+      this.update({
+        status: ActivePlayerStatus.error,
+        error: new PlayerError(handlerStartError.title, handlerStartError.message),
+      });
+      return;
+    }
+    await this.installHandler(handler, this.sharedHolder);
+    this.activePlayerController.setActivePlayer(route);
+    this.listenPlayerSnapshot();
+    await this.listenPositionAndDuration();
+    this.errorSubscription?.unsubscribe();
+    this.errorSubscription = this.closed
+      ? null
+      : handler.errorStream.subscribe((error) => this.onHandlerError(error));
+    this.play();
+    this.listenPlaying();
+    this.coverArtSubscription?.unsubscribe();
+    this.coverArtSubscription = null;
+    await this.sendDefaultArtwork();
+    await this.listenCoverArt();
+  }
+
+  async installHandler(handler: AppAudioHandler, holder: AudioHandlerHolder): Promise<void> {
+    this.handlerHolder = holder;
+    await holder.replaceHandler(handler);
+  }
+
+  protected onHandlerError(error: PlayerError): void {
+    const handler = this.handler;
+    if (handler === null) {
+      this.update({ status: ActivePlayerStatus.error });
+      return;
+    }
+    handler.customAction(AudioHandlerAction.handleError, { error }).catch((e: unknown) => debugPrint(e));
+    this.update({ status: ActivePlayerStatus.error, error: handler.errorStream.value ?? error });
+  }
+
+  // Cover art.
+
+  private defaultArtworkPath(): string {
+    return `${this.tempDirectory.path}/${defaultArtworkFileName}`;
+  }
+
+  /** Puts the default artwork in the notification (copying it to the temporary directory once). */
+  async sendDefaultArtwork(): Promise<void> {
+    const path = this.defaultArtworkPath();
+    try {
+      if (this.tempDirectory.read(path) === undefined) {
+        await this.tempDirectory.writeBytes(path, await this.assets.load(defaultArtworkAsset));
+      }
+    } catch (error) {
+      // Without the default image the notification shows none; playback is not affected.
+      debugPrint(error);
+      return;
+    }
+    await this.sendBackgroundImage(`${fileUriPrefix}${path}`);
+  }
+
+  async listenCoverArt(): Promise<void> {
+    await this.sendDefaultArtwork();
+    this.coverArtSubscription?.unsubscribe();
+    this.coverArtSubscription = null;
+    const handler = this.handler;
+    if (handler === null || this.closed) return;
+    this.coverArtSubscription = handler.mediaItem
+      .pipe(distinctUntilChanged(sameMediaItem))
+      // Read after the item's own delivery has ended: the read sends the handler an action that republishes it.
+      .subscribe(() => void Promise.resolve().then(() => this.onCurrentItemForCover()));
+  }
+
+  /**
+   * Reads and shows the cover of the current item. Tracks change faster than covers are read: a read that a
+   * newer one has overtaken shows nothing and sends nothing, and every failure ends the spinner.
+   */
+  async onCurrentItemForCover(): Promise<void> {
+    const generation = ++this.coverGeneration;
+    const isNewest = () => generation === this.coverGeneration && !this.closed;
+    const item = this.state.currentItem;
+    if (item === null) return;
+    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      this.update({ status: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.sendDefaultArtwork();
+    if (!isNewest()) return;
+    this.update({ status: ActivePlayerStatus.imageLoading });
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await this.extractAssetCoverArt(this.coverArtReader, (this.state.currentItem ?? item).id);
+    } catch (error) {
+      debugPrint(error);
+      bytes = null;
+    }
+    if (!isNewest()) return;
+    if (bytes === null) {
+      this.update({ status: ActivePlayerStatus.imageError });
+      return;
+    }
+    const saved = await this.saveCoverArt(
+      this.coverArtReader,
+      bytes,
+      (this.state.currentItem ?? item).title,
+      isNewest,
+    );
+    if (!saved || !isNewest()) return;
+    this.update({ status: ActivePlayerStatus.imageChanged, coverArt: bytes });
+  }
+
+  async extractAssetCoverArt(reader: CoverArtReader, id: string): Promise<Uint8Array | null> {
+    const key = id.split(assetUriScheme).join('');
+    const bytes = await this.assets.load(key);
+    return reader.readCoverArt(bytes);
+  }
+
+  /** Writes the track's cover file and puts it in the notification, unless a newer read has begun meanwhile. */
+  async saveCoverArt(
+    _reader: CoverArtReader,
+    bytes: Uint8Array,
+    title: string,
+    stillWanted: () => boolean = () => true,
+  ): Promise<boolean> {
+    const path = `${this.tempDirectory.path}/${coverFileName(title)}`;
+    try {
+      await this.tempDirectory.writeBytes(path, bytes);
+    } catch (error) {
+      debugPrint(error);
+      return false;
+    }
+    if (!stillWanted()) return false;
+    await this.sendBackgroundImage(`${fileUriPrefix}${path}`);
+    return true;
+  }
+
+  async sendBackgroundImage(artUri: string): Promise<void> {
+    const handler = this.handler;
+    if (handler === null) return;
+    try {
+      await handler.customAction(AudioHandlerAction.loadBackgroundImage, { path: artUri });
+    } catch (error) {
+      debugPrint(error);
+    }
+  }
+}
+
+/** The player's state holder for a configured playlist; closing it leaves the handler playing. */
+export class PlaylistAudioPlayerController extends AudioPlayerController {
+  override close(): void {
+    if (this.closed) return;
+    for (const subscription of [
+      this.snapshotSubscription,
+      this.playingSubscription,
+      this.durationSubscription,
+      this.positionSubscription,
+      this.errorSubscription,
+      this.coverArtSubscription,
+    ]) {
+      subscription?.unsubscribe();
+    }
+    this.activePlayerSubscription?.();
+    this.snapshotSubscription = this.playingSubscription = this.durationSubscription = null;
+    this.positionSubscription = this.errorSubscription = this.coverArtSubscription = null;
+    this.activePlayerSubscription = null;
+    this.coverGeneration++;
+    super.close();
+  }
+}

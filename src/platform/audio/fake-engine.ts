@@ -1,0 +1,294 @@
+import { BehaviorSubject, Observable, Subject, distinctUntilChanged } from 'rxjs';
+import {
+  AudioEngineError,
+  LoopMode,
+  ProcessingState,
+  relativeIndex,
+  type AudioEnginePlayer,
+  type ConcatenatingAudioSource,
+  type PlaybackEvent,
+  type SequenceState,
+  type SetSourceOptions,
+} from './engine';
+
+/**
+ * An engine for tests: it plays nothing, records every call in `calls`, and lets the test decide which loads
+ * fail and what the element would report (duration, position, errors, the end of a track).
+ */
+export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
+  readonly calls: string[] = [];
+  /** Answers whether loading the playlist at this index fails; `attempt` counts the loads from 0. */
+  failLoad: (index: number, attempt: number) => boolean = () => false;
+  /** The duration that a successful load reports. */
+  loadedDuration: number | null = 180_000;
+  disposed = false;
+
+  private source: ConcatenatingAudioSource<T> | null = null;
+  private wantsToPlay = false;
+  private state: ProcessingState = ProcessingState.idle;
+  private loop: LoopMode = LoopMode.off;
+  private shuffleEnabled = false;
+  private shuffleOrder: number[] = [];
+  private rate = 1;
+  private positionMs = 0;
+  private index: number | null = null;
+  private loads = 0;
+  /** The next shuffle order that `shuffle` draws; reversed order when unset. */
+  nextShuffleOrder: number[] | null = null;
+
+  private readonly eventSubject = new BehaviorSubject<PlaybackEvent>(this.makeEvent());
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | null>(null);
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly positionSubject = new BehaviorSubject<number>(0);
+  private readonly playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly errorSubject = new Subject<AudioEngineError>();
+
+  /** Listeners of each stream now, by stream name: a test sees a subscription that was left behind. */
+  readonly listeners: Record<string, number> = {};
+
+  readonly playbackEventStream: Observable<PlaybackEvent> = this.counted('playbackEvent', this.eventSubject);
+  readonly currentIndexStream: Observable<number | null> = this.counted(
+    'currentIndex',
+    this.indexSubject.pipe(distinctUntilChanged()),
+  );
+  readonly sequenceStateStream: Observable<SequenceState<T> | null> = this.counted(
+    'sequenceState',
+    this.sequenceSubject,
+  );
+  readonly durationStream: Observable<number | null> = this.counted('duration', this.durationSubject);
+  readonly positionStream: Observable<number> = this.counted('position', this.positionSubject);
+  readonly playingStream: Observable<boolean> = this.counted(
+    'playing',
+    this.playingSubject.pipe(distinctUntilChanged()),
+  );
+  readonly playbackErrorStream: Observable<AudioEngineError> = this.counted(
+    'playbackError',
+    this.errorSubject,
+  );
+
+  get playing(): boolean {
+    return this.wantsToPlay;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleEnabled;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.shuffleOrder;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get position(): number {
+    return this.positionMs;
+  }
+  get bufferedPosition(): number | null {
+    return this.state === ProcessingState.ready ? this.positionMs : null;
+  }
+  get duration(): number | null {
+    return this.durationSubject.value;
+  }
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.eventSubject.value;
+  }
+  get nextIndex(): number | null {
+    return this.relative(1);
+  }
+  get previousIndex(): number | null {
+    return this.relative(-1);
+  }
+  /** The playlist the engine was last given. */
+  get playlist(): ConcatenatingAudioSource<T> | null {
+    return this.source;
+  }
+
+  async setAudioSource(
+    source: ConcatenatingAudioSource<T>,
+    options: SetSourceOptions = {},
+  ): Promise<number | null> {
+    const index = options.initialIndex ?? 0;
+    this.calls.push(`setAudioSource:${index}`);
+    const attempt = this.loads++;
+    this.source = source;
+    if (this.shuffleOrder.length !== source.length) this.shuffleOrder = source.children.map((_, i) => i);
+    this.setProcessing(ProcessingState.loading);
+    await Promise.resolve();
+    if (this.disposed) throw new AudioEngineError('Loading interrupted', null, index);
+    if (this.failLoad(index, attempt)) {
+      this.setProcessing(ProcessingState.idle);
+      throw new AudioEngineError(`Source error at ${index}`, 4, index);
+    }
+    this.positionMs = options.initialPosition ?? 0;
+    this.setCurrent(index);
+    this.durationSubject.next(this.loadedDuration);
+    this.setProcessing(ProcessingState.ready);
+    return this.loadedDuration;
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    this.setPlaying(true);
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.setPlaying(false);
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this.setPlaying(false);
+    this.setProcessing(ProcessingState.idle);
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.wantsToPlay = false;
+    for (const subject of [
+      this.eventSubject,
+      this.indexSubject,
+      this.sequenceSubject,
+      this.durationSubject,
+      this.positionSubject,
+      this.playingSubject,
+      this.errorSubject,
+    ]) {
+      subject.complete();
+    }
+  }
+
+  async seek(position: number | null, index?: number): Promise<void> {
+    this.calls.push(index === undefined ? `seek:${position}` : `seek:${position}@${index}`);
+    if (this.disposed) return;
+    this.positionMs = position ?? 0;
+    if (index !== undefined && index !== this.index) this.setCurrent(index);
+    this.positionSubject.next(this.positionMs);
+    this.publishEvent();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.calls.push(`setSpeed:${speed}`);
+    this.rate = speed;
+    this.publishEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.calls.push(`setLoopMode:${mode}`);
+    this.loop = mode;
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.calls.push(`setShuffleModeEnabled:${enabled}`);
+    this.shuffleEnabled = enabled;
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  async shuffle(): Promise<void> {
+    this.calls.push('shuffle');
+    const length = this.source?.length ?? 0;
+    this.shuffleOrder = this.nextShuffleOrder ?? Array.from({ length }, (_, i) => length - 1 - i);
+    this.publishSequence();
+  }
+
+  /** What the element would report while playing. */
+  emitPosition(position: number): void {
+    this.positionMs = position;
+    this.positionSubject.next(position);
+  }
+
+  emitDuration(duration: number | null): void {
+    this.durationSubject.next(duration);
+  }
+
+  emitError(error = new AudioEngineError('Decode error', 3, this.index)): void {
+    this.errorSubject.next(error);
+  }
+
+  /** The current track ended and the engine went on to the track at `index`, as playback does by itself. */
+  advanceTo(index: number): void {
+    this.positionMs = 0;
+    this.setCurrent(index);
+    this.publishEvent();
+  }
+
+  setProcessing(state: ProcessingState): void {
+    this.state = state;
+    this.publishEvent();
+  }
+
+  private setPlaying(value: boolean): void {
+    if (this.disposed) return;
+    this.wantsToPlay = value;
+    this.playingSubject.next(value);
+    this.publishEvent();
+  }
+
+  private setCurrent(index: number): void {
+    this.index = index;
+    this.publishEvent();
+    this.publishSequence();
+    this.indexSubject.next(index);
+  }
+
+  private relative(offset: number): number | null {
+    return relativeIndex(
+      this.index,
+      offset,
+      this.source?.length ?? 0,
+      this.loop,
+      this.shuffleEnabled,
+      this.shuffleOrder,
+    );
+  }
+
+  private publishEvent(): void {
+    if (this.disposed) return;
+    this.eventSubject.next(this.makeEvent());
+  }
+
+  private publishSequence(): void {
+    if (this.disposed || this.source === null) return;
+    this.sequenceSubject.next({
+      sequence: this.source.children,
+      shuffleModeEnabled: this.shuffleEnabled,
+      shuffleIndices: [...this.shuffleOrder],
+      currentIndex: this.index,
+      loopMode: this.loop,
+    });
+  }
+
+  private counted<V>(name: string, source: Observable<V>): Observable<V> {
+    return new Observable<V>((subscriber) => {
+      this.listeners[name] = (this.listeners[name] ?? 0) + 1;
+      const inner = source.subscribe(subscriber);
+      return () => {
+        this.listeners[name] -= 1;
+        inner.unsubscribe();
+      };
+    });
+  }
+
+  private makeEvent(): PlaybackEvent {
+    return {
+      processingState: this.state ?? ProcessingState.idle,
+      updatePosition: this.positionMs ?? 0,
+      updateTime: 0,
+      bufferedPosition: null,
+      duration: this.durationSubject?.value ?? null,
+      currentIndex: this.index ?? null,
+    };
+  }
+}

@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest';
+import { AudioEngineError, AudioSource, ConcatenatingAudioSource, LoopMode, ProcessingState } from './engine';
+import { HtmlAudioEngine, type MediaElementLike } from './html-audio-engine';
+
+/** A media element that "loads" on the next microtask: listed sources fail, the others report 200 s. */
+class ScriptedElement extends EventTarget implements MediaElementLike {
+  private source = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  loop = false;
+  preload = '';
+  readyState = 0;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  error: { code: number } | null = null;
+  readonly failing = new Set<string>();
+  readonly loads: string[] = [];
+  playCalls = 0;
+
+  get src(): string {
+    return this.source;
+  }
+
+  /** As in a browser, setting a source starts loading it. */
+  set src(value: string) {
+    this.source = value;
+    if (value) this.load();
+  }
+
+  load(): void {
+    const src = this.source;
+    this.paused = true;
+    this.readyState = 0;
+    this.duration = Number.NaN;
+    if (!src) return;
+    this.loads.push(src);
+    queueMicrotask(() => {
+      if (this.source !== src) return;
+      if (this.failing.has(src)) {
+        this.error = { code: 4 };
+        this.dispatchEvent(new Event('error'));
+        return;
+      }
+      this.error = null;
+      this.duration = 200;
+      this.readyState = 4;
+      this.playbackRate = this.defaultPlaybackRate;
+      this.currentTime = 0;
+      this.dispatchEvent(new Event('durationchange'));
+      this.dispatchEvent(new Event('loadedmetadata'));
+      this.dispatchEvent(new Event('canplay'));
+    });
+  }
+
+  async play(): Promise<void> {
+    this.playCalls++;
+    this.paused = false;
+    this.dispatchEvent(new Event('playing'));
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this.source = '';
+  }
+
+  /** The current source plays to its end. */
+  finish(): void {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.dispatchEvent(new Event('timeupdate'));
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(count = 3) {
+  const element = new ScriptedElement();
+  const engine = new HtmlAudioEngine<string>(element, {
+    resolveUrl: (uri) => `/served/${uri}`,
+    random: () => 0,
+  });
+  const playlist = new ConcatenatingAudioSource(
+    Array.from({ length: count }, (_, i) => new AudioSource(`track${i}.mp3`, `tag${i}`)),
+  );
+  const errors: AudioEngineError[] = [];
+  engine.playbackErrorStream.subscribe((e) => errors.push(e));
+  return { element, engine, playlist, errors };
+}
+
+describe('HtmlAudioEngine', () => {
+  it('loads the playlist at its initial index and reports the duration', async () => {
+    const { element, engine, playlist } = setUp();
+    const duration = await engine.setAudioSource(playlist, { initialIndex: 1 });
+    expect(duration).toBe(200_000);
+    expect(element.loads).toEqual(['/served/track1.mp3']);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+
+  it('maps built-in asset ids to the served asset path by default', async () => {
+    const element = new ScriptedElement();
+    const engine = new HtmlAudioEngine<string>(element);
+    const playlist = new ConcatenatingAudioSource([
+      new AudioSource('asset:///downloaded_assets/a/b.mp3', 'a'),
+    ]);
+    await engine.setAudioSource(playlist);
+    expect(element.loads).toEqual(['/downloaded_assets/a/b.mp3']);
+  });
+
+  it('rejects a source that cannot be loaded, keeps the wish to play and reports no playback error', async () => {
+    const { element, engine, playlist, errors } = setUp();
+    element.failing.add('/served/track0.mp3');
+    void engine.play();
+    await expect(engine.setAudioSource(playlist)).rejects.toBeInstanceOf(AudioEngineError);
+    expect(engine.processingState).toBe(ProcessingState.idle);
+    expect(errors).toEqual([]);
+    await engine.setAudioSource(playlist, { initialIndex: 1 });
+    expect(engine.playing).toBe(true);
+    expect(element.paused).toBe(false);
+    expect(element.loads.at(-1)).toBe('/served/track1.mp3');
+  });
+
+  it('asks the element to play at once when playing is asked while loading, and not again once loaded', async () => {
+    const { element, engine, playlist } = setUp();
+    const loading = engine.setAudioSource(playlist);
+    void engine.play();
+    expect(engine.playing).toBe(true);
+    expect(element.playCalls).toBe(1);
+    await loading;
+    expect(element.playCalls).toBe(1);
+  });
+
+  it('waits for a load at a later position before playing', async () => {
+    const { element, engine, playlist } = setUp();
+    const loading = engine.setAudioSource(playlist, { initialPosition: 30_000 });
+    void engine.play();
+    expect(element.playCalls).toBe(0);
+    await loading;
+    expect(element.currentTime).toBe(30);
+    expect(element.playCalls).toBe(1);
+  });
+
+  it('goes on to the next track at the end of one, and completes after the last', async () => {
+    const { element, engine, playlist } = setUp(2);
+    await engine.setAudioSource(playlist);
+    await engine.play();
+    element.finish();
+    await flush();
+    expect(engine.currentIndex).toBe(1);
+    expect(element.loads.at(-1)).toBe('/served/track1.mp3');
+    expect(element.playCalls).toBe(2);
+    element.finish();
+    await flush();
+    expect(engine.processingState).toBe(ProcessingState.completed);
+    expect(engine.currentIndex).toBe(1);
+  });
+
+  it.each([
+    [LoopMode.off, null, false],
+    [LoopMode.all, 0, false],
+    [LoopMode.one, null, true],
+  ])('under loop %s the last track is followed by %s (element loop %s)', async (mode, next, elementLoop) => {
+    const { element, engine, playlist } = setUp(2);
+    await engine.setAudioSource(playlist, { initialIndex: 1 });
+    await engine.setLoopMode(mode);
+    expect(element.loop).toBe(elementLoop);
+    if (mode !== LoopMode.one) expect(engine.nextIndex).toBe(next);
+  });
+
+  it('follows the shuffle order for the next and previous track', async () => {
+    const { engine, playlist } = setUp(4);
+    await engine.setAudioSource(playlist, { initialIndex: 2 });
+    await engine.shuffle();
+    await engine.setShuffleModeEnabled(true);
+    const order = engine.shuffleIndices;
+    expect(order[0]).toBe(2);
+    expect([...order].sort()).toEqual([0, 1, 2, 3]);
+    expect(engine.nextIndex).toBe(order[1]);
+    expect(engine.previousIndex).toBeNull();
+  });
+
+  it('reports a track that fails while playing on, and stops wanting to play', async () => {
+    const { element, engine, playlist, errors } = setUp(2);
+    element.failing.add('/served/track1.mp3');
+    await engine.setAudioSource(playlist);
+    await engine.play();
+    element.finish();
+    await flush();
+    expect(errors).toHaveLength(1);
+    expect(errors[0].index).toBe(1);
+    expect(engine.playing).toBe(false);
+    expect(engine.processingState).toBe(ProcessingState.idle);
+  });
+
+  it('keeps the speed across a change of track', async () => {
+    const { element, engine, playlist } = setUp(2);
+    await engine.setAudioSource(playlist);
+    await engine.setSpeed(1.5);
+    await engine.seek(0, 1);
+    expect(element.playbackRate).toBe(1.5);
+    expect(engine.speed).toBe(1.5);
+  });
+
+  it('seeks within another track by loading it at the position', async () => {
+    const { element, engine, playlist } = setUp(3);
+    await engine.setAudioSource(playlist);
+    await engine.seek(30_000, 2);
+    expect(engine.currentIndex).toBe(2);
+    expect(element.currentTime).toBe(30);
+  });
+
+  it('after a stop, play loads the same track again at the same position', async () => {
+    const { element, engine, playlist } = setUp(2);
+    await engine.setAudioSource(playlist, { initialIndex: 1 });
+    await engine.seek(12_000);
+    await engine.stop();
+    expect(engine.processingState).toBe(ProcessingState.idle);
+    expect(element.src).toBe('');
+    await engine.play();
+    expect(element.loads.at(-1)).toBe('/served/track1.mp3');
+    expect(element.currentTime).toBe(12);
+    expect(element.playCalls).toBe(1);
+  });
+
+  it('is released by dispose, which is safe to repeat, and ignores every later call', async () => {
+    const { element, engine, playlist } = setUp(2);
+    await engine.setAudioSource(playlist);
+    let completed = 0;
+    engine.positionStream.subscribe({ complete: () => completed++ });
+    await engine.dispose();
+    await engine.dispose();
+    await engine.play();
+    await engine.seek(0, 1);
+    expect(completed).toBe(1);
+    expect(element.playCalls).toBe(0);
+    expect(element.src).toBe('');
+    await expect(engine.setAudioSource(playlist)).rejects.toBeInstanceOf(AudioEngineError);
+  });
+
+  it('publishes the sequence before the index, so the queue is current when the item changes', async () => {
+    const { engine, playlist } = setUp(2);
+    const seen: string[] = [];
+    engine.sequenceStateStream.subscribe((s) => seen.push(`sequence:${s?.currentIndex ?? '-'}`));
+    engine.currentIndexStream.subscribe((i) => seen.push(`index:${i ?? '-'}`));
+    await engine.setAudioSource(playlist, { initialIndex: 1 });
+    expect(seen).toEqual(['sequence:-', 'index:-', 'sequence:1', 'index:1']);
+  });
+});

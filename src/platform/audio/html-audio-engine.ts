@@ -1,0 +1,524 @@
+import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
+import {
+  AudioEngineError,
+  LoopMode,
+  ProcessingState,
+  relativeIndex,
+  shuffledIndices,
+  type AudioEnginePlayer,
+  type ConcatenatingAudioSource,
+  type PlaybackEvent,
+  type SequenceState,
+  type SetSourceOptions,
+} from './engine';
+import { sourceUrlFor } from './assets';
+
+/** The part of an `HTMLAudioElement` that the engine uses, so that tests can hand in a scripted one. */
+export interface MediaElementLike extends EventTarget {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  loop: boolean;
+  preload: string;
+  readonly readyState: number;
+  readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
+  readonly error: { readonly code: number; readonly message?: string } | null;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+}
+
+const haveFutureData = 3;
+
+export interface HtmlAudioEngineOptions {
+  readonly now?: () => number;
+  readonly random?: () => number;
+  readonly resolveUrl?: (uri: string) => string;
+}
+
+interface PendingLoad {
+  readonly token: number;
+  readonly index: number;
+  position: number;
+  readonly resolve: (duration: number | null) => void;
+  readonly reject: (error: AudioEngineError) => void;
+  /** Failures of a load that `setAudioSource` started reach its caller; other loads report on the error stream. */
+  readonly reportsToCaller: boolean;
+}
+
+function finiteMs(seconds: number): number | null {
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds * 1000 : null;
+}
+
+/**
+ * The engine over one media element whose source changes per track. Tracks play one after the other; the end of
+ * one loads the next in play order. iOS keeps background playback only for the element already playing, which
+ * is why there is a single element per player rather than one per track.
+ */
+export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
+  private playlist: ConcatenatingAudioSource<T> | null = null;
+  private stopFollowingPlaylist: (() => void) | null = null;
+  private index: number | null = null;
+  private wantsToPlay = false;
+  private state: ProcessingState = ProcessingState.idle;
+  private loop: LoopMode = LoopMode.off;
+  private shuffleEnabled = false;
+  private shuffleOrder: number[] = [];
+  private rate = 1;
+  private released = true;
+  private disposed = false;
+  private loadToken = 0;
+  private pending: PendingLoad | null = null;
+  private lastPosition = 0;
+
+  private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | null>(null);
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly positionSubject = new BehaviorSubject<number>(0);
+  private readonly playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly errorSubject = new Subject<AudioEngineError>();
+  private readonly listeners: [string, EventListener][] = [];
+  private readonly now: () => number;
+  private readonly random: () => number;
+  private readonly resolveUrl: (uri: string) => string;
+
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly currentIndexStream: Observable<number | null>;
+  readonly sequenceStateStream: Observable<SequenceState<T> | null>;
+  readonly durationStream: Observable<number | null>;
+  readonly positionStream: Observable<number>;
+  readonly playingStream: Observable<boolean>;
+  readonly playbackErrorStream: Observable<AudioEngineError>;
+
+  constructor(
+    private readonly element: MediaElementLike,
+    options: HtmlAudioEngineOptions = {},
+  ) {
+    this.now = options.now ?? (() => Date.now());
+    this.random = options.random ?? Math.random;
+    this.resolveUrl = options.resolveUrl ?? sourceUrlFor;
+    this.eventSubject = new BehaviorSubject<PlaybackEvent>(this.makeEvent());
+    this.playbackEventStream = this.eventSubject.asObservable();
+    this.currentIndexStream = this.indexSubject.pipe(distinctUntilChanged());
+    this.sequenceStateStream = this.sequenceSubject.asObservable();
+    this.durationStream = this.durationSubject.asObservable();
+    this.positionStream = this.positionSubject.asObservable();
+    this.playingStream = this.playingSubject.pipe(distinctUntilChanged());
+    this.playbackErrorStream = this.errorSubject.asObservable();
+    element.preload = 'auto';
+    this.listen('loadedmetadata', () => this.onLoadedMetadata());
+    this.listen('durationchange', () => this.onDurationChange());
+    this.listen('canplay', () => this.onCanPlay());
+    this.listen('playing', () => this.setProcessing(ProcessingState.ready));
+    this.listen('waiting', () => this.onWaiting());
+    this.listen('timeupdate', () => this.publishPosition());
+    this.listen('seeked', () => this.publishPosition());
+    this.listen('progress', () => this.publishEvent());
+    this.listen('ended', () => this.onEnded());
+    this.listen('error', () => this.onElementError());
+  }
+
+  get playing(): boolean {
+    return this.wantsToPlay;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleEnabled;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.shuffleOrder;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get position(): number {
+    if (this.pending !== null) return this.pending.position;
+    if (this.released) return this.lastPosition;
+    return finiteMs(this.element.currentTime) ?? 0;
+  }
+  get bufferedPosition(): number | null {
+    if (this.released || this.pending !== null) return null;
+    const ranges = this.element.buffered;
+    const at = this.element.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= at && at <= ranges.end(i)) return finiteMs(ranges.end(i));
+    }
+    return ranges.length > 0 ? finiteMs(ranges.end(ranges.length - 1)) : null;
+  }
+  get duration(): number | null {
+    return this.durationSubject.value;
+  }
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.eventSubject.value;
+  }
+  get nextIndex(): number | null {
+    return this.relative(1);
+  }
+  get previousIndex(): number | null {
+    return this.relative(-1);
+  }
+
+  async setAudioSource(
+    source: ConcatenatingAudioSource<T>,
+    options: SetSourceOptions = {},
+  ): Promise<number | null> {
+    if (this.disposed) throw new AudioEngineError('The player has been disposed');
+    this.stopFollowingPlaylist?.();
+    this.playlist = source;
+    this.stopFollowingPlaylist = source.onChange(() => this.onPlaylistChanged());
+    if (this.shuffleOrder.length !== source.length)
+      this.shuffleOrder = shuffledIndices(source.length, this.random);
+    const index = options.initialIndex ?? 0;
+    if (index < 0 || index >= source.length) {
+      this.releaseMedia();
+      this.setIndex(null);
+      this.setProcessing(ProcessingState.idle);
+      if (source.length === 0) return null;
+      throw new AudioEngineError(`No source at index ${index}`, null, index);
+    }
+    return this.load(index, options.initialPosition ?? 0, true);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.setWantsToPlay(true);
+    if (this.pending !== null) {
+      // The element starts as soon as it can; a load at a later position waits for it to be set first.
+      if (this.pending.position === 0) this.startElement();
+      return;
+    }
+    if (this.released) {
+      if (this.index !== null) await this.load(this.index, this.lastPosition, false).catch(() => undefined);
+      return;
+    }
+    if (this.state === ProcessingState.completed) {
+      this.element.currentTime = 0;
+      this.setProcessing(ProcessingState.ready);
+    }
+    this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.setWantsToPlay(false);
+    this.element.pause();
+    this.publishPosition();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.lastPosition = this.position;
+    this.setWantsToPlay(false);
+    this.releaseMedia();
+    this.setProcessing(ProcessingState.idle);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.wantsToPlay = false;
+    this.releaseMedia();
+    this.disposed = true;
+    this.stopFollowingPlaylist?.();
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    for (const subject of [
+      this.eventSubject,
+      this.indexSubject,
+      this.sequenceSubject,
+      this.durationSubject,
+      this.positionSubject,
+      this.playingSubject,
+      this.errorSubject,
+    ]) {
+      subject.complete();
+    }
+  }
+
+  async seek(position: number | null, index?: number): Promise<void> {
+    if (this.disposed) return;
+    const target = Math.max(0, position ?? 0);
+    const playlist = this.playlist;
+    if (index !== undefined && playlist !== null && (index !== this.index || this.released)) {
+      if (index < 0 || index >= playlist.length) return;
+      await this.load(index, target, false).catch(() => undefined);
+      return;
+    }
+    if (this.pending !== null) {
+      this.pending.position = target;
+      return;
+    }
+    if (this.released) {
+      this.lastPosition = target;
+      this.publishPosition();
+      return;
+    }
+    this.element.currentTime = target / 1000;
+    if (this.state === ProcessingState.completed) this.setProcessing(ProcessingState.ready);
+    this.publishPosition();
+    if (this.wantsToPlay && this.element.paused) this.startElement();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    this.rate = speed;
+    // A new source starts at the default rate, so both are set.
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.publishEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this.loop = mode;
+    // Looping one track is the element's own loop: no gap, no `ended`.
+    this.element.loop = mode === LoopMode.one;
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.shuffleEnabled = enabled;
+    const length = this.playlist?.length ?? 0;
+    if (this.shuffleOrder.length !== length) this.shuffleOrder = shuffledIndices(length, this.random);
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed) return;
+    const length = this.playlist?.length ?? 0;
+    const order = shuffledIndices(length, this.random);
+    // The playing track stays first, so turning shuffle on does not jump elsewhere in the play order.
+    if (this.index !== null) {
+      const at = order.indexOf(this.index);
+      if (at > 0) [order[0], order[at]] = [order[at], order[0]];
+    }
+    this.shuffleOrder = order;
+    this.publishSequence();
+  }
+
+  private relative(offset: number): number | null {
+    return relativeIndex(
+      this.index,
+      offset,
+      this.playlist?.length ?? 0,
+      this.loop,
+      this.shuffleEnabled,
+      this.shuffleOrder,
+    );
+  }
+
+  private load(index: number, position: number, reportsToCaller: boolean): Promise<number | null> {
+    const playlist = this.playlist;
+    const source = playlist?.children[index];
+    if (source === undefined)
+      return Promise.reject(new AudioEngineError(`No source at index ${index}`, null, index));
+    const token = ++this.loadToken;
+    this.interruptPendingLoad();
+    this.released = false;
+    this.lastPosition = position;
+    const loaded = new Promise<number | null>((resolve, reject) => {
+      this.pending = { token, index, position, resolve, reject, reportsToCaller };
+    });
+    // The element gets its source before anyone hears of the change: listeners (the notification, the screen)
+    // then run while the element is already fetching.
+    // Setting the source starts the element's loading by itself; a further `load()` would start it over.
+    this.element.src = this.resolveUrl(source.uri);
+    if (this.wantsToPlay && position === 0) this.startElement();
+    this.state = ProcessingState.loading;
+    this.durationSubject.next(null);
+    this.setIndex(index);
+    return loaded;
+  }
+
+  private interruptPendingLoad(): void {
+    const pending = this.pending;
+    if (pending === null) return;
+    this.pending = null;
+    pending.reject(new AudioEngineError('Loading interrupted', null, pending.index));
+  }
+
+  private onLoadedMetadata(): void {
+    const pending = this.pending;
+    if (pending === null || this.disposed) return;
+    this.pending = null;
+    if (pending.position > 0) this.element.currentTime = pending.position / 1000;
+    this.element.playbackRate = this.rate;
+    this.onDurationChange();
+    this.state =
+      this.element.readyState >= haveFutureData ? ProcessingState.ready : ProcessingState.buffering;
+    this.publishPosition();
+    pending.resolve(this.durationSubject.value);
+    if (this.wantsToPlay && this.element.paused) this.startElement();
+  }
+
+  private onDurationChange(): void {
+    if (this.released || this.disposed) return;
+    const duration = finiteMs(this.element.duration);
+    if (duration !== this.durationSubject.value) this.durationSubject.next(duration);
+  }
+
+  private onCanPlay(): void {
+    if (this.pending !== null || this.released) return;
+    if (this.state === ProcessingState.loading || this.state === ProcessingState.buffering) {
+      this.setProcessing(ProcessingState.ready);
+    }
+  }
+
+  private onWaiting(): void {
+    if (this.pending !== null || this.released) return;
+    if (this.wantsToPlay) this.setProcessing(ProcessingState.buffering);
+  }
+
+  private onEnded(): void {
+    if (this.disposed || this.released) return;
+    const next = this.relative(1);
+    if (next === null) {
+      this.publishPosition();
+      this.setProcessing(ProcessingState.completed);
+      return;
+    }
+    // The next source first: every listener of the change runs while the element already fetches it.
+    void this.load(next, 0, false).catch(() => undefined);
+  }
+
+  private onElementError(): void {
+    if (this.disposed || this.released) return;
+    const mediaError = this.element.error;
+    const pending = this.pending;
+    const index = pending?.index ?? this.index;
+    const error = new AudioEngineError(
+      mediaError?.message || `Unable to play the source at index ${index}`,
+      mediaError?.code ?? null,
+      index,
+    );
+    this.pending = null;
+    this.released = true;
+    this.state = ProcessingState.idle;
+    // A failed `setAudioSource` leaves the wish to play for the caller's next try; a track that fails while
+    // playing stops the player, or it would wait for ever.
+    if (pending === null || !pending.reportsToCaller) {
+      this.wantsToPlay = false;
+      this.playingSubject.next(false);
+    }
+    this.publishEvent();
+    if (pending !== null) pending.reject(error);
+    if (pending === null || !pending.reportsToCaller) this.errorSubject.next(error);
+  }
+
+  private onPlaylistChanged(): void {
+    const playlist = this.playlist;
+    if (playlist === null) return;
+    const length = playlist.length;
+    if (this.shuffleOrder.length !== length) this.shuffleOrder = shuffledIndices(length, this.random);
+    if (this.index !== null && this.index >= length) {
+      this.releaseMedia();
+      this.setIndex(length > 0 ? length - 1 : null);
+      this.setProcessing(ProcessingState.idle);
+    }
+    this.publishSequence();
+  }
+
+  private startElement(): void {
+    const element = this.element;
+    element.play().catch((error: unknown) => {
+      const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+      // A pause or a new source interrupts a starting play, and a source that cannot be played is reported by
+      // the element's own error: neither is a failure of playing.
+      if (name === 'AbortError' || name === 'NotSupportedError' || this.disposed || this.released) return;
+      this.setWantsToPlay(false);
+      if (name !== 'NotAllowedError') {
+        this.errorSubject.next(new AudioEngineError(String(error), null, this.index));
+      }
+    });
+  }
+
+  private releaseMedia(): void {
+    this.interruptPendingLoad();
+    this.released = true;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  private setIndex(index: number | null): void {
+    this.index = index;
+    // The latest event knows the index before anyone hears of it, and the queue follows the sequence before the
+    // current item follows the index, so a listener matching the current item against the queue finds it.
+    this.publishEvent();
+    this.publishSequence();
+    this.indexSubject.next(index);
+  }
+
+  private setWantsToPlay(value: boolean): void {
+    if (this.wantsToPlay === value) return;
+    this.wantsToPlay = value;
+    this.playingSubject.next(value);
+    this.publishEvent();
+  }
+
+  private setProcessing(state: ProcessingState): void {
+    if (this.disposed) return;
+    this.state = state;
+    this.publishEvent();
+  }
+
+  private publishPosition(): void {
+    if (this.disposed) return;
+    this.positionSubject.next(this.position);
+    this.publishEvent();
+  }
+
+  private publishEvent(): void {
+    if (this.disposed) return;
+    this.eventSubject.next(this.makeEvent());
+  }
+
+  private publishSequence(): void {
+    if (this.disposed) return;
+    const playlist = this.playlist;
+    if (playlist === null) return;
+    this.sequenceSubject.next({
+      sequence: playlist.children,
+      shuffleModeEnabled: this.shuffleEnabled,
+      shuffleIndices: [...this.shuffleOrder],
+      currentIndex: this.index,
+      loopMode: this.loop,
+    });
+  }
+
+  private makeEvent(): PlaybackEvent {
+    return {
+      processingState: this.state,
+      updatePosition: this.eventSubject === undefined ? 0 : this.position,
+      updateTime: this.now(),
+      bufferedPosition: this.eventSubject === undefined ? null : this.bufferedPosition,
+      duration: this.durationSubject.value,
+      currentIndex: this.index,
+    };
+  }
+
+  private listen(type: string, listener: () => void): void {
+    const wrapped: EventListener = () => listener();
+    this.element.addEventListener(type, wrapped);
+    this.listeners.push([type, wrapped]);
+  }
+}
+
+/** A browser engine over a new audio element of its own. */
+export function createBrowserAudioEngine<T>(): HtmlAudioEngine<T> {
+  return new HtmlAudioEngine<T>(new Audio());
+}

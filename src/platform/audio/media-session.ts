@@ -1,0 +1,225 @@
+import { Subscription } from 'rxjs';
+import {
+  AudioProcessingState,
+  type BackgroundAudioService,
+  type BackgroundAudioSettings,
+  type BaseAudioHandler,
+  type MediaItem,
+  type PlaybackState,
+} from './audio-service';
+import { assetUriScheme, assetUrl, fileUriPrefix, temporaryDirectory } from './assets';
+
+/** What the page shows to the browser's media controls (notification, lock screen, headset buttons). */
+export interface SessionMetadata {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly artwork: readonly { readonly src: string; readonly type?: string }[];
+}
+
+export interface SessionPositionState {
+  readonly duration: number;
+  readonly position: number;
+  readonly playbackRate: number;
+}
+
+export type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto';
+export type SessionActionHandler = (details: { readonly seekTime?: number }) => void;
+
+/** The Media Session as the service uses it; every call is safe (unsupported parts do nothing). */
+export interface MediaSessionPort {
+  setMetadata(metadata: SessionMetadata | null): void;
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
+  /** Seconds, as the Media Session takes them; null clears the position. */
+  setPositionState(state: SessionPositionState | null): void;
+  setActionHandler(action: SessionAction, handler: SessionActionHandler | null): void;
+}
+
+/**
+ * The browser's Media Session. Browsers throw on actions they do not support, on a non-finite duration and on a
+ * position past the duration, and older ones have no Media Session at all: every call is guarded.
+ */
+export function browserMediaSessionPort(): MediaSessionPort {
+  const session = (): MediaSession | undefined =>
+    typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+  const guarded = (run: (s: MediaSession) => void) => {
+    const s = session();
+    if (s === undefined) return;
+    try {
+      run(s);
+    } catch {
+      // Not supported by this browser: the control is simply not offered.
+    }
+  };
+  return {
+    setMetadata(metadata) {
+      guarded((s) => {
+        if (metadata === null || typeof MediaMetadata === 'undefined') {
+          s.metadata = null;
+          return;
+        }
+        s.metadata = new MediaMetadata({
+          title: metadata.title,
+          artist: metadata.artist,
+          album: metadata.album,
+          artwork: metadata.artwork.map((a) => (a.type ? { src: a.src, type: a.type } : { src: a.src })),
+        });
+      });
+    },
+    setPlaybackState(state) {
+      guarded((s) => {
+        s.playbackState = state;
+      });
+    },
+    setPositionState(state) {
+      guarded((s) => {
+        if (typeof s.setPositionState !== 'function') return;
+        if (state === null) s.setPositionState();
+        else s.setPositionState({ ...state });
+      });
+    },
+    setActionHandler(action, handler) {
+      guarded((s) => s.setActionHandler(action, handler === null ? null : (details) => handler(details)));
+    },
+  };
+}
+
+/** The image URL for a media item's artwork URI: temporary files, built-in assets and plain URLs. */
+export function artworkUrlFor(artUri: string): string | undefined {
+  if (artUri.startsWith(fileUriPrefix)) return temporaryDirectory().urlOf(artUri.slice(fileUriPrefix.length));
+  if (artUri.startsWith(assetUriScheme)) return assetUrl(artUri.slice(assetUriScheme.length));
+  if (/^(https?:|data:|blob:)/.test(artUri)) return artUri;
+  return undefined;
+}
+
+function sessionStateOf(state: PlaybackState): 'none' | 'paused' | 'playing' {
+  if (state.playing) return 'playing';
+  return state.processingState === AudioProcessingState.idle ? 'none' : 'paused';
+}
+
+/** The Media Session position in seconds, for finite positive durations only, with the position inside it. */
+export function positionStateOf(state: PlaybackState, item: MediaItem | null): SessionPositionState | null {
+  const durationMs = item?.duration;
+  if (durationMs == null || !Number.isFinite(durationMs) || durationMs <= 0) return null;
+  const positionMs = Number.isFinite(state.updatePosition) ? state.updatePosition : 0;
+  const duration = durationMs / 1000;
+  const position = Math.min(Math.max(positionMs / 1000, 0), duration);
+  const playbackRate = Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
+  return { duration, position, playbackRate };
+}
+
+/**
+ * The background audio service of a browser: it binds one handler at a time to the Media Session, showing the
+ * handler's current item and playback state and sending the session's actions to the handler's commands.
+ */
+export class MediaSessionAudioService implements BackgroundAudioService {
+  /** The settings of the latest start, kept as given (see `BackgroundAudioSettings`). */
+  settings: BackgroundAudioSettings | null = null;
+  private bound: BaseAudioHandler | null = null;
+  private subscription = new Subscription();
+  private lastMetadataKey: string | null = null;
+  private hadPosition = false;
+  private startChain: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly port: MediaSessionPort = browserMediaSessionPort(),
+    private readonly resolveArtwork: (artUri: string) => string | undefined = artworkUrlFor,
+  ) {}
+
+  get handler(): BaseAudioHandler | null {
+    return this.bound;
+  }
+
+  start<H extends BaseAudioHandler>(builder: () => H, settings: BackgroundAudioSettings): Promise<H> {
+    // One start at a time: a second start waits for the first, so two handlers never bind at once.
+    const run = this.startChain.then(() => {
+      this.settings = settings;
+      const handler = builder();
+      this.bind(handler);
+      return handler;
+    });
+    this.startChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private bind(handler: BaseAudioHandler): void {
+    this.subscription.unsubscribe();
+    this.subscription = new Subscription();
+    this.bound = handler;
+    this.lastMetadataKey = null;
+    const command = (run: () => Promise<unknown>) => () => {
+      if (this.bound !== handler) return;
+      run().catch(() => undefined);
+    };
+    this.port.setActionHandler(
+      'play',
+      command(() => handler.play()),
+    );
+    this.port.setActionHandler(
+      'pause',
+      command(() => handler.pause()),
+    );
+    this.port.setActionHandler(
+      'stop',
+      command(() => handler.stop()),
+    );
+    this.port.setActionHandler(
+      'previoustrack',
+      command(() => handler.skipToPrevious()),
+    );
+    this.port.setActionHandler(
+      'nexttrack',
+      command(() => handler.skipToNext()),
+    );
+    this.port.setActionHandler('seekto', (details) => {
+      if (this.bound !== handler || details.seekTime === undefined || !Number.isFinite(details.seekTime))
+        return;
+      handler.seek(Math.max(0, details.seekTime * 1000)).catch(() => undefined);
+    });
+    this.subscription.add(handler.mediaItem.subscribe((item) => this.showItem(item)));
+    this.subscription.add(
+      handler.playbackState.subscribe((state) => this.showState(state, handler.mediaItem.value)),
+    );
+  }
+
+  private showItem(item: MediaItem | null): void {
+    if (item === null) {
+      if (this.lastMetadataKey !== null) this.port.setMetadata(null);
+      this.lastMetadataKey = null;
+      return;
+    }
+    const src = item.artUri === null ? undefined : this.resolveArtwork(item.artUri);
+    const metadata: SessionMetadata = {
+      title: item.title,
+      artist: item.artist ?? '',
+      album: item.album ?? '',
+      artwork: src === undefined ? [] : [{ src }],
+    };
+    const key = JSON.stringify(metadata);
+    if (key !== this.lastMetadataKey) {
+      this.lastMetadataKey = key;
+      this.port.setMetadata(metadata);
+    }
+    if (this.bound !== null) this.showState(this.bound.playbackState.value, item);
+  }
+
+  private showState(state: PlaybackState, item: MediaItem | null): void {
+    this.port.setPlaybackState(sessionStateOf(state));
+    const position = positionStateOf(state, item);
+    if (position !== null) {
+      this.port.setPositionState(position);
+      this.hadPosition = true;
+    } else if (this.hadPosition) {
+      this.port.setPositionState(null);
+      this.hadPosition = false;
+    }
+  }
+}
+
+let sharedService: MediaSessionAudioService | undefined;
+
+/** The page's one background audio service, made on first use. */
+export function backgroundAudioService(): MediaSessionAudioService {
+  sharedService ??= new MediaSessionAudioService();
+  return sharedService;
+}

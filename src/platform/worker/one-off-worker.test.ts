@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { runInOneOffWorker, WorkerRunError, type WorkerLike } from './one-off-worker';
+
+class ScriptedWorker implements WorkerLike {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
+  received: unknown[] = [];
+  terminated = 0;
+  constructor(private readonly reply: (worker: ScriptedWorker, message: unknown) => void) {}
+  postMessage(message: unknown): void {
+    this.received.push(message);
+    queueMicrotask(() => this.reply(this, message));
+  }
+  terminate(): void {
+    this.terminated++;
+  }
+}
+
+describe('runInOneOffWorker', () => {
+  it('answers the first reply and ends the worker once, whatever it sends later', async () => {
+    const worker = new ScriptedWorker((w, message) => {
+      w.onmessage?.(new MessageEvent('message', { data: `echo ${String(message)}` }));
+      w.onmessage?.(new MessageEvent('message', { data: 'late' }));
+    });
+    await expect(runInOneOffWorker(() => worker, 'hello')).resolves.toBe('echo hello');
+    expect(worker.received).toEqual(['hello']);
+    expect(worker.terminated).toBe(1);
+  });
+
+  it('fails when the worker fails, and ends it', async () => {
+    const worker = new ScriptedWorker((w) => w.onerror?.(new ErrorEvent('error', { message: 'boom' })));
+    await expect(runInOneOffWorker(() => worker, 1)).rejects.toEqual(new WorkerRunError('boom'));
+    expect(worker.terminated).toBe(1);
+  });
+
+  it('fails when no worker can be made', async () => {
+    await expect(
+      runInOneOffWorker(() => {
+        throw new Error('no workers here');
+      }, 1),
+    ).rejects.toThrow('no workers here');
+  });
+});
