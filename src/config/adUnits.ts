@@ -29,28 +29,6 @@ export const AdUnitTypeName = {
 } as const;
 export type AdUnitTypeName = (typeof AdUnitTypeName)[keyof typeof AdUnitTypeName];
 
-/** A manager reference that is unset until the ads initialisation sets it; reading it earlier is a wiring error. */
-class LateManager<M> {
-  private value: M | undefined;
-  private isSet = false;
-
-  constructor(private readonly owner: string) {}
-
-  get(): M {
-    if (!this.isSet) throw new Error(`${this.owner}.manager read before it was set`);
-    return this.value as M;
-  }
-
-  set(value: M): void {
-    this.value = value;
-    this.isSet = true;
-  }
-
-  get present(): boolean {
-    return this.isSet;
-  }
-}
-
 /**
  * A configured ad unit of one network and one format. The configuration fills the ids; the load state and the
  * manager are set at run time by the ad layer.
@@ -67,8 +45,31 @@ export abstract class AdUnit {
   abstract readonly unitId: string;
 }
 
-export abstract class InterstitialAdUnit extends AdUnit {}
-export abstract class BannerAdUnit extends AdUnit {}
+/**
+ * A unit whose format has a manager. The reference is unset until the ads initialisation sets it; reading it
+ * earlier is a wiring error and fails loudly.
+ */
+abstract class ManagedAdUnit<M> extends AdUnit {
+  private managerValue: M | undefined;
+  private managerSet = false;
+
+  get manager(): M {
+    if (!this.managerSet) throw new Error(`${this.typeName}.manager read before it was set`);
+    return this.managerValue as M;
+  }
+
+  set manager(manager: M) {
+    this.managerValue = manager;
+    this.managerSet = true;
+  }
+
+  get hasManager(): boolean {
+    return this.managerSet;
+  }
+}
+
+export abstract class InterstitialAdUnit extends ManagedAdUnit<InterstitialManagerRef> {}
+export abstract class BannerAdUnit extends ManagedAdUnit<BannerManagerRef> {}
 export abstract class NativeAdUnit extends AdUnit {}
 
 /** Interstitial of the first network. */
@@ -78,7 +79,6 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
   readonly networkId = AdNetworkId.adMob;
   readonly usesUmp = true;
   readonly usesGdpr = false;
-  private readonly lateManager = new LateManager<InterstitialManagerRef>(AdUnitTypeName.adMobInterstitial);
   loaded = false;
   loading = false;
   /** The SDK's interstitial ad while one is loaded. */
@@ -89,18 +89,6 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
   constructor(readonly unitId: string) {
     super();
   }
-
-  get manager(): InterstitialManagerRef {
-    return this.lateManager.get();
-  }
-
-  set manager(manager: InterstitialManagerRef) {
-    this.lateManager.set(manager);
-  }
-
-  get hasManager(): boolean {
-    return this.lateManager.present;
-  }
 }
 
 /** Interstitial of the second network. Its id is passed to the SDK exactly as stored (a trailing TAB included). */
@@ -110,7 +98,6 @@ export class AppLovinInterstitialUnit extends InterstitialAdUnit {
   readonly networkId = AdNetworkId.appLovin;
   readonly usesUmp = false;
   readonly usesGdpr = true;
-  private readonly lateManager = new LateManager<InterstitialManagerRef>(AdUnitTypeName.appLovinInterstitial);
   loaded = false;
   loading = false;
   retryAttempts = 0;
@@ -121,18 +108,6 @@ export class AppLovinInterstitialUnit extends InterstitialAdUnit {
   ) {
     super();
   }
-
-  get manager(): InterstitialManagerRef {
-    return this.lateManager.get();
-  }
-
-  set manager(manager: InterstitialManagerRef) {
-    this.lateManager.set(manager);
-  }
-
-  get hasManager(): boolean {
-    return this.lateManager.present;
-  }
 }
 
 /** Banner of the first network. */
@@ -142,22 +117,9 @@ export class AdMobBannerUnit extends BannerAdUnit {
   readonly networkId = AdNetworkId.adMob;
   readonly usesUmp = true;
   readonly usesGdpr = false;
-  private readonly lateManager = new LateManager<BannerManagerRef>(AdUnitTypeName.adMobBanner);
 
   constructor(readonly unitId: string) {
     super();
-  }
-
-  get manager(): BannerManagerRef {
-    return this.lateManager.get();
-  }
-
-  set manager(manager: BannerManagerRef) {
-    this.lateManager.set(manager);
-  }
-
-  get hasManager(): boolean {
-    return this.lateManager.present;
   }
 }
 
@@ -168,25 +130,12 @@ export class AppLovinBannerUnit extends BannerAdUnit {
   readonly networkId = AdNetworkId.appLovin;
   readonly usesUmp = false;
   readonly usesGdpr = true;
-  private readonly lateManager = new LateManager<BannerManagerRef>(AdUnitTypeName.appLovinBanner);
 
   constructor(
     readonly unitId: string,
     readonly sdkKey: string,
   ) {
     super();
-  }
-
-  get manager(): BannerManagerRef {
-    return this.lateManager.get();
-  }
-
-  set manager(manager: BannerManagerRef) {
-    this.lateManager.set(manager);
-  }
-
-  get hasManager(): boolean {
-    return this.lateManager.present;
   }
 }
 
