@@ -54,7 +54,8 @@ export function deviceFromUserAgent(userAgent: string, languages: readonly strin
   if (/Android/i.test(userAgent)) {
     return { os: 'android', androidSdkLevel: undefined, preferredLocales: languages };
   }
-  const ios = /iPhone|iPad|iPod/i.test(userAgent) || (/Macintosh/.test(userAgent) && /Mobile\//.test(userAgent));
+  const ios =
+    /iPhone|iPad|iPod/i.test(userAgent) || (/Macintosh/.test(userAgent) && /Mobile\//.test(userAgent));
   return { os: ios ? 'ios' : 'other', androidSdkLevel: undefined, preferredLocales: languages };
 }
 
@@ -81,8 +82,7 @@ export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'lan
  */
 export async function setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
   const orientation = globalThis.screen?.orientation as
-    | (ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void })
-    | undefined;
+    (ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void }) | undefined;
   if (!orientation) return;
   try {
     if (orientations.length === 0) {
@@ -95,5 +95,21 @@ export async function setPreferredOrientations(orientations: readonly Orientatio
     await orientation.lock?.(lock);
   } catch {
     // not in full screen, or the device does not allow locking
+  }
+}
+
+/**
+ * Hides or shows the status and navigation bars. In a browser that means full screen, which the browser grants
+ * only inside a user's gesture; a refusal changes nothing, so it is ignored.
+ */
+export async function setSystemBarsHidden(hidden: boolean): Promise<void> {
+  const doc = globalThis.document;
+  if (!doc) return;
+  try {
+    if (hidden && !doc.fullscreenElement)
+      await doc.documentElement.requestFullscreen?.({ navigationUI: 'hide' });
+    else if (!hidden && doc.fullscreenElement) await doc.exitFullscreen?.();
+  } catch {
+    // not allowed here
   }
 }

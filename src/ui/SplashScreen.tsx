@@ -13,6 +13,7 @@ import type { StartupGateController } from './startup-gate';
 import { startupGatePassed } from './startup-gate';
 import type { SingleSubscriptionStream, StreamSubscription } from '../telemetry/single-subscription-stream';
 import { randomIntInclusive } from './random';
+import { setSystemBarsHidden } from '../platform/device';
 import { progressPlacement, SplashTimer } from './splash-timing';
 
 export interface SplashScreenProps {
@@ -51,6 +52,7 @@ class SplashSession {
   attach(): void {
     this.disposeScheduled = false;
     if (this.disposed || this.stopGate) return;
+    void setSystemBarsHidden(true);
     this.stopGate = this.gate.subscribe((state) => this.onGateState(state));
     // The gate may have passed before the splash was shown.
     this.onGateState(this.gate.state);
@@ -84,6 +86,7 @@ class SplashSession {
   private dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    void setSystemBarsHidden(false);
     this.stopGate?.();
     this.stopGate = null;
     this.timer.cancel();
@@ -107,7 +110,13 @@ function subscribeToResize(onChange: () => void) {
 const screenWidth = () => window.innerWidth;
 const screenHeight = () => window.innerHeight;
 
-export function SplashScreen({ config, target, authRequired, clock = systemClock, timers = browserTimers }: SplashScreenProps) {
+export function SplashScreen({
+  config,
+  target,
+  authRequired,
+  clock = systemClock,
+  timers = browserTimers,
+}: SplashScreenProps) {
   const navigator = useNavigator();
   const registry = useScope(RegistryScope);
   const gate = useScope(StartupGateScope);
@@ -160,7 +169,13 @@ export function SplashScreen({ config, target, authRequired, clock = systemClock
     >
       <Box
         data-testid="splash-progress"
-        sx={{ position: 'absolute', left: `${place.left}px`, top: `${place.top}px`, width: size, height: size }}
+        sx={{
+          position: 'absolute',
+          left: `${place.left}px`,
+          top: `${place.top}px`,
+          width: size,
+          height: size,
+        }}
       >
         <CircularProgress
           size={size}
