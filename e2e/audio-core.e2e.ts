@@ -88,6 +88,16 @@ async function sessionMetadata(page: Page) {
 
 const playerPage = (page: Page) => page.locator(`[data-route-name="${audioPlayerRoute}"]`);
 const playButton = (page: Page) => playerPage(page).getByTestId('audio-play-pause');
+/** "Play" or "Pause": the play button's label. */
+const playLabel = (page: Page) => playButton(page).getAttribute('aria-label');
+/** The player's snack bar. */
+const notice = (page: Page) => playerPage(page).getByRole('alert');
+
+/** Unfolds the playlist panel, which starts folded over the cover. */
+async function openPlaylist(page: Page): Promise<void> {
+  await playerPage(page).getByTestId('playlist-toggle').tap();
+  await playerPage(page).locator('[data-playlist-panel="AnimationStatus.completed"]').waitFor();
+}
 
 async function openPlayer(page: Page): Promise<void> {
   await page.locator('[data-dashboard-button="/dashboard_1615977921_f9daf92e25"]').first().tap();
@@ -96,7 +106,7 @@ async function openPlayer(page: Page): Promise<void> {
     .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
     .tap();
   await waitForTopRoute(page, audioPlayerRoute);
-  await playerPage(page).getByTestId('audio-track-row').first().waitFor();
+  await playerPage(page).getByTestId('audio-track-row').first().waitFor({ state: 'attached' });
 }
 
 let phone: Phone | undefined;
@@ -119,7 +129,7 @@ describe('the audio player core in a phone browser', () => {
     await page.waitForTimeout(600);
     expect((await element(page))!.currentTime).toBeGreaterThan(first!.currentTime);
     expect(await sessionMetadata(page)).toEqual({ title: titleOf(0), artist: artistOf(0) });
-    expect(await playButton(page).textContent()).toBe('Pause');
+    expect(await playLabel(page)).toBe('Pause');
     // The first track carries a cover picture: read off the page in a worker, it replaces the default artwork.
     await page.waitForFunction(
       async () => {
@@ -151,7 +161,7 @@ describe('the audio player core in a phone browser', () => {
     const paused = await element(page);
     await page.waitForTimeout(500);
     expect((await element(page))!.currentTime).toBe(paused!.currentTime);
-    await expect.poll(() => playButton(page).textContent()).toBe('Play');
+    await expect.poll(() => playLabel(page)).toBe('Play');
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
 
     // The app's own button resumes the same handler.
@@ -175,7 +185,7 @@ describe('the audio player core in a phone browser', () => {
     await expect
       .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
       .toBe(titleOf(1));
-    await expect.poll(() => playButton(page).textContent()).toBe('Pause');
+    await expect.poll(() => playLabel(page)).toBe('Pause');
     const rows = playerPage(page).getByTestId('audio-track-row');
     expect(await rows.nth(1).getAttribute('aria-selected')).toBe('true');
     expect(
@@ -210,16 +220,17 @@ describe('the audio player core in a phone browser', () => {
     await page.goto(phone.baseUrl);
     await waitForHome(page);
     await openPlayer(page);
+    await openPlaylist(page);
     await playerPage(page).getByTestId('audio-track-row').nth(7).tap();
     await playButton(page).tap();
     await waitForPlaying(page, fileOf(0));
     await expect
       .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
       .toBe(titleOf(0));
-    expect(await playerPage(page).getByTestId('audio-error').count()).toBe(0);
+    expect(await notice(page).count()).toBe(0);
   });
 
-  it('reports "Player Error" once every try fails, at indices 0 to 5 after the start track', async () => {
+  it('reports the source error once every try fails, at indices 0 to 5 after the start track', async () => {
     phone = await openPhone({ initScript: observePlayback });
     const { page } = phone;
     const requested: string[] = [];
@@ -231,14 +242,17 @@ describe('the audio player core in a phone browser', () => {
     await page.goto(phone.baseUrl);
     await waitForHome(page);
     await openPlayer(page);
+    await openPlaylist(page);
     await playerPage(page).getByTestId('audio-track-row').nth(7).tap();
     await playButton(page).tap();
 
-    const notice = playerPage(page).getByTestId('audio-error');
-    await notice.waitFor({ timeout: 20_000 });
-    expect(await notice.textContent()).toContain('Player Error');
+    // The player's snack bar shows the error's message.
+    await notice(page).waitFor({ timeout: 20_000 });
+    expect(await notice(page).textContent()).toContain(
+      'An error has occurred while trying to set Audios Source...',
+    );
     expect([...requested].sort()).toEqual([0, 1, 2, 3, 4, 5, 7].map(fileOf).sort());
     expect(requested[0]).toBe(fileOf(7));
-    await expect.poll(() => playButton(page).textContent()).toBe('Play');
+    await expect.poll(() => playLabel(page)).toBe('Play');
   });
 });

@@ -1,28 +1,28 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Alert,
-  AlertTitle,
-  Box,
-  Button,
-  CircularProgress,
-  List,
-  ListItemButton,
-  ListItemText,
-  Snackbar,
-  Typography,
-} from '@mui/material';
-import { ActivePlayerScope } from '../app/scopes';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { Theme } from '@mui/material/styles';
+import { ActivePlayerScope, AppConfigScope } from '../app/scopes';
 import type { AudioPlayerActivityConfig } from '../config/activities';
 import type { ActivePlayerController } from '../navigation/active-player';
 import { ActivityScaffold } from '../navigation/ActivityScaffold';
-import { useScope } from '../platform/scope';
-import { useHolderState } from '../platform/state';
-import { RetryDialog } from '../ui/RetryDialog';
+import { ScopeProvider, useScope } from '../platform/scope';
+import { textStyleToCss } from '../theme/styles';
+import { argbToCss } from '../theme/color';
+import { SnackBarMessenger, useSnackBarMessenger, type SnackBarRequest } from '../ui/snackbar';
 import { PlaylistAudioPlayerController, type AudioPlayerDependencies } from './audio-player-controller';
-import { ActivePlayerStatus, TracksStatus, type PlayerError } from './audio-player-state';
-import type { MediaItem } from '../platform/audio/audio-service';
+import { ActivePlayerStatus, TracksStatus } from './audio-player-state';
+import type { RingtoneKind } from './ringtone';
+import { buildSetAsMenuEntries, useRingtoneSetter } from './ringtone-menu';
+import { AudioPlayerBody } from './screen/AudioPlayerBody';
+import { PanelAnimation } from './screen/panel-animation';
+import {
+  AudioPlayerControllerScope,
+  AudioScreenServicesScope,
+  browserAudioScreenServices,
+  useAudioScreenServices,
+  type AudioScreenServices,
+} from './screen/player-scope';
 
-const errorNoticeMs = 4000;
+const playerErrorSnackBarMs = 4000;
 
 /**
  * The player's state holder for the life of the screen. It is made in an effect, not during rendering, so a
@@ -47,146 +47,122 @@ export function usePlaylistAudioPlayerController(
   return controller;
 }
 
-/** The page of an audio player activity. */
-export function AudioPlayerScreen({ config }: { config: AudioPlayerActivityConfig }) {
+/** A handler error's message on the theme's error colour, as the error snack bar draws it. */
+export function playerErrorSnackBar(theme: Theme, message: string): SnackBarRequest {
+  const scheme = theme.app.scheme;
+  return {
+    message,
+    durationMs: playerErrorSnackBarMs,
+    background: argbToCss(scheme.error),
+    textStyle: { ...textStyleToCss(theme.app.textTheme.titleMedium), color: argbToCss(scheme.onError) },
+  };
+}
+
+export interface AudioPlayerScreenProps {
+  readonly config: AudioPlayerActivityConfig;
+  /** Playback's platform pieces; tests hand in fakes. */
+  readonly dependencies?: AudioPlayerDependencies;
+  /** The screen's other platform pieces (timers, ringtone setter, permissions, developer log). */
+  readonly services?: AudioScreenServices;
+}
+
+/**
+ * The page of an audio player activity: its state holder, offered to the whole page (the app bar's set-as
+ * entries read it too), the page's snack-bar messenger, and the activity frame around the player's body.
+ */
+export function AudioPlayerScreen({ config, dependencies, services }: AudioPlayerScreenProps) {
   const activePlayerController = useScope(ActivePlayerScope);
-  const controller = usePlaylistAudioPlayerController(config, activePlayerController);
+  const controller = usePlaylistAudioPlayerController(config, activePlayerController, dependencies);
   return (
-    <ActivityScaffold config={config}>
-      {controller === null ? null : <AudioPlayerView config={config} controller={controller} />}
-    </ActivityScaffold>
+    <ScopeProvider scopeKey={AudioScreenServicesScope} value={services ?? browserAudioScreenServices}>
+      <ScopeProvider scopeKey={AudioPlayerControllerScope} value={controller}>
+        <SnackBarMessenger>
+          <AudioPlayerPage config={config} controller={controller} />
+        </SnackBarMessenger>
+      </ScopeProvider>
+    </ScopeProvider>
   );
 }
 
-function formatTime(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const minutes = Math.floor(total / 60);
-  const seconds = total % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+function useTracksReady(controller: PlaylistAudioPlayerController | null): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller?.subscribe(onChange) ?? (() => {}),
+    [controller],
+  );
+  const ready = () => controller?.state.tracksStatus === TracksStatus.tracksLoaded;
+  return useSyncExternalStore(subscribe, ready, ready);
 }
 
-/** The player's body for its state: the playlist, the track playing or selected, and one play/pause button. */
-export function AudioPlayerView({
+function AudioPlayerPage({
   config,
   controller,
 }: {
-  config: AudioPlayerActivityConfig;
-  controller: PlaylistAudioPlayerController;
+  readonly config: AudioPlayerActivityConfig;
+  readonly controller: PlaylistAudioPlayerController | null;
 }) {
-  const state = useHolderState(controller);
-  const notice = usePlayerErrorNotice(state.status, state.error);
+  const appConfig = useScope(AppConfigScope);
+  const theme = config.theme ?? appConfig.baseTheme;
+  const showSnackBar = useSnackBarMessenger();
+  const { timers } = useAudioScreenServices();
+  const setter = useRingtoneSetter();
+  const tracksReady = useTracksReady(controller);
 
-  if (state.tracksStatus === TracksStatus.tracksError || state.tracksStatus === TracksStatus.tracksEmpty) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <RetryDialog
-          title={state.error.title}
-          message={state.error.message}
-          onRetry={() => void controller.loadTracks(config.playlist)}
-        />
-      </Box>
-    );
-  }
-  if (state.tracksStatus !== TracksStatus.tracksLoaded) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress thickness={4.4} />
-      </Box>
-    );
-  }
+  const [panel] = useState(() => new PanelAnimation(timers));
+  useEffect(() => () => panel.dispose(), [panel]);
 
-  const items = state.isActive ? state.queue : state.tracks;
-  const marked = state.isActive ? state.currentIndex : state.selectedIndex;
-  const shown = state.isActive ? state.currentItem : state.selectedItem;
-  const playing = state.isActive && state.isPlaying;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <PlaylistRows items={items} marked={marked} isActive={state.isActive} controller={controller} />
-      <Box sx={{ textAlign: 'center', px: 2, py: 1 }}>
-        <Typography variant="h5" data-testid="audio-current-title" noWrap>
-          {shown?.title ?? ''}
-        </Typography>
-        <Typography variant="subtitle1" data-testid="audio-current-artist" noWrap>
-          {shown?.artist ?? ''}
-        </Typography>
-        <Typography variant="body2" data-testid="audio-position">
-          {formatTime(state.isActive ? state.position : 0)} /{' '}
-          {formatTime(state.isActive ? state.duration : 0)}
-        </Typography>
-        <Button
-          variant="contained"
-          sx={{ mt: 1, mb: 2, textTransform: 'none', minWidth: 120 }}
-          data-testid="audio-play-pause"
-          onClick={() => {
-            if (playing) controller.pause();
-            else void controller.startOrResume(config.route, state.tracks);
-          }}
-        >
-          {playing ? 'Pause' : 'Play'}
-        </Button>
-      </Box>
-      <Snackbar open={notice !== null} autoHideDuration={errorNoticeMs} onClose={notice?.dismiss}>
-        <Alert severity="error" variant="filled" data-testid="audio-error" sx={{ width: '100%' }}>
-          <AlertTitle>{notice?.error.title}</AlertTitle>
-          {notice?.error.message}
-        </Alert>
-      </Snackbar>
-    </Box>
-  );
-}
-
-/**
- * The playlist's rows. They change only with the list or the marked row, not with every position of the track,
- * so they are not rendered again for those.
- */
-const PlaylistRows = memo(function PlaylistRows({
-  items,
-  marked,
-  isActive,
-  controller,
-}: {
-  items: readonly MediaItem[];
-  marked: number;
-  isActive: boolean;
-  controller: PlaylistAudioPlayerController;
-}) {
-  return (
-    <List dense sx={{ flex: 1, overflowY: 'auto' }} data-testid="audio-playlist">
-      {items.map((item, index) => (
-        <ListItemButton
-          key={`${index}:${item.id}`}
-          selected={index === marked}
-          aria-selected={index === marked}
-          data-testid="audio-track-row"
-          onClick={() => {
-            if (isActive) void controller.skipToTrackAndPlay(index);
-            else controller.selectTrack(index);
-          }}
-        >
-          <ListItemText
-            primary={item.artist ? `${item.title} - ${item.artist}` : item.title}
-            slotProps={{ primary: { noWrap: true } }}
-          />
-        </ListItemButton>
-      ))}
-    </List>
-  );
-});
-
-/**
- * The error to show for 4 s when the player's status turns to error; a second error while the status is still
- * error shows nothing new.
- */
-function usePlayerErrorNotice(
-  status: ActivePlayerStatus,
-  error: PlayerError,
-): { error: PlayerError; dismiss: () => void } | null {
-  const [shown, setShown] = useState<PlayerError | null>(null);
-  const previousStatus = useRef(status);
+  // A handler error shows its message once, when the player's status turns to error.
   useEffect(() => {
-    if (status === previousStatus.current) return;
-    previousStatus.current = status;
-    if (status === ActivePlayerStatus.error) setShown(error);
-  }, [status, error]);
-  return shown === null ? null : { error: shown, dismiss: () => setShown(null) };
+    if (controller === null) return undefined;
+    let previous = controller.state;
+    return controller.subscribe((next) => {
+      const changed = next.status !== previous.status || next.tracksStatus !== previous.tracksStatus;
+      previous = next;
+      if (changed && next.status === ActivePlayerStatus.error) {
+        showSnackBar(playerErrorSnackBar(theme, next.error.message));
+      }
+    });
+  }, [controller, showSnackBar, theme]);
+
+  // A set-as row of the bar's overflow menu runs with the page's context at the time it is chosen.
+  const mounted = useRef(false);
+  const latest = useRef({ controller, showSnackBar, setter, theme });
+  useEffect(() => {
+    latest.current = { controller, showSnackBar, setter, theme };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const runSetAs = useCallback(async (kind: RingtoneKind) => {
+    const {
+      controller: holder,
+      showSnackBar: show,
+      setter: ringtoneSetter,
+      theme: pageTheme,
+    } = latest.current;
+    if (holder === null) return;
+    await ringtoneSetter.setTrackAs(
+      {
+        theme: pageTheme,
+        showSnackBar: show,
+        playerState: () => holder.state,
+        isMounted: () => mounted.current,
+      },
+      kind,
+    );
+  }, []);
+
+  const { offerSetAsAlarm, offerSetAsNotification } = config;
+  const pageConfig = useMemo(() => {
+    const setAs = tracksReady ? buildSetAsMenuEntries(offerSetAsAlarm, offerSetAsNotification, runSetAs) : [];
+    return config.copyWithMenuActions([...setAs, ...config.menuItems]);
+  }, [config, tracksReady, offerSetAsAlarm, offerSetAsNotification, runSetAs]);
+
+  return (
+    <ActivityScaffold config={pageConfig}>
+      {controller === null ? null : <AudioPlayerBody config={config} panel={panel} />}
+    </ActivityScaffold>
+  );
 }

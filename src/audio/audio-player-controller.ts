@@ -11,6 +11,7 @@ import {
 } from '../platform/audio/assets';
 import {
   AudioProcessingState,
+  AudioServiceRepeatMode,
   MediaItem,
   sameMediaItem,
   type PlaybackState,
@@ -223,6 +224,45 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     handler
       .customAction(AudioHandlerAction.updateTrackDuration, { duration: Math.trunc(duration) })
       .catch((error: unknown) => debugPrint(error));
+  }
+
+  // Transport controls.
+
+  /** The repeat button: switches between off and repeat-one (never repeat-all). */
+  toggleRepeat(): void {
+    const handler = this.handler;
+    const off = this.state.loopMode === LoopMode.off;
+    const mode = off ? AudioServiceRepeatMode.one : AudioServiceRepeatMode.none;
+    if (handler !== null) handler.setRepeatMode(mode).catch((error: unknown) => debugPrint(error));
+    this.update({ loopMode: off ? LoopMode.one : LoopMode.off });
+  }
+
+  /**
+   * The next button's press for this state, or null while there is no next track (the button is then
+   * disabled). Evaluated at each rebuild of the button: while it is enabled it also tells the handler the
+   * current track's duration.
+   */
+  nextTrackCallback(state: AudioPlayerState = this.state): (() => void) | null {
+    return this.trackCallback(state, state.queue[state.queue.length - 1], (handler) => handler.skipToNext());
+  }
+
+  /** The previous button's press for this state, or null while there is no previous track. */
+  previousTrackCallback(state: AudioPlayerState = this.state): (() => void) | null {
+    return this.trackCallback(state, state.queue[0], (handler) => handler.skipToPrevious());
+  }
+
+  private trackCallback(
+    state: AudioPlayerState,
+    end: MediaItem | undefined,
+    skip: (handler: AppAudioHandler) => Promise<void>,
+  ): (() => void) | null {
+    if (state.currentItem === null || end === undefined || sameMediaItem(state.currentItem, end)) return null;
+    this.pushTrackDuration();
+    const handler = this.handler;
+    if (handler === null) return null;
+    return () => {
+      skip(handler).catch((error: unknown) => debugPrint(error));
+    };
   }
 
   protected onActivePlayerChanged(state: ActivePlayerState): void {

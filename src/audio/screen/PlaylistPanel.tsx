@@ -1,0 +1,193 @@
+import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import type { MediaItem } from '../../platform/audio/audio-service';
+import { argbToCss } from '../../theme/color';
+import { textStyleToCss } from '../../theme/styles';
+import type { AudioPlayerController } from '../audio-player-controller';
+import { PanelStatus, panelAnimationMs, type PanelAnimation } from './panel-animation';
+import { usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
+
+/** Fast out, slow in. */
+const panelCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const initialScrollOffset = 56;
+const rowHeight = 56;
+/** The theme's highlight colour for a dark theme (the toolkit's default: 0x40CCCCCC). */
+const highlightColor = 'rgba(204, 204, 204, 0.25)';
+
+export function usePanelStatus(animation: PanelAnimation): PanelStatus {
+  return useSyncExternalStore(animation.subscribe, animation.getStatus, animation.getStatus);
+}
+
+const panelBuildWhen = whenChanged(
+  (s) => s.currentIndex,
+  (s) => s.selectedIndex,
+  (s) => s.queue,
+  (s) => s.isActive,
+);
+
+/**
+ * The playlist over the music glyph and the cover: the handler's queue with the playing track marked while the
+ * player is active, else the configured tracks with the selected one marked. It unfolds from its vertical centre
+ * to the whole area.
+ */
+export function PlaylistPanel({ animation }: { readonly animation: PanelAnimation }) {
+  const controller = usePlayerController();
+  const state = usePlayerStateWhen(panelBuildWhen);
+  const status = usePanelStatus(animation);
+  const scheme = useTheme().app.scheme;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (scroller.current !== null) scroller.current.scrollTop = initialScrollOffset;
+  }, []);
+  const open = animation.opening;
+  const folded = status === PanelStatus.dismissed;
+  return (
+    <div
+      data-playlist-panel={status}
+      inert={folded}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Shown from the vertical centre outwards: a band that grows to the whole area.
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
+        transition: `clip-path ${panelAnimationMs}ms ${panelCurve}`,
+        visibility: folded ? 'hidden' : undefined,
+      }}
+    >
+      <div
+        ref={scroller}
+        data-testid="audio-playlist"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          backgroundColor: argbToCss(scheme.background),
+          transition: `background-color ${panelAnimationMs}ms`,
+        }}
+      >
+        <PlaylistRows
+          items={state.isActive ? state.queue : state.tracks}
+          marked={state.isActive ? state.currentIndex : state.selectedIndex}
+          isActive={state.isActive}
+          controller={controller}
+        />
+      </div>
+    </div>
+  );
+}
+
+const PlaylistRows = memo(function PlaylistRows({
+  items,
+  marked,
+  isActive,
+  controller,
+}: {
+  readonly items: readonly MediaItem[];
+  readonly marked: number;
+  readonly isActive: boolean;
+  readonly controller: AudioPlayerController;
+}) {
+  const theme = useTheme();
+  const scheme = theme.app.scheme;
+  const titleStyle = textStyleToCss(theme.app.textTheme.titleMedium);
+  const markedBackground = argbToCss(scheme.primaryVariant ?? scheme.primary);
+  return (
+    <div role="listbox" aria-label="Playlist">
+      {items.map((item, index) => {
+        const isMarked = index === marked;
+        return (
+          <div key={`${index}:${item.id}`}>
+            {index > 0 ? (
+              <div
+                role="separator"
+                style={{
+                  height: 0,
+                  marginInline: 16,
+                  borderTop: `0.5px solid ${argbToCss(scheme.onBackground)}`,
+                }}
+              />
+            ) : null}
+            <ListItemButton
+              role="option"
+              selected={isMarked}
+              aria-selected={isMarked}
+              data-testid="audio-track-row"
+              onClick={() => {
+                if (isActive) void controller.skipToTrackAndPlay(index);
+                else controller.selectTrack(index);
+              }}
+              sx={{
+                minHeight: rowHeight,
+                paddingInline: '16px',
+                '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: markedBackground },
+              }}
+            >
+              <span
+                style={{
+                  ...titleStyle,
+                  color: isMarked ? argbToCss(scheme.onPrimary) : titleStyle.color,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  minWidth: 0,
+                }}
+              >
+                {item.artist ? `${item.title} - ${item.artist}` : item.title}
+              </span>
+            </ListItemButton>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/**
+ * Opens and folds the playlist panel. Its face is clear while the panel is folded and highlighted from the
+ * moment it starts to open until it has folded again.
+ */
+export function PlaylistToggleButton({
+  animation,
+  size = 22,
+}: {
+  readonly animation: PanelAnimation;
+  readonly size?: number;
+}) {
+  const status = usePanelStatus(animation);
+  const rtl = useTheme().direction === 'rtl';
+  const folded = status === PanelStatus.dismissed;
+  return (
+    <div style={{ position: 'relative', display: 'grid', placeItems: 'center' }}>
+      <FormatListBulleted
+        data-code-point="e2b8"
+        style={{
+          gridArea: '1 / 1',
+          fontSize: size,
+          // The list glyph reads from the start edge.
+          transform: rtl ? 'scaleX(-1)' : undefined,
+        }}
+      />
+      <IconButton
+        aria-label="Playlist"
+        aria-expanded={!folded}
+        data-testid="playlist-toggle"
+        onClick={() => {
+          if (animation.status === PanelStatus.completed) animation.reverse();
+          else animation.forward();
+        }}
+        style={{ gridArea: '1 / 1', padding: 8, width: size + 16, height: size + 16 }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            inset: 3,
+            borderRadius: 3,
+            backgroundColor: folded ? 'transparent' : highlightColor,
+          }}
+        />
+      </IconButton>
+    </div>
+  );
+}

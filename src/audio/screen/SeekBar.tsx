@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import Slider from '@mui/material/Slider';
+import { useTheme } from '@mui/material/styles';
+import { textStyleToCss } from '../../theme/styles';
+import { durationLabel } from './duration-label';
+import { usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  readonly duration: number;
+  readonly position: number;
+  readonly onSeek: (position: number) => void;
+}
+
+/** Rounds to the nearest whole number, halves away from zero. */
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * The slider over the track with its two time labels: the position at the left and the time left at the right.
+ * While a finger drags the thumb, the thumb follows the finger; after the release it keeps the released value
+ * until the next position arrives, so it does not jump back while the seek is under way.
+ */
+export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
+  const text = useTheme().app.textTheme;
+  const [drag, setDrag] = useState<{ value: number; releasedAt: number | null } | null>(null);
+  const followsDrag = drag !== null && (drag.releasedAt === null || drag.releasedAt === position);
+  const value = Math.min(followsDrag ? drag.value : Math.trunc(position), duration);
+  const label = { ...textStyleToCss(text.bodySmall), position: 'absolute', bottom: 0 } as const;
+  return (
+    <div data-testid="audio-seek-bar" style={{ position: 'relative', height: 48, flexShrink: 0 }}>
+      <div style={{ position: 'absolute', inset: '0 24px', display: 'flex', alignItems: 'center' }}>
+        <Slider
+          aria-label="Seek"
+          min={0}
+          max={duration}
+          value={value}
+          disabled={duration <= 0}
+          onChange={(_event, next) => {
+            setDrag({ value: next as number, releasedAt: null });
+          }}
+          onChangeCommitted={(_event, next) => {
+            setDrag({ value: next as number, releasedAt: position });
+            onSeek(roundHalfAwayFromZero(next as number));
+          }}
+          sx={{ padding: '13px 0' }}
+        />
+      </div>
+      {/* Physical sides, as placed: they do not swap in right-to-left layouts. */}
+      <span data-testid="audio-position" style={{ ...label, left: 16 }}>
+        {durationLabel(position)}
+      </span>
+      <span data-testid="audio-remaining" style={{ ...label, right: 16 }}>
+        {durationLabel(duration - position)}
+      </span>
+    </div>
+  );
+}
+
+const seekBarBuildWhen = whenChanged(
+  (s) => s.currentItem,
+  (s) => s.duration,
+  (s) => s.position,
+  (s) => s.isActive,
+);
+
+/** The seek bar for the player's state: the track's position and duration while active, zero otherwise. */
+export function SeekBarView() {
+  const controller = usePlayerController();
+  const state = usePlayerStateWhen(seekBarBuildWhen);
+  return (
+    <SeekBar
+      duration={state.isActive ? state.duration : 0}
+      position={state.isActive ? state.position : 0}
+      onSeek={(position) => void controller.seekTo(position)}
+    />
+  );
+}

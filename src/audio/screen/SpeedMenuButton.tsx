@@ -1,0 +1,81 @@
+import { useCallback, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import { useBackGuard } from '../../platform/navigator';
+import { argbToCss } from '../../theme/color';
+import { textStyleToCss } from '../../theme/styles';
+import { usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
+
+/** The playback speeds offered, in the menu's order. */
+export const speedItems: readonly { readonly value: number; readonly text: string }[] = [
+  { value: 0.25, text: '0.25x' },
+  { value: 0.5, text: '0.5x' },
+  { value: 0.75, text: '0.75x' },
+  { value: 1.0, text: '1.0x' },
+  { value: 1.25, text: '1.25x' },
+  { value: 1.5, text: '1.5x' },
+  { value: 1.75, text: '1.75x' },
+  { value: 2.0, text: '2x' },
+];
+
+/** The speed as the button shows it: the shortest decimal that reads back as the speed, ".0" kept ("2.0x"). */
+export function speedText(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+const speedBuildWhen = whenChanged(
+  (s) => s.speed,
+  (s) => s.isActive,
+);
+
+/** The playback-speed menu. The button always opens; its items work only while the player is active. */
+export function SpeedMenuButton() {
+  const controller = usePlayerController();
+  const state = usePlayerStateWhen(speedBuildWhen);
+  const theme = useTheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = useCallback(() => setAnchor(null), []);
+  useBackGuard(anchor !== null, close);
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <ButtonBase
+          data-testid="audio-speed"
+          aria-haspopup="menu"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          style={{ padding: 8, borderRadius: 4 }}
+        >
+          <span style={{ ...textStyleToCss(theme.app.textTheme.bodyMedium), padding: 8 }}>
+            {speedText(state.speed)}
+          </span>
+        </ButtonBase>
+      </Tooltip>
+      <Menu
+        open={anchor !== null}
+        onClose={close}
+        anchorEl={anchor}
+        container={() => anchor?.closest<HTMLElement>('[data-route-id]') ?? null}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{ paper: { style: { backgroundColor: argbToCss(theme.app.scheme.background) } } }}
+      >
+        {speedItems.map((item) => (
+          <MenuItem
+            key={item.value}
+            disabled={!state.isActive}
+            style={{ minHeight: 48 }}
+            onClick={() => {
+              close();
+              controller.setSpeed(item.value);
+            }}
+          >
+            {item.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

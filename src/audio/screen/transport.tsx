@@ -1,0 +1,245 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Loop from '@mui/icons-material/Loop';
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import type { AudioPlayerActivityConfig } from '../../config/activities';
+import { AudioProcessingState } from '../../platform/audio/audio-service';
+import { LoopMode } from '../../platform/audio/engine';
+import { argbToCss, withOpacity } from '../../theme/color';
+import type { AudioPlayerController } from '../audio-player-controller';
+import type { AudioPlayerState } from '../audio-player-state';
+import type { PanelAnimation } from './panel-animation';
+import { PlaylistToggleButton } from './PlaylistPanel';
+import { usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
+
+const repeatBuildWhen = whenChanged(
+  (s) => s.isActive,
+  (s) => s.loopMode,
+);
+
+/** Switches between repeat-one and no repeat; coloured while a repeat is on. */
+export function RepeatButton() {
+  const controller = usePlayerController();
+  const state = usePlayerStateWhen(repeatBuildWhen);
+  const scheme = useTheme().app.scheme;
+  const color =
+    state.loopMode === LoopMode.off
+      ? argbToCss(withOpacity(scheme.onBackground, 0.7))
+      : argbToCss(scheme.primary);
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={state.loopMode !== LoopMode.off}
+      data-testid="audio-repeat"
+      data-loop-mode={state.loopMode}
+      data-code-point="e3bb"
+      disabled={!state.isActive}
+      onClick={() => controller.toggleRepeat()}
+      style={state.isActive ? { color } : undefined}
+    >
+      <Loop />
+    </IconButton>
+  );
+}
+
+/** One rule for both skip buttons: they change with the current track, the player's activity and the duration. */
+export const trackButtonsBuildWhen = whenChanged(
+  (s) => s.currentItem,
+  (s) => s.isActive,
+  (s) => s.duration,
+);
+
+/**
+ * The press of a skip button for the state it was last built with. Working it out also tells the handler the
+ * track's duration while the button is enabled, which is a change of the handler, so it runs after the build.
+ */
+function useTrackPress(
+  controller: AudioPlayerController,
+  state: AudioPlayerState,
+  next: boolean,
+): (() => void) | null {
+  const [press, setPress] = useState<{ run: (() => void) | null }>({ run: null });
+  useEffect(() => {
+    if (!state.isActive) {
+      setPress({ run: null });
+      return;
+    }
+    setPress({ run: next ? controller.nextTrackCallback(state) : controller.previousTrackCallback(state) });
+  }, [controller, state, next]);
+  return press.run;
+}
+
+function TrackButton({
+  label,
+  testId,
+  codePoint,
+  size,
+  next,
+}: {
+  readonly label: string;
+  readonly testId: string;
+  readonly codePoint: string;
+  readonly size: number;
+  readonly next: boolean;
+}) {
+  const controller = usePlayerController();
+  const state = usePlayerStateWhen(trackButtonsBuildWhen);
+  const press = useTrackPress(controller, state, next);
+  const Icon = next ? SkipNext : SkipPrevious;
+  return (
+    <IconButton
+      aria-label={label}
+      data-testid={testId}
+      data-code-point={codePoint}
+      disabled={press === null}
+      onClick={() => press?.()}
+    >
+      <Icon style={{ fontSize: size }} />
+    </IconButton>
+  );
+}
+
+export function PreviousTrackButton({ size = 26 }: { readonly size?: number }) {
+  return (
+    <TrackButton label="Previous track" testId="audio-previous" codePoint="e5be" size={size} next={false} />
+  );
+}
+
+export function NextTrackButton({ size = 26 }: { readonly size?: number }) {
+  return <TrackButton label="Next track" testId="audio-next" codePoint="e5bd" size={size} next />;
+}
+
+// The play shape and the pause shape as two four-point outlines each, so one morphs into the other.
+const playShape = ['M8 5L13.5 8.5L13.5 15.5L8 19Z', 'M13.5 8.5L19 12L19 12L13.5 15.5Z'];
+const pauseShape = ['M6 5L10 5L10 19L6 19Z', 'M14 5L18 5L18 19L14 19Z'];
+const iconMorphMs = 200;
+
+/** The play icon that morphs into the pause icon as its animation runs forwards, and back. */
+function PlayPauseGlyph({ pause, size }: { readonly pause: boolean; readonly size: number }) {
+  const shape = pause ? pauseShape : playShape;
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {shape.map((d, i) => (
+        <path
+          key={i}
+          d={d}
+          fill="currentColor"
+          style={{ d: `path("${d}")`, transition: `d ${iconMorphMs}ms ease-in-out` } as CSSProperties}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/**
+ * The play button's face: a ring (spinning while the active player loads, buffers or starts, full otherwise)
+ * around the morphing play/pause icon.
+ */
+export function AnimatedPlayPauseIcon({
+  pause,
+  onPress,
+  size = 30,
+  state,
+}: {
+  readonly pause: boolean;
+  readonly onPress: (() => void) | null;
+  readonly size?: number;
+  readonly state: AudioPlayerState;
+}) {
+  const loading =
+    state.processingState === AudioProcessingState.loading ||
+    state.processingState === AudioProcessingState.buffering;
+  // Idle spins only while playback is wanted (a start under way): a player whose tracks all failed to load is
+  // idle and paused, and shows its error with a full ring rather than a spinner that never ends.
+  const starting = state.processingState === AudioProcessingState.idle && state.isPlaying;
+  const spinning = state.isActive && (loading || starting);
+  return (
+    <div
+      data-ring={spinning ? 'spinning' : 'full'}
+      style={{
+        position: 'relative',
+        width: 50,
+        height: 50,
+        overflow: 'hidden',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <CircularProgress
+        size={50}
+        // A 2 px stroke at size 50: the thickness is in a 44-unit box.
+        thickness={(2 * 44) / 50}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={spinning ? undefined : 100}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={pause ? 'Pause' : 'Play'}
+        data-testid="audio-play-pause"
+        onClick={() => onPress?.()}
+        style={{ padding: 4 }}
+      >
+        <PlayPauseGlyph pause={pause} size={size} />
+      </IconButton>
+    </div>
+  );
+}
+
+const playButtonBuildWhen = whenChanged(
+  (s) => s.currentItem,
+  (s) => s.processingState,
+  (s) => s.isPlaying,
+  (s) => s.isActive,
+);
+
+/** Pauses while the active player plays; otherwise starts or resumes playback. Never disabled. */
+export function PlayPauseButton({ onPlay }: { readonly onPlay: () => void }) {
+  const controller = usePlayerController();
+  const state = usePlayerStateWhen(playButtonBuildWhen);
+  const playing = state.isActive && state.isPlaying;
+  return (
+    <AnimatedPlayPauseIcon
+      pause={playing}
+      onPress={playing ? () => controller.pause() : onPlay}
+      size={30}
+      state={state}
+    />
+  );
+}
+
+/** Repeat, previous, play, next and the playlist toggle, spread evenly. */
+export function PlayerControlsRow({
+  panel,
+  tracks,
+  config,
+}: {
+  readonly panel: PanelAnimation;
+  readonly tracks: AudioPlayerState['tracks'];
+  readonly config: AudioPlayerActivityConfig;
+}) {
+  const controller = usePlayerController();
+  const scheme = useTheme().app.scheme;
+  const onPlay = () => void controller.startOrResume(config.route, tracks);
+  return (
+    <div
+      data-testid="audio-controls"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        marginInline: 12,
+        flexShrink: 0,
+        color: argbToCss(scheme.onBackground),
+      }}
+    >
+      <RepeatButton />
+      <PreviousTrackButton size={26} />
+      <PlayPauseButton onPlay={onPlay} />
+      <NextTrackButton size={26} />
+      <PlaylistToggleButton animation={panel} size={22} />
+    </div>
+  );
+}

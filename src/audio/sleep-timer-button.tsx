@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import Cancel from '@mui/icons-material/Cancel';
+import NightlightRound from '@mui/icons-material/NightlightRound';
+import { useNavigator } from '../platform/navigator';
+import { argbToCss, withOpacity } from '../theme/color';
+import {
+  useAudioScreenServices,
+  usePlayerController,
+  usePlayerStateWhen,
+  whenChanged,
+} from './screen/player-scope';
+import { formatMinutesSeconds, SleepTimer, sleepTimerIdleLabel } from './sleep-timer';
+import { SleepTimerSheet } from './sleep-timer-sheet';
+
+const activeBuildWhen = whenChanged((s) => s.isActive);
+
+/**
+ * The sleep timer button: "Sleep timer" opens the picker; during a countdown it shows the time left and a press
+ * cancels it. The countdown lives as long as the player screen and pauses playback when the time has run out.
+ */
+export function SleepTimerButton() {
+  const controller = usePlayerController();
+  const { timers } = useAudioScreenServices();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const { isActive } = usePlayerStateWhen(activeBuildWhen);
+  // The state holder of the screen at the moment the time runs out.
+  const latestController = useRef(controller);
+  useEffect(() => {
+    latestController.current = controller;
+  }, [controller]);
+  const [timer] = useState(() => new SleepTimer(timers, () => latestController.current.pause()));
+  const version = useSyncExternalStore(timer.subscribe, timer.getVersion, timer.getVersion);
+  useEffect(() => () => timer.dispose(), [timer]);
+  // A player that is no longer active ends the countdown.
+  useEffect(() => {
+    if (!isActive) timer.cancel();
+  }, [isActive, version, timer]);
+
+  const counting = isActive && timer.running;
+  const label = counting ? formatMinutesSeconds(timer.remainingMs) : sleepTimerIdleLabel;
+
+  const openPicker = () => {
+    void navigator.push({
+      kind: 'sheet',
+      builder: (route) => (
+        <SleepTimerSheet
+          theme={theme}
+          onChanged={(ms) => timer.setRemaining(ms)}
+          onOk={() => {
+            timer.start();
+            navigator.popRoute(route);
+          }}
+          onCancel={() => navigator.popRoute(route)}
+        />
+      ),
+    });
+  };
+
+  const Icon = counting ? Cancel : NightlightRound;
+  return (
+    <Button
+      variant="outlined"
+      data-testid="sleep-timer-button"
+      data-counting={counting}
+      disabled={!isActive}
+      startIcon={<Icon data-code-point={counting ? 'e139' : 'e42f'} />}
+      onClick={() => (counting ? timer.cancel() : openPicker())}
+      sx={{
+        borderRadius: '3px',
+        border: 'none',
+        // A 0.3 px outline drawn inside the edge.
+        boxShadow: `inset 0 0 0 0.3px ${argbToCss(withOpacity(theme.app.scheme.onBackground, 0.5))}`,
+        '&:hover, &.Mui-disabled': { border: 'none' },
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}

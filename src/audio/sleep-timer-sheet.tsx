@@ -1,0 +1,188 @@
+import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
+import Button from '@mui/material/Button';
+import type { Theme } from '@mui/material/styles';
+import { PageTheme } from '../navigation/ActivityScaffold';
+
+const itemHeight = 32;
+const wheelHeight = 216;
+const wheelPadding = (wheelHeight - itemHeight) / 2;
+const sheetColor = 'rgba(28, 28, 30, 1)';
+const wheelText = 'rgba(255, 255, 255, 1)';
+
+interface WheelProps {
+  readonly label: string;
+  readonly unit: (value: number) => string;
+  readonly count: number;
+  readonly value: number;
+  readonly onChange: (value: number) => void;
+}
+
+/**
+ * One wheel of the picker: a column of numbers that scrolls and snaps, the number in the middle band being the
+ * chosen one. A tap on a number or the arrow keys turn it too.
+ */
+function Wheel({ label, unit, count, value, onChange }: WheelProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const turnTo = (next: number) => {
+    const clamped = Math.min(count - 1, Math.max(0, next));
+    const element = scroller.current;
+    if (element !== null) {
+      const top = clamped * itemHeight;
+      if (typeof element.scrollTo === 'function') element.scrollTo({ top, behavior: 'smooth' });
+      else element.scrollTop = top;
+    }
+    if (clamped !== value) onChange(clamped);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowDown') turnTo(value + 1);
+    else if (event.key === 'ArrowUp') turnTo(value - 1);
+    else return;
+    event.preventDefault();
+  };
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+      <div
+        ref={scroller}
+        role="spinbutton"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={value}
+        tabIndex={0}
+        data-wheel={label}
+        onKeyDown={onKeyDown}
+        onScroll={(event) => {
+          const next = Math.round(event.currentTarget.scrollTop / itemHeight);
+          const clamped = Math.min(count - 1, Math.max(0, next));
+          if (clamped !== value) onChange(clamped);
+        }}
+        style={{
+          height: wheelHeight,
+          width: 56,
+          overflowY: 'scroll',
+          scrollSnapType: 'y mandatory',
+          scrollbarWidth: 'none',
+          boxSizing: 'border-box',
+          paddingBlock: wheelPadding,
+          outline: 'none',
+          // The numbers fade towards the wheel's edges.
+          maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
+        }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <div
+            key={i}
+            data-wheel-value={i}
+            onClick={() => turnTo(i)}
+            style={{
+              height: itemHeight,
+              lineHeight: `${itemHeight}px`,
+              textAlign: 'end',
+              paddingInlineEnd: 8,
+              scrollSnapAlign: 'center',
+              fontSize: 21,
+              color: wheelText,
+              opacity: i === value ? 1 : 0.55,
+              cursor: 'pointer',
+            }}
+          >
+            {i}
+          </div>
+        ))}
+      </div>
+      <span style={{ width: 52, fontSize: 17, fontWeight: 600, color: wheelText }}>{unit(value)}</span>
+    </div>
+  );
+}
+
+/** Hours, minutes and seconds wheels, all at zero when the picker opens; each turn reports the picked time. */
+function CountdownTimerPicker({ onChanged }: { readonly onChanged: (durationMs: number) => void }) {
+  const [time, setTime] = useState({ h: 0, m: 0, s: 0 });
+  const turn = useCallback(
+    (part: 'h' | 'm' | 's', value: number) => {
+      setTime((current) => {
+        const next = { ...current, [part]: value };
+        onChanged(((next.h * 60 + next.m) * 60 + next.s) * 1000);
+        return next;
+      });
+    },
+    [onChanged],
+  );
+  return (
+    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingBlock: 8 }}>
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          insetInline: 16,
+          top: 8 + wheelPadding,
+          height: itemHeight,
+          borderRadius: 8,
+          backgroundColor: 'rgba(118, 118, 128, 0.24)',
+          pointerEvents: 'none',
+        }}
+      />
+      <div dir="ltr" style={{ display: 'flex' }}>
+        <Wheel
+          label="Hours"
+          unit={(h) => (h === 1 ? 'hour' : 'hours')}
+          count={24}
+          value={time.h}
+          onChange={(v) => turn('h', v)}
+        />
+        <Wheel label="Minutes" unit={() => 'min.'} count={60} value={time.m} onChange={(v) => turn('m', v)} />
+        <Wheel label="Seconds" unit={() => 'sec.'} count={60} value={time.s} onChange={(v) => turn('s', v)} />
+      </div>
+    </div>
+  );
+}
+
+export interface SleepTimerSheetProps {
+  /** The player page's theme. */
+  readonly theme: Theme;
+  readonly onChanged: (durationMs: number) => void;
+  readonly onOk: () => void;
+  readonly onCancel: () => void;
+}
+
+/** The sleep timer's picker, drawn from the bottom over the player page; a tap outside it is a "Cancel". */
+export function SleepTimerSheet({ theme, onChanged, onOk, onCancel }: SleepTimerSheetProps) {
+  return (
+    <PageTheme theme={theme}>
+      <div data-sleep-timer-sheet="" style={{ position: 'absolute', inset: 0 }}>
+        <div
+          data-sheet-barrier=""
+          onClick={onCancel}
+          style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.2)' }}
+        />
+        <div
+          role="dialog"
+          aria-label="Sleep timer"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxHeight: '100%',
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            backgroundColor: sheetColor,
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+          }}
+        >
+          <CountdownTimerPicker onChanged={onChanged} />
+          <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBlock: 8 }}>
+            <Button variant="text" onClick={onCancel}>
+              Cancel
+            </Button>
+            <Button variant="text" onClick={onOk}>
+              Ok
+            </Button>
+          </div>
+        </div>
+      </div>
+    </PageTheme>
+  );
+}
