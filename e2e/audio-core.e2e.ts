@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import settingsJson from '../settings/settings.json';
-import { openPhone, waitForHome, waitForTopRoute, type Phone } from './support';
+import { openPhone, recordMediaElements, waitForHome, waitForTopRoute, type Phone } from './support';
 
 const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
 const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
@@ -25,7 +25,9 @@ const artistOf = (index: number) =>
 
 // Keeps what the page hands to the browser: its Media Session action handlers and the media elements it plays.
 // The test then plays the part of the system's media controls by calling a handler, as the notification would.
-const observePlayback = `
+const observePlayback =
+  recordMediaElements +
+  `
   window.__sessionHandlers = {};
   if (window.MediaSession) {
     const setActionHandler = MediaSession.prototype.setActionHandler;
@@ -34,12 +36,6 @@ const observePlayback = `
       return setActionHandler.call(this, action, handler);
     };
   }
-  window.__mediaElements = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!window.__mediaElements.includes(this)) window.__mediaElements.push(this);
-    return play.call(this);
-  };
 `;
 
 interface ElementState {

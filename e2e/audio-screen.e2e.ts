@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import settingsJson from '../settings/settings.json';
-import { openPhone, waitForHome, waitForTopRoute, type Phone } from './support';
+import { openPhone, recordMediaElements, waitForHome, waitForTopRoute, type Phone } from './support';
 
 const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
 const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
@@ -12,15 +12,7 @@ const stamps = ['1686824491294', '1686824491781', '1686824491507', '162387296502
 const fileOf = (index: number) => `file_${stamps[index]}.mp3`;
 const titleOf = (index: number) => settingsJson.music.tracks[index].title;
 
-// Keeps the media elements the page plays, so the test can read what the element really does.
-const observePlayback = `
-  window.__mediaElements = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!window.__mediaElements.includes(this)) window.__mediaElements.push(this);
-    return play.call(this);
-  };
-`;
+const observePlayback = recordMediaElements;
 
 interface ElementState {
   src: string;

@@ -29,11 +29,15 @@ describe('start-up', () => {
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(3000);
     expect(elapsed).toBeLessThan(7000);
-    expect(await page.locator('[data-route-name]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name')))).toEqual([
-      homeRoute,
-    ]);
+    expect(
+      await page
+        .locator('[data-route-name]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
+    ).toEqual([homeRoute]);
 
-    const calls = (await page.evaluate(() => (window as unknown as { __analyticsCalls: unknown[] }).__analyticsCalls)) as {
+    const calls = (await page.evaluate(
+      () => (window as unknown as { __analyticsCalls: unknown[] }).__analyticsCalls,
+    )) as {
       method: string;
       args: Record<string, unknown> | null;
     }[];
@@ -48,7 +52,9 @@ describe('start-up', () => {
       'setVersionName',
       'logEventWithParameters',
     ]);
-    const launches = calls.filter((c) => c.method === 'logEventWithParameters' && c.args?.eventId === 'v3-app-launch');
+    const launches = calls.filter(
+      (c) => c.method === 'logEventWithParameters' && c.args?.eventId === 'v3-app-launch',
+    );
     expect(launches).toHaveLength(1);
     expect(launches[0].args?.parameters).toEqual({
       builderVersion: '2.64.3',
@@ -62,7 +68,9 @@ describe('start-up', () => {
     // The channel's own debug prints are silenced.
     expect(phone.consoleLines.filter((l) => l.startsWith('analytics '))).toEqual([]);
     // The move home went through the registry.
-    expect(calls.some((c) => c.method === 'logEventWithParameters' && c.args?.eventId === 'v3-navigation')).toBe(true);
+    expect(
+      calls.some((c) => c.method === 'logEventWithParameters' && c.args?.eventId === 'v3-navigation'),
+    ).toBe(true);
   });
 
   it('reports an uncaught page error to the crash-report ingest with the release, user and extras', async () => {
@@ -85,7 +93,9 @@ describe('start-up', () => {
         throw new Error('uncaught test failure');
       }, 0);
     });
-    await expect.poll(() => envelopes.find((e) => e.includes('uncaught test failure')), { timeout: 10_000 }).toBeTruthy();
+    await expect
+      .poll(() => envelopes.find((e) => e.includes('uncaught test failure')), { timeout: 10_000 })
+      .toBeTruthy();
     const envelope = envelopes.find((e) => e.includes('uncaught test failure'))!;
     const event = JSON.parse(envelope.split('\n')[2]);
     expect(event.release).toBe(`${settingsJson.app.applicationId}+4.4.10+1021@2.64.3`);

@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+  type Route,
+} from 'playwright-core';
 import { inject } from 'vitest';
 
 /** An Android phone: the analytics channel, the SDK-level gate and the Android consent path are live there. */
@@ -110,3 +117,13 @@ export const homeDashboardRoute = '/dashboard_1643888152_bc95d5f926';
 export async function waitForHome(page: Page, timeout = 15_000): Promise<void> {
   await waitForTopRoute(page, homeDashboardRoute, timeout);
 }
+
+/** An init script that keeps the media elements the page plays, so a test can read what the element really does. */
+export const recordMediaElements = `
+  window.__mediaElements = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!window.__mediaElements.includes(this)) window.__mediaElements.push(this);
+    return play.call(this);
+  };
+`;
