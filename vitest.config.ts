@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import SummaryReporter from './scripts/summary-reporter';
 
 export default defineConfig({
   plugins: [react()],
@@ -8,5 +9,6 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    reporters: ['default', new SummaryReporter('unit')],
   },
 });

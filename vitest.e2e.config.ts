@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import SummaryReporter from './scripts/summary-reporter';
 
 // End-to-end tests: headless Chromium against the production build in a phone profile.
 export default defineConfig({
@@ -10,6 +11,6 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    reporters: ['default'],
+    reporters: ['default', new SummaryReporter('e2e')],
   },
 });
