@@ -23,12 +23,15 @@ describe('start-up', () => {
     const started = Date.now();
     await page.goto(phone.baseUrl);
     await page.getByTestId('splash-progress').locator('svg').waitFor();
+    const splashSeen = Date.now();
     expect(await topRouteName(page)).toBe('/splash');
 
     await waitForHome(page);
-    const elapsed = Date.now() - started;
-    expect(elapsed).toBeGreaterThanOrEqual(3000);
-    expect(elapsed).toBeLessThan(7000);
+    // The delay starts after the page has loaded, so the lower bound holds from the request on and the upper
+    // bound from the moment the splash was seen.
+    const homeAt = Date.now();
+    expect(homeAt - started).toBeGreaterThanOrEqual(3000);
+    expect(homeAt - splashSeen).toBeLessThan(6500);
     expect(
       await page
         .locator('[data-route-name]')
