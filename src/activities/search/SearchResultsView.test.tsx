@@ -82,7 +82,11 @@ describe('search results views', () => {
     const item = new SearchResultItem(player, 'https://images.example/thumb.png');
     await act(() => searchController().search('abc', answering([item])));
     const row = within(resultsView()).getByRole('listitem');
-    expect(within(row).getByRole('progressbar', { name: 'Loading image' })).toBeInTheDocument();
+    const spinner = within(row).getByRole('progressbar', { name: 'Loading image' });
+    // The ring is drawn in a 44-unit box scaled to the indicator's size: its stroke must come out 4 px wide.
+    const size = Number.parseFloat(spinner.style.width);
+    const thickness = Number(spinner.querySelector('circle')?.getAttribute('stroke-width'));
+    expect((thickness * size) / 44).toBeCloseTo(4, 5);
 
     fireEvent.error(row.querySelector('img')!);
     expect(within(row).getByLabelText('Image not available')).toHaveAttribute('data-code-point', 'e237');

@@ -196,7 +196,7 @@ export function SearchResultTile({ item }: { item: SearchResultItem }) {
             width={48}
             placeholder={
               <div style={{ width: 50, display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress thickness={4.4} size={24} aria-label="Loading image" />
+                <CircularProgress thickness={4.4} aria-label="Loading image" />
               </div>
             }
             error={

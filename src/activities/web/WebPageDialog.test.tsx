@@ -1,15 +1,24 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorController } from '../../platform/navigator';
 import { showWebPageDialog } from './WebPageDialog';
 
-function setUp() {
+function setUp({ strict = false } = {}) {
   const nav = new NavigatorController({
     routes: { '/a': () => <p>page a</p>, '/b': () => <p>page b</p> },
     initialRoute: '/a',
   });
   act(() => void nav.pushNamed('/b'));
-  render(<Navigator controller={nav} />);
+  render(
+    strict ? (
+      <StrictMode>
+        <Navigator controller={nav} />
+      </StrictMode>
+    ) : (
+      <Navigator controller={nav} />
+    ),
+  );
   return nav;
 }
 
@@ -74,6 +83,16 @@ describe('WebPageDialog', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('in a development render, which runs its effects twice, loads once and still shows the indicator', async () => {
+    const nav = setUp({ strict: true });
+    await act(async () => void showWebPageDialog(nav, `${location.origin}/promo.html`));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(frame());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('refuses a javascript: URL and shows the sandboxed error page, which may close the dialog as "null"', async () => {
     const nav = setUp();
     await act(async () => void showWebPageDialog(nav, 'javascript:parent.document.body.remove()'));
@@ -100,6 +119,19 @@ describe('WebPageDialog', () => {
     expect(fetchMock.mock.calls[0][0]).toBe(`${location.origin}/assets/error_page.html`);
     expect(document.querySelector('iframe[data-web-view]')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('does nothing more once it has gone, when the check of its page answers late', async () => {
+    let answer: (value: { ok: boolean }) => void = () => {};
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const nav = setUp();
+    await act(async () => void showWebPageDialog(nav, `${location.origin}/promo.html`));
+    act(() => void nav.maybePop());
+    expect(nav.stack).toHaveLength(2);
+    await act(async () => answer({ ok: false }));
+    await act(async () => {});
+    // The failure of a page nobody sees any more does not fetch the error page.
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('closes with the back button and with a tap outside the dialog', async () => {

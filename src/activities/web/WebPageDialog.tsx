@@ -1,11 +1,10 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { errorPageAsset } from '../../config/assets';
 import type { NavigatorController } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { useHolderState } from '../../platform/state';
 import { WebView, type WebViewController } from '../../platform/webview/WebView';
-import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { standardEasing } from '../dashboard/header/standard-easing';
 import { WebPageController, type WebViewJsHandler } from './web-page-controller';
 
@@ -23,7 +22,13 @@ const dialogRadius = 14;
 export function WebPageDialog({ url }: { readonly url: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const controller = useOwnedHolder(() => new WebPageController());
+  // The controller belongs to the dialog's route: made once with it and closed when the route leaves the stack.
+  // The web view is created once and reports its first load at once, so a controller swapped for a fresh one
+  // when a development render runs the effects twice would miss that report and never get the web view.
+  const [controller] = useState(() => new WebPageController());
+  useEffect(() => {
+    void route.result.then(() => controller.close());
+  }, [route, controller]);
   const handlers = useMemo<readonly WebViewJsHandler[]>(
     () => [
       {

@@ -82,6 +82,9 @@ export function WebView(props: WebViewProps) {
   const handlers = useRef(new Map<string, JavaScriptHandlerCallback>());
   const generation = useRef(0);
   const started = useRef(false);
+  // A load that answers after the web view has gone reports nothing: no callback of a page nobody sees.
+  const mounted = useRef(false);
+  const live = (id: number) => mounted.current && id === generation.current;
 
   useEffect(() => {
     latest.current = props;
@@ -103,7 +106,7 @@ export function WebView(props: WebViewProps) {
           show(null);
           // Reported after the caller's own step, as a real load error would be.
           queueMicrotask(() => {
-            if (id === generation.current) {
+            if (live(id)) {
               latest.current.onLoadError?.(
                 controller,
                 url,
@@ -128,7 +131,7 @@ export function WebView(props: WebViewProps) {
         }
         show(null);
         void (latest.current.checkOwnPage ?? fetchOwnPage)(absolute).then((ok) => {
-          if (id !== generation.current) return;
+          if (!live(id)) return;
           if (ok) show(next);
           else
             latest.current.onLoadError?.(
@@ -145,6 +148,13 @@ export function WebView(props: WebViewProps) {
     };
     controllerRef.current = controller;
   }
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
