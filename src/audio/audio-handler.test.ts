@@ -8,6 +8,7 @@ import {
   MediaItem,
 } from '../platform/audio/audio-service';
 import { LoopMode, ProcessingState } from '../platform/audio/engine';
+import { HtmlAudioEngine, type MediaElementLike } from '../platform/audio/html-audio-engine';
 import { FakeAudioEngine } from '../platform/audio/fake-engine';
 import { PlaylistAudioHandler, sourceErrorMessage, sourceErrorTitle, trackErrorTitle } from './audio-handler';
 import type { PlayerError } from './audio-player-state';
@@ -305,5 +306,82 @@ describe('PlaylistAudioHandler custom actions', () => {
     await handler.customAction('handleError', { error: { title: 'Track Error', message: '' } });
     expect(handler.queue.value).toBe(queue);
     expect(engine.calls).toEqual([]);
+  });
+});
+
+/** The least of a media element for the browser engine: every source loads on the next microtask. */
+class LoadingElement extends EventTarget implements MediaElementLike {
+  private source = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  loop = false;
+  preload = '';
+  readyState = 0;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  error = null;
+
+  get src(): string {
+    return this.source;
+  }
+
+  set src(value: string) {
+    this.source = value;
+    if (value) this.load();
+  }
+
+  load(): void {
+    const src = this.source;
+    if (!src) return;
+    queueMicrotask(() => {
+      if (this.source !== src) return;
+      this.duration = 200;
+      this.readyState = 4;
+      this.dispatchEvent(new Event('loadedmetadata'));
+    });
+  }
+
+  async play(): Promise<void> {
+    this.paused = false;
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this.source = '';
+  }
+}
+
+describe('PlaylistAudioHandler queue commands on an engine that follows its playlist', () => {
+  // The browser engine republishes its sequence on every change of the playlist, before the command goes on.
+  async function onBrowserEngine(count: number) {
+    const engine = new HtmlAudioEngine<MediaItem>(new LoadingElement(), { resolveUrl: (uri) => uri });
+    const handler = new PlaylistAudioHandler(
+      true,
+      new ActivePlayerController(async () => {}),
+      0,
+      tracks(count),
+      () => engine,
+    );
+    await handler.initialised;
+    return handler;
+  }
+
+  it('addQueueItem appends the item once', async () => {
+    const handler = await onBrowserEngine(3);
+    const added = new MediaItem({ id: 'https://example.com/extra.mp3', title: 'Extra' });
+    await handler.addQueueItem(added);
+    expect(handler.queue.value.map((i) => i.title)).toEqual(['T0', 'T1', 'T2', 'Extra']);
+  });
+
+  it('removeQueueItemAt removes that one entry', async () => {
+    const handler = await onBrowserEngine(4);
+    await handler.removeQueueItemAt(1);
+    await Promise.resolve();
+    expect(handler.queue.value.map((i) => i.title)).toEqual(['T0', 'T2', 'T3']);
   });
 });

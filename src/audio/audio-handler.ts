@@ -323,14 +323,18 @@ export class PlaylistAudioHandler extends AppAudioHandler {
     void this.engine.seek(0, engineIndex);
   }
 
+  // The queue as it stood before the command: the engine republishes its sequence as soon as the playlist
+  // changes, so the list read afterwards may already hold the change.
   override async addQueueItem(item: MediaItem): Promise<void> {
+    const list = this.queue.value;
     await this.playlist.add(this.createAudioSource(item));
-    this.queue.next([...this.queue.value, item]);
+    this.queue.next([...list, item]);
   }
 
   override async removeQueueItemAt(index: number): Promise<void> {
+    const list = this.queue.value;
     void this.playlist.removeAt(index);
-    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    this.queue.next(list.filter((_, i) => i !== index));
   }
 
   /** Stops playback and gives up the background audio; safe to repeat, also after "dispose". */
