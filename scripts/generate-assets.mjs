@@ -12,7 +12,6 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { errorPageHtml } from './assets/error-page.mjs';
 import { toneWav } from './assets/wav.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -182,7 +181,7 @@ image('assets/default_cover.png', {
   shapes: [{ fill: glow, command: 'circle 128,128 128,28' }, ...musicNote(118, 160, 1.1, white)],
 });
 
-writeFileSync(out('assets/error_page.html'), errorPageHtml);
+// public/assets/error_page.html is written by hand and kept as it is.
 
 // Tracks: constant-bitrate MP3s of 10 to 15 s, each a tone two semitones apart so they can be told apart.
 const settings = JSON.parse(readFileSync(join(root, 'settings/settings.json'), 'utf8'));
