@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { buildAppConfig } from '../config/generated';
+import { appLogEntries, debugPrint, resetDebugPrint } from '../platform/log';
+
+vi.mock('../ads/initialize-ads', () => ({ initializeAds: vi.fn() }));
+vi.mock('../platform/crash', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/crash')>()),
+  initCrashReporting: vi.fn(async (_configure: unknown, runner: () => void) => runner()),
+  captureError: vi.fn(async () => {}),
+}));
+
+const { initializeAds } = await import('../ads/initialize-ads');
+const { captureError } = await import('../platform/crash');
+const { AppState, runWithCrashReporting } = await import('./startup');
+const { registerActivityPageFactories } = await import('../navigation/page-factories');
+
+afterEach(() => resetDebugPrint());
+
+describe('start-up', () => {
+  it('reports a failed ads initialisation and starts the app anyway, with Firebase failing quietly', async () => {
+    const failure = new Error('ads SDK exploded');
+    vi.mocked(initializeAds).mockRejectedValue(failure);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const container = document.createElement('div');
+    document.body.append(container);
+    registerActivityPageFactories();
+
+    await act(async () => {
+      await runWithCrashReporting(buildAppConfig(), new AppState(), container);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+
+    expect(captureError).toHaveBeenCalledWith(failure, {
+      'Exception in ads initialization: ': 'Error: ads SDK exploded',
+    });
+    expect(container.querySelector('[data-route-name="/splash"]')).not.toBeNull();
+
+    // The debug-print hook is silenced from the start on; the developer log still gets the Firebase lines.
+    debugPrint('should not be printed');
+    expect(log.mock.calls.flat()).not.toContain('should not be printed');
+    await vi.waitFor(() => {
+      const messages = appLogEntries().map((e) => e.message);
+      const at = messages.lastIndexOf('Firebase init(analytics) failed');
+      expect(at).toBeGreaterThanOrEqual(0);
+      expect(messages[at + 1]).toMatch(/no-options/);
+    });
+  });
+});
