@@ -18,34 +18,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
 const audioDir = 'downloaded_assets/audioplayer_1615980030_7e0f203245';
 
-// The same file time stamps as the playlist of the generated configuration, in playlist order.
-const trackTimeStamps = [
-  '1686824491294',
-  '1686824491781',
-  '1686824491507',
-  '1623872965021',
-  '1623872965163',
-  '1623872964809',
-  '1623872906658',
-  '1623872906546',
-  '1623872906405',
-  '1623872906245',
-  '1623871814731',
-  '1623871814613',
-  '1623871814532',
-  '1623871814287',
-  '1623871814115',
-  '1623871713989',
-  '1623871713854',
-  '1623871713737',
-  '1623871713607',
-  '1623871713451',
-  '1623871560670',
-  '1623871560530',
-  '1623871560374',
-  '1623871560193',
-  '1623871560042',
-];
+// The file time stamps of the playlist, in playlist order, shared with the generated configuration.
+const trackTimeStamps = JSON.parse(readFileSync(join(root, 'src/config/track-files.json'), 'utf8'));
 
 /** Tracks (by playlist index) that carry an embedded cover picture. */
 const tracksWithCover = [0, 1, 2, 12];

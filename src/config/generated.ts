@@ -29,6 +29,7 @@ import {
 } from './services';
 import { settings, trackArtist } from './settings';
 import { DecorationImage, EdgeInsets, NativeAdProviders, RoundedRectangleShape } from './values';
+import trackFileStamps from './track-files.json';
 
 // The generated configuration of this build. Every record is made on its first read and then kept, so the
 // records that others hold (a node's config, a button's target) are the very same instances.
@@ -78,34 +79,8 @@ const buttonCKey = subDashboardRoute;
 const assetDir = 'downloaded_assets';
 const audioPlayerAssetDir = `${assetDir}/audioplayer_1615980030_7e0f203245`;
 
-/** Time stamps of the track files, in playlist order. */
-export const trackTimeStamps: readonly string[] = [
-  '1686824491294',
-  '1686824491781',
-  '1686824491507',
-  '1623872965021',
-  '1623872965163',
-  '1623872964809',
-  '1623872906658',
-  '1623872906546',
-  '1623872906405',
-  '1623872906245',
-  '1623871814731',
-  '1623871814613',
-  '1623871814532',
-  '1623871814287',
-  '1623871814115',
-  '1623871713989',
-  '1623871713854',
-  '1623871713737',
-  '1623871713607',
-  '1623871713451',
-  '1623871560670',
-  '1623871560530',
-  '1623871560374',
-  '1623871560193',
-  '1623871560042',
-];
+/** Time stamps of the track files, in playlist order; the asset generator writes the same files. */
+export const trackTimeStamps: readonly string[] = trackFileStamps;
 
 export const configuredPlaylist = once(() => {
   const tracks = settings().music.tracks;
