@@ -1,14 +1,188 @@
-import { UsageEventClient } from '../telemetry/usage-event-client';
+import type { AdUnit } from '../config/adUnits';
+import type { AppConfig } from '../config/appConfig';
+import type { AdPlatform } from '../platform/ads/ad-platform';
+import type { DeviceInfo } from '../platform/device';
+import { consolePrint, debugPrint } from '../platform/log';
+import type { Timers } from '../platform/timers';
+import type { NavigationListenerRegistry } from '../navigation/registry';
+import { UsageEventClient, type UsageEventPlatform } from '../telemetry/usage-event-client';
+import { BannerAdManager } from './banner-ad-manager';
+import { GdprDialogConsentFlow, UmpConsentFlow } from './consent-flows';
+import { InterstitialAdManager } from './interstitial-ad-manager';
+import { NativeAdManager } from './native-ad-manager';
 
 /** The app-wide services that the ads initialisation creates before any screen exists. */
 export interface AdsServices {
   readonly usageEventClient: UsageEventClient;
+  readonly interstitialManager: InterstitialAdManager;
+  readonly bannerManager: BannerAdManager;
+  readonly nativeManager: NativeAdManager;
+  /** The SDKs the managers and the ad views use. */
+  readonly platform: AdPlatform;
+}
+
+export interface AdsDependencies {
+  readonly platform: AdPlatform;
+  readonly device: Pick<DeviceInfo, 'os' | 'androidSdkLevel'>;
+  readonly registry: Pick<NavigationListenerRegistry, 'addListener'>;
+  readonly timers: Timers;
+  /** Reports an error to crash reporting with the app's hint. */
+  readonly captureError: (error: unknown, hint: Record<string, string>) => Promise<void> | void;
+  /** The GDPR dialog's test device id (32 hexadecimal digits). */
+  readonly testDeviceId: string;
+  readonly usagePlatform?: UsageEventPlatform;
+  readonly random?: () => number;
+}
+
+/** How long start-up waits for a network's SDK to start. */
+export const networkStartTimeoutMs = 3000;
+/** The lowest Android SDK level that gets ads. */
+export const minAndroidSdkLevel = 20;
+
+class NetworkStartTimeout extends Error {}
+
+/** The promise's answer, or a `NetworkStartTimeout` after `ms`; the timer never outlives the answer. */
+function withTimeout<T>(promise: Promise<T>, ms: number, timers: Timers): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = timers.after(ms, () => reject(new NetworkStartTimeout(`No answer within ${ms} ms`)));
+    promise.then(
+      (value) => {
+        cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        cancel();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The two networks' starts as the unit classes call them; each prints its adapters or its time-out. */
+export function networkStarters(platform: AdPlatform, timers: Timers) {
+  return {
+    async initializeAdMob(): Promise<boolean> {
+      try {
+        const adapters = await withTimeout(platform.adMob.initialize(), networkStartTimeoutMs, timers);
+        for (const [name, status] of adapters) {
+          consolePrint(':::Admob adapters:::');
+          consolePrint(`${name}::${status.description}`);
+        }
+      } catch {
+        consolePrint(':::Admob initialize timeout:::');
+      }
+      return true;
+    },
+    async initializeAppLovin(sdkKey: string): Promise<boolean> {
+      try {
+        const adapters = await withTimeout(
+          platform.appLovin.initialize(sdkKey),
+          networkStartTimeoutMs,
+          timers,
+        );
+        for (const [name, info] of adapters ?? []) {
+          consolePrint(':::AppLovin adapters:::');
+          consolePrint(`${name}::${info.description}`);
+        }
+      } catch {
+        consolePrint(':::AppLovin initialize timeout:::');
+      }
+      return true;
+    },
+  };
 }
 
 /**
- * Prepares the app's ads before the first screen. No ad network is wired into this build yet, so no unit is
- * registered and no listener joins the navigations; it creates the usage-event client and completes at once.
+ * Decides whether this device gets ads, gathers consent, starts the networks and hands the configured units to
+ * the three managers. It never fails: an error ends it where it happened, goes to crash reporting, and the app
+ * starts all the same.
  */
-export async function initializeAds(): Promise<AdsServices> {
-  return { usageEventClient: new UsageEventClient() };
+export async function initializeAds(config: AppConfig, deps: AdsDependencies): Promise<AdsServices> {
+  const interstitialManager = InterstitialAdManager.create(config, deps.random);
+  const usageEventClient = UsageEventClient.create(
+    interstitialManager,
+    config.usageService,
+    deps.usagePlatform,
+  );
+  interstitialManager.usageEventClient = usageEventClient;
+  const services: AdsServices = {
+    usageEventClient,
+    interstitialManager,
+    bannerManager: new BannerAdManager(),
+    nativeManager: new NativeAdManager(),
+    platform: deps.platform,
+  };
+  try {
+    await initializeNetworksAndUnits(config, deps, services);
+  } catch (error) {
+    try {
+      await deps.captureError(error, { 'Exception in ads initialization: ': String(error) });
+    } catch {
+      // crash reporting never keeps the app from starting
+    }
+    debugPrint(String(error));
+  }
+  return services;
+}
+
+async function initializeNetworksAndUnits(
+  config: AppConfig,
+  deps: AdsDependencies,
+  services: AdsServices,
+): Promise<void> {
+  const { platform, device } = deps;
+  if (
+    device.os === 'android' &&
+    device.androidSdkLevel !== undefined &&
+    device.androidSdkLevel < minAndroidSdkLevel
+  ) {
+    return;
+  }
+  const anyUnits =
+    config.nativeAdUnits.length > 0 ||
+    config.bannerAdUnits.length > 0 ||
+    config.interstitialAdUnits.length > 0;
+  if (device.os === 'ios' && anyUnits) await platform.tracking.requestTrackingAuthorization();
+
+  const units: readonly AdUnit[] = [
+    ...config.nativeAdUnits,
+    ...config.bannerAdUnits,
+    ...config.interstitialAdUnits,
+  ];
+  const gdprFlow = new GdprDialogConsentFlow(platform.gdpr, device.os, deps.testDeviceId);
+  const umpFlow = new UmpConsentFlow(platform.ump, gdprFlow);
+  for (const unit of units) {
+    if (unit.usesUmp) {
+      await umpFlow.run();
+      break;
+    }
+    if (unit.usesGdpr) {
+      await gdprFlow.run();
+      break;
+    }
+  }
+
+  const starters = networkStarters(platform, deps.timers);
+  for (const unit of units) {
+    if (unit.usesGdpr && (await unit.initializeNetwork(starters))) break;
+  }
+  for (const unit of units) {
+    if (unit.usesUmp && (await unit.initializeNetwork(starters))) break;
+  }
+
+  for (const unit of config.nativeAdUnits) services.nativeManager.registerNativeUnit(unit);
+
+  if (config.interstitialAdUnits.length > 0) {
+    const manager = services.interstitialManager;
+    for (const unit of config.interstitialAdUnits) manager.registerInterstitialUnit(unit);
+    deps.registry.addListener(manager);
+    manager.start();
+  }
+
+  if (config.bannerAdUnits.length > 0) {
+    const banners = services.bannerManager;
+    for (const unit of config.bannerAdUnits) banners.registerBannerUnit(unit);
+    deps.registry.addListener(banners);
+    banners.assignBannerManager();
+  }
 }

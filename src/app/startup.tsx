@@ -12,7 +12,11 @@ import { NavigationListenerRegistry } from '../navigation/registry';
 import { ActivePlayerController } from '../navigation/active-player';
 import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
-import { initializeAds, type AdsServices } from '../ads/initialize-ads';
+import { initializeAds, type AdsDependencies, type AdsServices } from '../ads/initialize-ads';
+import { createStandInAdPlatform } from '../platform/ads/ad-platform';
+import { showConsentDialog } from '../platform/ads/dialog-root';
+import { getDevice } from '../platform/device';
+import { browserTimers } from '../platform/timers';
 import { getAnalytics, getFirebaseAnalyticsTracker } from '../telemetry/analytics';
 import { configureCrashReportingOptions, configureCrashReportingScope } from '../telemetry/crash-reporting';
 import { createPromoController } from '../telemetry/promo';
@@ -36,16 +40,40 @@ export async function main(container: HTMLElement): Promise<void> {
   await runWithCrashReporting(config, appState, container);
 }
 
-export async function runWithCrashReporting(config: AppConfig, appState: AppState, container: HTMLElement): Promise<void> {
+export async function runWithCrashReporting(
+  config: AppConfig,
+  appState: AppState,
+  container: HTMLElement,
+): Promise<void> {
   // From here on nothing that goes through the debug-print hook is printed; console prints and the developer
   // log still come out.
   setDebugPrint(silentDebugPrint);
-  await initCrashReporting(configureCrashReportingOptions(config), () => initAdsThenStartApp(config, appState, container));
+  await initCrashReporting(configureCrashReportingOptions(config), () =>
+    initAdsThenStartApp(config, appState, container),
+  );
   void configureCrashReportingScope(config);
 }
 
+/** What the ads initialisation runs on in a browser: the stand-in ad network and its consent dialogs. */
+function browserAdsDependencies(appState: AppState): AdsDependencies {
+  const ads = settings().ads;
+  return {
+    platform: createStandInAdPlatform({
+      adServerBaseUrl: ads.adServerBaseUrl,
+      consentRequired: ads.consentRequired,
+      preferences: appState.preferences.instance,
+      showConsentDialog,
+    }),
+    device: getDevice(),
+    registry: navigationListenerRegistryInstance(),
+    timers: browserTimers,
+    captureError,
+    testDeviceId: ads.consentTestDeviceId,
+  };
+}
+
 export function initAdsThenStartApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
-  void initializeAds().then(
+  void initializeAds(config, browserAdsDependencies(appState)).then(
     (ads) => startApp(config, appState, container, ads),
     (error: unknown) => {
       // The ads initialisation reports its own failures; should one ever escape, the app starts without ads.
@@ -57,7 +85,12 @@ export function initAdsThenStartApp(config: AppConfig, appState: AppState, conta
 
 let root: Root | undefined;
 
-export function startApp(config: AppConfig, appState: AppState, container: HTMLElement, ads: AdsServices | undefined): void {
+export function startApp(
+  config: AppConfig,
+  appState: AppState,
+  container: HTMLElement,
+  ads: AdsServices | undefined,
+): void {
   void initFirebaseDefaultApp().then(registerFirebaseAnalyticsListener).catch(onFirebaseInitError);
 
   services ??= makeAppServices(config, ads);

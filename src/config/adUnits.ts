@@ -29,6 +29,12 @@ export const AdUnitTypeName = {
 } as const;
 export type AdUnitTypeName = (typeof AdUnitTypeName)[keyof typeof AdUnitTypeName];
 
+/** Starts a network's SDK; each answers true once the start has ended, timed out or failed. */
+export interface AdNetworkStarters {
+  initializeAdMob(): Promise<boolean>;
+  initializeAppLovin(sdkKey: string): Promise<boolean>;
+}
+
 /**
  * A configured ad unit of one network and one format. The configuration fills the ids; the load state and the
  * manager are set at run time by the ad layer.
@@ -43,6 +49,8 @@ export abstract class AdUnit {
   /** The unit's network wants consent through the GDPR consent dialog. */
   abstract readonly usesGdpr: boolean;
   abstract readonly unitId: string;
+  /** Starts the SDK of the unit's network. */
+  abstract initializeNetwork(networks: AdNetworkStarters): Promise<boolean>;
 }
 
 /**
@@ -77,8 +85,8 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
   readonly typeName = AdUnitTypeName.adMobInterstitial;
   readonly providerKey = AdProviderKey.adMobInterstitial;
   readonly networkId = AdNetworkId.adMob;
-  readonly usesUmp = true;
-  readonly usesGdpr = false;
+  readonly usesUmp: boolean = true;
+  readonly usesGdpr: boolean = false;
   loaded = false;
   loading = false;
   /** The SDK's interstitial ad while one is loaded. */
@@ -89,6 +97,10 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
   constructor(readonly unitId: string) {
     super();
   }
+
+  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
+    return networks.initializeAdMob();
+  }
 }
 
 /** Interstitial of the second network. Its id is passed to the SDK exactly as stored (a trailing TAB included). */
@@ -96,8 +108,8 @@ export class AppLovinInterstitialUnit extends InterstitialAdUnit {
   readonly typeName = AdUnitTypeName.appLovinInterstitial;
   readonly providerKey = AdProviderKey.applovinInterstitial;
   readonly networkId = AdNetworkId.appLovin;
-  readonly usesUmp = false;
-  readonly usesGdpr = true;
+  readonly usesUmp: boolean = false;
+  readonly usesGdpr: boolean = true;
   loaded = false;
   loading = false;
   retryAttempts = 0;
@@ -108,6 +120,10 @@ export class AppLovinInterstitialUnit extends InterstitialAdUnit {
   ) {
     super();
   }
+
+  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
+    return networks.initializeAppLovin(this.sdkKey);
+  }
 }
 
 /** Banner of the first network. */
@@ -115,11 +131,15 @@ export class AdMobBannerUnit extends BannerAdUnit {
   readonly typeName = AdUnitTypeName.adMobBanner;
   readonly providerKey = AdProviderKey.adMobBanner;
   readonly networkId = AdNetworkId.adMob;
-  readonly usesUmp = true;
-  readonly usesGdpr = false;
+  readonly usesUmp: boolean = true;
+  readonly usesGdpr: boolean = false;
 
   constructor(readonly unitId: string) {
     super();
+  }
+
+  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
+    return networks.initializeAdMob();
   }
 }
 
@@ -128,14 +148,18 @@ export class AppLovinBannerUnit extends BannerAdUnit {
   readonly typeName = AdUnitTypeName.appLovinBanner;
   readonly providerKey = AdProviderKey.applovinBanner;
   readonly networkId = AdNetworkId.appLovin;
-  readonly usesUmp = false;
-  readonly usesGdpr = true;
+  readonly usesUmp: boolean = false;
+  readonly usesGdpr: boolean = true;
 
   constructor(
     readonly unitId: string,
     readonly sdkKey: string,
   ) {
     super();
+  }
+
+  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
+    return networks.initializeAppLovin(this.sdkKey);
   }
 }
 
@@ -144,10 +168,14 @@ export class AdMobNativeUnit extends NativeAdUnit {
   readonly typeName = AdUnitTypeName.adMobNative;
   readonly providerKey = AdProviderKey.adMobNative;
   readonly networkId = AdNetworkId.adMob;
-  readonly usesUmp = true;
-  readonly usesGdpr = false;
+  readonly usesUmp: boolean = true;
+  readonly usesGdpr: boolean = false;
 
   constructor(readonly unitId: string) {
     super();
+  }
+
+  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
+    return networks.initializeAdMob();
   }
 }

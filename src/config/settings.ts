@@ -37,6 +37,10 @@ export interface Settings {
     readonly adMobNativeUnitId: string;
     readonly appLovinSdkKey: string;
     readonly consentTestDeviceId: string;
+    /** Base URL of the ad server that serves every ad; the empty text means the app's own origin. */
+    readonly adServerBaseUrl: string;
+    /** Whether a user who has not answered yet is asked for consent (as in the EEA). */
+    readonly consentRequired: boolean;
   };
   /** Options of the Firebase default app; null leaves Firebase uninitialised (its start-up fails, as handled). */
   readonly firebase: Readonly<Record<string, string>> | null;
@@ -62,6 +66,11 @@ class SettingsError extends Error {}
 
 function text(source: unknown, path: string): string {
   if (typeof source !== 'string') throw new SettingsError(`Setting ${path} must be a text`);
+  return source;
+}
+
+function flag(source: unknown, path: string): boolean {
+  if (typeof source !== 'boolean') throw new SettingsError(`Setting ${path} must be true or false`);
   return source;
 }
 
@@ -106,15 +115,19 @@ export function parseSettings(raw: unknown): Settings {
     usageService: texts(root.usageService, 'usageService', ['baseUrl', 'accessKey', 'signingKey']),
     developer: texts(root.developer, 'developer', ['name', 'pageUrl']),
     privacy: texts(root.privacy, 'privacy', ['adPublisherId', 'privacyPolicyUrl']),
-    ads: texts(root.ads, 'ads', [
-      'adMobInterstitialUnitId',
-      'appLovinInterstitialUnitId',
-      'adMobBannerUnitId',
-      'appLovinBannerUnitId',
-      'adMobNativeUnitId',
-      'appLovinSdkKey',
-      'consentTestDeviceId',
-    ]),
+    ads: {
+      ...texts(root.ads, 'ads', [
+        'adMobInterstitialUnitId',
+        'appLovinInterstitialUnitId',
+        'adMobBannerUnitId',
+        'appLovinBannerUnitId',
+        'adMobNativeUnitId',
+        'appLovinSdkKey',
+        'consentTestDeviceId',
+        'adServerBaseUrl',
+      ]),
+      consentRequired: flag(section(root.ads, 'ads').consentRequired, 'ads.consentRequired'),
+    },
     firebase: firebaseOptions,
     music: { artist: text(music.artist, 'music.artist'), tracks },
   };

@@ -1,0 +1,219 @@
+import { AdServerError, type AdapterInfo, type AdCreative, type AdServerClient } from './ad-server';
+import type { FullScreenSlot } from './full-screen';
+
+/**
+ * The first network's SDK surface (AdMob-style), served by the stand-in network: every load is one request to
+ * the ad server, every callback comes in a later turn of the event loop, as an SDK's do.
+ */
+export interface AdMobAdapterStatus {
+  readonly state: 'ready' | 'notReady';
+  readonly description: string;
+}
+
+export const AdMobErrorCode = { internal: 0, invalidRequest: 1, network: 2, noFill: 3, timeout: 4 } as const;
+
+export interface AdMobError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface AdMobResponseInfo {
+  readonly responseId: string;
+  readonly mediationAdapterClassName: string;
+}
+
+/** A default ad request; the stand-in network reads nothing of it. */
+export interface AdMobAdRequest {
+  readonly keywords?: readonly string[];
+}
+
+export interface AdMobFullScreenContentCallback {
+  onAdShowedFullScreenContent?(ad: AdMobInterstitialAd): void;
+  onAdImpression?(ad: AdMobInterstitialAd): void;
+  onAdClicked?(ad: AdMobInterstitialAd): void;
+  onAdDismissedFullScreenContent?(ad: AdMobInterstitialAd): void;
+  onAdFailedToShowFullScreenContent?(ad: AdMobInterstitialAd, error: AdMobError): void;
+}
+
+export interface AdMobInterstitialAd {
+  readonly adUnitId: string;
+  readonly creative: AdCreative;
+  readonly responseInfo: AdMobResponseInfo | null;
+  fullScreenContentCallback: AdMobFullScreenContentCallback | null;
+  /** Shows the ad once; a second show, or a show after dispose, fails to show. */
+  show(): void;
+  dispose(): void;
+}
+
+export interface AdMobInterstitialLoadCallback {
+  onAdLoaded(ad: AdMobInterstitialAd): void;
+  onAdFailedToLoad(error: AdMobError): void;
+}
+
+/** Listener of a banner or native ad; the view that draws it reports impressions and clicks through the ad. */
+export interface AdMobViewAdListener<A> {
+  onAdLoaded?(ad: A): void;
+  onAdFailedToLoad?(ad: A, error: AdMobError): void;
+  onAdImpression?(ad: A): void;
+  onAdClicked?(ad: A): void;
+}
+
+export interface AdMobViewAd {
+  readonly adUnitId: string;
+  /** The loaded creative, or null before the load and after a failure. */
+  readonly creative: AdCreative | null;
+  /** Loads the ad once; exactly one of loaded and failed-to-load follows. */
+  load(): void;
+  /** The view has shown the loaded ad: the first call counts as the impression. */
+  recordImpression(): void;
+  /** The user tapped the ad. */
+  recordClick(): void;
+  dispose(): void;
+}
+
+export interface AdMobBannerSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface AdMobSdk {
+  initialize(): Promise<Map<string, AdMobAdapterStatus>>;
+  loadInterstitial(adUnitId: string, request: AdMobAdRequest, callback: AdMobInterstitialLoadCallback): void;
+  createBannerAd(
+    adUnitId: string,
+    size: AdMobBannerSize,
+    listener: AdMobViewAdListener<AdMobViewAd>,
+  ): AdMobViewAd;
+  createNativeAd(adUnitId: string, listener: AdMobViewAdListener<AdMobViewAd>): AdMobViewAd;
+}
+
+export function adMobErrorOf(error: unknown): AdMobError {
+  if (error instanceof AdServerError) {
+    const code =
+      error.kind === 'noFill'
+        ? AdMobErrorCode.noFill
+        : error.kind === 'timeout'
+          ? AdMobErrorCode.timeout
+          : error.kind === 'network'
+            ? AdMobErrorCode.network
+            : AdMobErrorCode.internal;
+    return { code, message: error.message };
+  }
+  return { code: AdMobErrorCode.internal, message: String(error) };
+}
+
+function adapterStatus(info: AdapterInfo): AdMobAdapterStatus {
+  return { state: info.ready ? 'ready' : 'notReady', description: info.description };
+}
+
+let responseCounter = 0;
+function responseInfo(creative: AdCreative): AdMobResponseInfo {
+  responseCounter += 1;
+  return { responseId: `${creative.id}#${responseCounter}`, mediationAdapterClassName: creative.networkName };
+}
+
+class StandInAdMobInterstitial implements AdMobInterstitialAd {
+  fullScreenContentCallback: AdMobFullScreenContentCallback | null = null;
+  private used = false;
+  readonly responseInfo: AdMobResponseInfo;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly creative: AdCreative,
+    private readonly slot: FullScreenSlot,
+  ) {
+    this.responseInfo = responseInfo(creative);
+  }
+
+  show(): void {
+    const fail = (message: string) => {
+      queueMicrotask(() =>
+        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, {
+          code: AdMobErrorCode.internal,
+          message,
+        }),
+      );
+    };
+    if (this.used) {
+      fail('The ad has already been shown or disposed');
+      return;
+    }
+    this.used = true;
+    this.slot.present(this.creative, {
+      onShown: () => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this),
+      onImpression: () => this.fullScreenContentCallback?.onAdImpression?.(this),
+      onClicked: () => this.fullScreenContentCallback?.onAdClicked?.(this),
+      onDismissed: () => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this),
+      onFailed: (error) => fail(error.message),
+    });
+  }
+
+  dispose(): void {
+    this.used = true;
+    this.fullScreenContentCallback = null;
+  }
+}
+
+class StandInAdMobViewAd implements AdMobViewAd {
+  creative: AdCreative | null = null;
+  private started = false;
+  private impressed = false;
+  private disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly format: 'banner' | 'native',
+    private readonly server: AdServerClient,
+    private readonly listener: AdMobViewAdListener<AdMobViewAd>,
+  ) {}
+
+  load(): void {
+    if (this.started) return;
+    this.started = true;
+    this.server.requestAd('admob', this.format, this.adUnitId).then(
+      (creative) => {
+        if (this.disposed) return;
+        this.creative = creative;
+        this.listener.onAdLoaded?.(this);
+      },
+      (error: unknown) => {
+        if (!this.disposed) this.listener.onAdFailedToLoad?.(this, adMobErrorOf(error));
+      },
+    );
+  }
+
+  recordImpression(): void {
+    if (this.disposed || this.impressed || this.creative === null) return;
+    this.impressed = true;
+    this.listener.onAdImpression?.(this);
+  }
+
+  recordClick(): void {
+    if (!this.disposed && this.creative !== null) this.listener.onAdClicked?.(this);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export function createStandInAdMob(server: AdServerClient, fullScreen: FullScreenSlot): AdMobSdk {
+  return {
+    async initialize() {
+      const adapters = await server.requestInit('admob');
+      return new Map([...adapters].map(([name, info]) => [name, adapterStatus(info)]));
+    },
+    loadInterstitial(adUnitId, _request, callback) {
+      server.requestAd('admob', 'interstitial', adUnitId).then(
+        (creative) => callback.onAdLoaded(new StandInAdMobInterstitial(adUnitId, creative, fullScreen)),
+        (error: unknown) => callback.onAdFailedToLoad(adMobErrorOf(error)),
+      );
+    },
+    createBannerAd(adUnitId, _size, listener) {
+      return new StandInAdMobViewAd(adUnitId, 'banner', server, listener);
+    },
+    createNativeAd(adUnitId, listener) {
+      return new StandInAdMobViewAd(adUnitId, 'native', server, listener);
+    },
+  };
+}

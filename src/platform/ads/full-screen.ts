@@ -1,0 +1,100 @@
+import type { AdCreative } from './ad-server';
+
+/**
+ * How a full-screen ad reaches the screen. The view that draws the interstitial registers itself here; the
+ * networks' interstitials hand it the creative and hear back what the user did.
+ */
+export interface FullScreenEvents {
+  /** The ad is on screen. */
+  onShown(): void;
+  /** The ad was seen: counted once per show. */
+  onImpression(): void;
+  onClicked(): void;
+  /** The user closed the ad (its close control, or back). */
+  onDismissed(): void;
+  /** The ad could not be put on screen. */
+  onFailed(error: Error): void;
+}
+
+export interface FullScreenPresenter {
+  present(creative: AdCreative, events: FullScreenEvents): void;
+}
+
+/**
+ * Wraps the events of one show so that it ends exactly once, in dismissed or failed, whatever the view reports
+ * afterwards; an impression or a click after the end, or a second impression, is dropped.
+ */
+export function oneShow(events: FullScreenEvents): FullScreenEvents {
+  let ended = false;
+  let impressed = false;
+  return {
+    onShown: () => {
+      if (!ended) events.onShown();
+    },
+    onImpression: () => {
+      if (ended || impressed) return;
+      impressed = true;
+      events.onImpression();
+    },
+    onClicked: () => {
+      if (!ended) events.onClicked();
+    },
+    onDismissed: () => {
+      if (ended) return;
+      ended = true;
+      events.onDismissed();
+    },
+    onFailed: (error) => {
+      if (ended) return;
+      ended = true;
+      events.onFailed(error);
+    },
+  };
+}
+
+export class FullScreenSlot {
+  private presenter: FullScreenPresenter | undefined;
+  private showing = false;
+
+  /** The view that draws full-screen ads; the latest one registered wins. */
+  setPresenter(presenter: FullScreenPresenter | undefined): void {
+    this.presenter = presenter;
+  }
+
+  /** Presents one creative; with no view, or while another ad is up, the show fails at once. */
+  present(creative: AdCreative, events: FullScreenEvents): void {
+    const presenter = this.presenter;
+    if (!presenter) {
+      events.onFailed(new Error('No full-screen ad view is available'));
+      return;
+    }
+    if (this.showing) {
+      events.onFailed(new Error('Another full-screen ad is showing'));
+      return;
+    }
+    this.showing = true;
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      this.showing = false;
+    };
+    const once = oneShow(events);
+    try {
+      presenter.present(creative, {
+        ...once,
+        onDismissed: () => {
+          release();
+          once.onDismissed();
+        },
+        onFailed: (error) => {
+          release();
+          once.onFailed(error);
+        },
+      });
+    } catch (error) {
+      release();
+      once.onFailed(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}
