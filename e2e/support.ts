@@ -27,7 +27,24 @@ export interface PhoneOptions {
   outside?: Record<string, OutsideHandler>;
   /** Runs in the page before any of its scripts (fixes random draws, fakes a clock). */
   initScript?: string;
+  /** Answers for requests to the app's own origin whose path starts with the key ("/test-ads/"). */
+  own?: Record<string, OutsideHandler>;
+  /**
+   * A first start: no ad consent is stored, so the consent form shows. Otherwise the phone starts as one whose
+   * user has answered before, and no dialog covers the app.
+   */
+  firstStart?: boolean;
 }
+
+/** The usage-event service's host in the committed settings. */
+export const usageServiceHost = 'usage.app-builder.invalid';
+
+/** The preference that keeps the answer to the first network's consent form. */
+const storedConsent = `
+  if (localStorage.getItem('prefs.ads_consent_ump') === null) {
+    localStorage.setItem('prefs.ads_consent_ump', JSON.stringify(JSON.stringify({ answer: 'consent', atMs: 1 })));
+  }
+`;
 
 export interface Phone {
   browser: Browser;
@@ -64,7 +81,11 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   await context.route('**/*', async (route, request) => {
     const url = new URL(request.url());
     if (url.host === own || url.protocol === 'data:' || url.protocol === 'blob:') {
-      await route.continue();
+      const ownHandler = Object.entries(options.own ?? {}).find(([prefix]) =>
+        url.pathname.startsWith(prefix),
+      )?.[1];
+      if (ownHandler) await ownHandler(route, request);
+      else await route.continue();
       return;
     }
     outsideRequests.push(request);
@@ -74,6 +95,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     if (handler) await handler(route, request);
     else await route.abort('blockedbyclient');
   });
+  if (!options.firstStart) await context.addInitScript(storedConsent);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const consoleLines: string[] = [];
