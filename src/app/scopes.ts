@@ -7,6 +7,7 @@ import type { StartupGateController } from '../ui/startup-gate';
 import type { UsageEventClient } from '../telemetry/usage-event-client';
 import type { PromoController } from '../telemetry/promo';
 import type { StateHolder } from '../platform/state';
+import type { AdsServices } from '../ads/initialize-ads';
 
 /** The entries of the app-wide dependency scope. */
 export const AppConfigScope = createScopeKey<AppConfig>('AppConfig');
@@ -15,6 +16,8 @@ export const ActivePlayerScope = createScopeKey<ActivePlayerController>('ActiveP
 export const StartupGateScope = createScopeKey<StartupGateController>('StartupGateController');
 export const UsageEventClientScope = createScopeKey<UsageEventClient>('UsageEventClient');
 export const PromoScope = createScopeKey<PromoController>('PromoController');
+/** The ad managers and the ad SDKs; none when the ads initialisation never completed. */
+export const AdsScope = createScopeKey<AdsServices | undefined>('AdsServices');
 export const EcommerceStoreScope = createScopeKey<EcommerceStoreConfig | undefined>('EcommerceStoreConfig');
 
 /** A record without fields; the app-wide holder of it is offered but never read. */

@@ -121,6 +121,7 @@ function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppSe
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),
     startupGate: new StartupGateController(),
     promo: createPromoController(),
+    ads,
   };
 }
 
