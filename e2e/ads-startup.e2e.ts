@@ -59,6 +59,8 @@ describe('ads start-up', () => {
     await dialog.waitFor();
     expect(await page.locator('[data-launch-screen]').isVisible()).toBe(true);
     expect(await page.getByTestId('splash').count()).toBe(0);
+    // Nothing behind the dialog can be reached until it is answered.
+    expect(await page.locator('#root').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
     await page.screenshot({ path: `${shots}/consent-over-launch-screen.png` });
 
     // The first ping has reached the usage service with the query in its order.

@@ -5,16 +5,22 @@ import { showConsentDialog } from './dialog-root';
 
 describe('consent dialog', () => {
   it('shows in its own root as a named modal dialog, answers the choice and removes its root', async () => {
+    const app = document.createElement('div');
+    document.body.append(app);
     const answer = showConsentDialog('gdpr');
     const dialog = await screen.findByRole('dialog', { name: 'Ads and your data' });
     expect(dialog).toHaveAccessibleDescription(/personalised ads/);
     expect(document.querySelector('[data-own-root="consent-gdpr"]')).toContainElement(dialog);
+    // The app behind it is out of reach until the answer.
+    expect(app.inert).toBe(true);
     // Only an answer closes it.
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Decline' }));
     await expect(answer).resolves.toBe('decline');
+    expect(app.inert).toBe(false);
     await waitFor(() => expect(document.querySelector('[data-own-root]')).toBeNull());
+    app.remove();
   });
 
   it('puts the focus on the consent button of the UMP form', async () => {

@@ -30,11 +30,39 @@ export function mountInOwnRoot(
   return unmount;
 }
 
+/**
+ * Makes the rest of the page inert while a modal of its own root is up, so neither a pointer, the keyboard nor a
+ * screen reader reaches the app behind it. Answers a function that gives the page back.
+ */
+function makeRestInert(own: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (const child of Array.from(document.body.children)) {
+    if (child === own || !(child instanceof HTMLElement) || child.inert) continue;
+    child.inert = true;
+    made.push(child);
+  }
+  return () => {
+    for (const element of made) element.inert = false;
+  };
+}
+
 /** Shows the consent dialog of one consent platform and answers the user's choice. */
 export function showConsentDialog(kind: ConsentDialogKind): Promise<ConsentAnswer> {
   return new Promise((resolve) => {
-    mountInOwnRoot(`consent-${kind}`, (container, unmount) => (
-      <ConsentDialog kind={kind} container={container} onAnswer={resolve} onClosed={unmount} />
-    ));
+    let restore = () => {};
+    mountInOwnRoot(`consent-${kind}`, (container, unmount) => {
+      restore = makeRestInert(container);
+      return (
+        <ConsentDialog
+          kind={kind}
+          container={container}
+          onAnswer={(answer) => {
+            restore();
+            resolve(answer);
+          }}
+          onClosed={unmount}
+        />
+      );
+    });
   });
 }
