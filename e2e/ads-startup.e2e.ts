@@ -149,4 +149,32 @@ describe('ads start-up', () => {
       lines.indexOf(':::Admob initialize timeout:::'),
     );
   });
+  it('starts normally when the usage service and the ad server answer nonsense', async () => {
+    phone = await openPhone({
+      outside: {
+        [usageServiceHost]: async (route) =>
+          route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': new URL(phone!.baseUrl).origin },
+            body: '[1, 2]',
+          }),
+      },
+      own: {
+        '/test-ads/': async (route) =>
+          route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+      },
+    });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await page.getByTestId('splash-progress').locator('svg').waitFor();
+    const splashSeen = Date.now();
+    await waitForHome(page);
+    expect(Date.now() - splashSeen).toBeLessThan(6500);
+    const lines = phone.consoleLines;
+    expect(lines).toContain('Ping failed: TypeError: Ping reply must be a JSON object, got [1,2]');
+    // A network whose start fails is reported as the time-out line, and start-up goes on at once.
+    expect(lines).toContain(':::AppLovin initialize timeout:::');
+    expect(lines).toContain(':::Admob initialize timeout:::');
+  });
 });
