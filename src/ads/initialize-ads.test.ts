@@ -280,16 +280,24 @@ describe('initializeAds', () => {
     expect(captured).toEqual([]);
   });
 
-  it('prints each adapter under its network header and the GDPR answer', async () => {
+  it('prints a network header before each adapter, and the GDPR answer', async () => {
     const platform = new FakeAdPlatform();
     platform.ump.formAvailable = false;
+    platform.adMob.initAnswer = async () =>
+      new Map([
+        ['FirstAdapter', { state: 'ready', description: 'first ready' }],
+        ['SecondAdapter', { state: 'notReady', description: 'second waiting' }],
+      ]);
     await initializeAds(configWith('NbI'), deps(platform, 'android', 34));
     await settle();
+    // The header comes once per adapter, not once per answer.
     expect(printed.filter((l) => /adapters|::/.test(l))).toEqual([
       ':::AppLovin adapters:::',
       'FakeMediation::Fake mediation ready',
       ':::Admob adapters:::',
-      'FakeAdapter::Fake adapter ready',
+      'FirstAdapter::first ready',
+      ':::Admob adapters:::',
+      'SecondAdapter::second waiting',
     ]);
     // The GDPR dialog runs later, alongside the network starts.
     expect(printed).toContain('GDPR dialog value is true');
