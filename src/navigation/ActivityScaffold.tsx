@@ -12,6 +12,7 @@ import {
 } from '../config/enums';
 import type { AppBarMenuEntry } from '../config/menu';
 import type { DecorationImage } from '../config/values';
+import { TitleOrStoreSelector } from '../activities/ecommerce/StoreSelector';
 import { SearchLayout } from '../activities/search/SearchLayout';
 import { SearchScope, useSearchQuery } from '../activities/search/SearchScope';
 import { BannerArea } from '../ads/BannerArea';
@@ -198,7 +199,7 @@ function SearchableBody({
           showLeading={config.showsLeadingButton}
           elevationOverride={elevationOverrideFor(barColoursOf(theme))}
           menuEntries={scaffoldMenuEntries(config)}
-          title={title}
+          title={<TitleOrStoreSelector title={title} />}
           background={
             <div
               data-header-image=""

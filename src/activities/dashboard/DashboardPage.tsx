@@ -12,6 +12,7 @@ import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { useTopInset } from '../../navigation/app-bar/safe-area';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
+import { TitleOrStoreSelector } from '../ecommerce/StoreSelector';
 import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
 import { SearchLayout } from '../search/SearchLayout';
 import { SearchScope, useSearchQuery } from '../search/SearchScope';
@@ -136,7 +137,7 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
         elevationOverride={elevationOverrideFor(barColoursOf(theme))}
         forcedElevation={scrollOffset > 0}
         menuEntries={dashboardMenuEntries(config)}
-        title={config.showTitle ? config.title : null}
+        title={<TitleOrStoreSelector title={config.showTitle ? config.title : null} />}
         headerImage={config.headerImage}
         onSearchSubmitted={onQuery}
         statusBar={inset}

@@ -9,6 +9,7 @@ import { vi } from 'vitest';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
 import type { AboutActivityConfig, DashboardActivityConfig } from '../../config/activities';
 import type { AppConfig } from '../../config/appConfig';
+import type { EcommerceStoreConfig } from '../../config/ecommerce';
 import { buildAppConfig } from '../../config/generated';
 import { NavigationListenerRegistry, type NavigationTarget } from '../../navigation/registry';
 import { Navigator, NavigatorController, type RouteFactory } from '../../platform/navigator';
@@ -27,7 +28,14 @@ export function isDrawerOpen(): boolean {
   return document.querySelector('[data-drawer-anchor][data-open="true"]') !== null;
 }
 
-export function renderScreens(options: { config?: AppConfig; initialRoute?: string } = {}) {
+export interface ScreensOptions {
+  readonly config?: AppConfig;
+  readonly initialRoute?: string;
+  /** The e-commerce store configuration of the app (none in this build). */
+  readonly store?: EcommerceStoreConfig;
+}
+
+export function renderScreens(options: ScreensOptions = {}) {
   const config = options.config ?? buildAppConfig();
   const logEvent = vi.fn();
   const registry = new NavigationListenerRegistry({
@@ -59,19 +67,22 @@ export function renderScreens(options: { config?: AppConfig; initialRoute?: stri
     routes,
     initialRoute: options.initialRoute ?? config.homeRoute,
   });
-  const view = render(
+  const tree = (store: EcommerceStoreConfig | undefined) => (
     <ScopeProvider scopeKey={AppConfigScope} value={config}>
       <ScopeProvider scopeKey={RegistryScope} value={registry}>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={undefined}>
+        <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
           <ThemeProvider theme={config.baseTheme}>
             <Navigator controller={navigator} />
           </ThemeProvider>
         </ScopeProvider>
       </ScopeProvider>
-    </ScopeProvider>,
+    </ScopeProvider>
   );
+  const view = render(tree(options.store));
+  /** Hands the app another store configuration, as start-up's scope would. */
+  const setStore = (store: EcommerceStoreConfig | undefined) => view.rerender(tree(store));
   const push = (route: string) => act(() => void navigator.pushNamed(route));
-  return { ...view, config, navigator, registry, asked, logEvent, push };
+  return { ...view, config, navigator, registry, asked, logEvent, push, setStore };
 }
 
 /** The layer of the route on top. */
