@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useLocalisation } from '../app/locale-texts';
 import { AppConfigScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
 import { assetUrl } from '../config/assets';
@@ -19,7 +20,7 @@ import { BannerArea } from '../ads/BannerArea';
 import { useScope } from '../platform/scope';
 import { PromoOverlay } from '../telemetry/PromoOverlay';
 import { argbToCss, type Argb } from '../theme/color';
-import { withDirection } from '../theme/rtl';
+import { localisedTheme } from '../theme/rtl';
 import { ActivityAppBar, appBarHeightCss } from './app-bar/ActivityAppBar';
 import { barColoursOf, elevationOverrideFor } from './app-bar/elevation';
 import { AboutMenuEntry, aboutRoute, SearchMenuEntry } from './app-bar/menu-entries';
@@ -85,10 +86,15 @@ export function BannerStrip({ config }: { readonly config: ActivityConfig }) {
   );
 }
 
-/** The page's theme, in the layout direction of the app around it. */
+/** The page's theme, in the layout direction of the app around it and with the toolkit's texts of its locale. */
 export function PageTheme({ theme, children }: { readonly theme: Theme; readonly children: ReactNode }) {
   const outer = useTheme();
-  return <ThemeProvider theme={withDirection(theme, outer.direction)}>{children}</ThemeProvider>;
+  const localisation = useLocalisation();
+  return (
+    <ThemeProvider theme={localisedTheme(theme, outer.direction, localisation.components)}>
+      {children}
+    </ThemeProvider>
+  );
 }
 
 export interface PageFrameProps {

@@ -6,6 +6,8 @@
 import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
+import { enUS, isRightToLeft, supportedLocalesForDevice } from '../../app/locale';
+import { AppLocalisationContext, localisationFor } from '../../app/locale-texts';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
 import type { AboutActivityConfig, DashboardActivityConfig } from '../../config/activities';
 import type { AppConfig } from '../../config/appConfig';
@@ -14,6 +16,7 @@ import { buildAppConfig } from '../../config/generated';
 import { NavigationListenerRegistry, type NavigationTarget } from '../../navigation/registry';
 import { Navigator, NavigatorController, type RouteFactory } from '../../platform/navigator';
 import { ScopeProvider } from '../../platform/scope';
+import { localisedTheme } from '../../theme/rtl';
 import { AboutPage } from '../about/AboutPage';
 import { DashboardPage } from './DashboardPage';
 
@@ -33,6 +36,8 @@ export interface ScreensOptions {
   readonly initialRoute?: string;
   /** The e-commerce store configuration of the app (none in this build). */
   readonly store?: EcommerceStoreConfig;
+  /** The device's preferred locale, as the root app would choose by it. */
+  readonly locale?: string;
 }
 
 export function renderScreens(options: ScreensOptions = {}) {
@@ -67,16 +72,21 @@ export function renderScreens(options: ScreensOptions = {}) {
     routes,
     initialRoute: options.initialRoute ?? config.homeRoute,
   });
+  const locale = supportedLocalesForDevice(options.locale === undefined ? [] : [options.locale])[0] ?? enUS;
+  const localisation = localisationFor(locale);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const tree = (store: EcommerceStoreConfig | undefined) => (
-    <ScopeProvider scopeKey={AppConfigScope} value={config}>
-      <ScopeProvider scopeKey={RegistryScope} value={registry}>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
-          <ThemeProvider theme={config.baseTheme}>
-            <Navigator controller={navigator} />
-          </ThemeProvider>
+    <AppLocalisationContext.Provider value={localisation}>
+      <ScopeProvider scopeKey={AppConfigScope} value={config}>
+        <ScopeProvider scopeKey={RegistryScope} value={registry}>
+          <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
+            <ThemeProvider theme={localisedTheme(config.baseTheme, direction, localisation.components)}>
+              <Navigator controller={navigator} />
+            </ThemeProvider>
+          </ScopeProvider>
         </ScopeProvider>
       </ScopeProvider>
-    </ScopeProvider>
+    </AppLocalisationContext.Provider>
   );
   const view = render(tree(options.store));
   /** Hands the app another store configuration, as start-up's scope would. */
