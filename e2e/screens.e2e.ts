@@ -219,8 +219,9 @@ describe('content screens in a phone', () => {
     await waitForTopRoute(page, '/about');
     await page.waitForTimeout(300);
     await shoot(page, 'about-rtl');
+    // The back button is named in the device's language.
     const back = await box(
-      layer(page, '/about').locator('[data-toolbar]').getByRole('button', { name: 'Back', exact: true }),
+      layer(page, '/about').locator('[data-toolbar]').getByRole('button', { name: 'رجوع', exact: true }),
     );
     expect(back.x).toBeGreaterThan(206);
   });

@@ -9,7 +9,7 @@ import { StateHolder } from '../platform/state';
 import { useFinalUnmount } from '../platform/lifecycle';
 import { getDevice } from '../platform/device';
 import { crashNavigatorObserver } from '../platform/crash';
-import { emotionCacheFor, withDirection } from '../theme';
+import { emotionCacheFor, localisedTheme } from '../theme';
 import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-observers';
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { ActivePlayerController } from '../navigation/active-player';
@@ -31,6 +31,7 @@ import {
   UsageEventClientScope,
 } from './scopes';
 import { isRightToLeft, localeTag, supportedLocalesForDevice } from './locale';
+import { AppLocalisationContext, localisationFor } from './locale-texts';
 
 export const splashRoute = '/splash';
 export const aboutRoute = '/about';
@@ -103,15 +104,19 @@ function AppView({ config, controller }: { config: AppConfig; controller: Naviga
     document.documentElement.dir = direction;
   }, [config.displayName, locale, direction]);
 
-  const theme = withDirection(config.baseTheme, direction);
+  // The component library's own texts and the app's table of the texts it lacks, in the chosen locale.
+  const localisation = localisationFor(locale);
+  const theme = localisedTheme(config.baseTheme, direction, localisation.components);
   return (
     <CacheProvider value={emotionCacheFor(direction)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline enableColorScheme />
-        <StartupGate>
-          <Navigator controller={controller} />
-        </StartupGate>
-      </ThemeProvider>
+      <AppLocalisationContext.Provider value={localisation}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline enableColorScheme />
+          <StartupGate>
+            <Navigator controller={controller} />
+          </StartupGate>
+        </ThemeProvider>
+      </AppLocalisationContext.Provider>
     </CacheProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
+import { TextId, useLocalisation } from '../app/locale-texts';
 import { PageTheme } from '../navigation/ActivityScaffold';
 
 const itemHeight = 32;
@@ -98,6 +99,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
 /** Hours, minutes and seconds wheels, all at zero when the picker opens; each turn reports the picked time. */
 function CountdownTimerPicker({ onChanged }: { readonly onChanged: (durationMs: number) => void }) {
   const [time, setTime] = useState({ h: 0, m: 0, s: 0 });
+  const localisation = useLocalisation();
   const turn = useCallback(
     (part: 'h' | 'm' | 's', value: number) => {
       setTime((current) => {
@@ -125,13 +127,25 @@ function CountdownTimerPicker({ onChanged }: { readonly onChanged: (durationMs: 
       <div dir="ltr" style={{ display: 'flex' }}>
         <Wheel
           label="Hours"
-          unit={(h) => (h === 1 ? 'hour' : 'hours')}
+          unit={(h) => localisation.text(h === 1 ? TextId.timerHour : TextId.timerHours)}
           count={24}
           value={time.h}
           onChange={(v) => turn('h', v)}
         />
-        <Wheel label="Minutes" unit={() => 'min.'} count={60} value={time.m} onChange={(v) => turn('m', v)} />
-        <Wheel label="Seconds" unit={() => 'sec.'} count={60} value={time.s} onChange={(v) => turn('s', v)} />
+        <Wheel
+          label="Minutes"
+          unit={() => localisation.text(TextId.timerMinutes)}
+          count={60}
+          value={time.m}
+          onChange={(v) => turn('m', v)}
+        />
+        <Wheel
+          label="Seconds"
+          unit={() => localisation.text(TextId.timerSeconds)}
+          count={60}
+          value={time.s}
+          onChange={(v) => turn('s', v)}
+        />
       </div>
     </div>
   );

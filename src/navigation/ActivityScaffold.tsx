@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useLocalisation } from '../app/locale-texts';
 import { AppConfigScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
 import { assetUrl } from '../config/assets';
@@ -12,13 +13,14 @@ import {
 } from '../config/enums';
 import type { AppBarMenuEntry } from '../config/menu';
 import type { DecorationImage } from '../config/values';
+import { TitleOrStoreSelector } from '../activities/ecommerce/StoreSelector';
 import { SearchLayout } from '../activities/search/SearchLayout';
 import { SearchScope, useSearchQuery } from '../activities/search/SearchScope';
 import { BannerArea } from '../ads/BannerArea';
 import { useScope } from '../platform/scope';
 import { PromoOverlay } from '../telemetry/PromoOverlay';
 import { argbToCss, type Argb } from '../theme/color';
-import { withDirection } from '../theme/rtl';
+import { localisedTheme } from '../theme/rtl';
 import { ActivityAppBar, appBarHeightCss } from './app-bar/ActivityAppBar';
 import { barColoursOf, elevationOverrideFor } from './app-bar/elevation';
 import { AboutMenuEntry, aboutRoute, SearchMenuEntry } from './app-bar/menu-entries';
@@ -84,10 +86,15 @@ export function BannerStrip({ config }: { readonly config: ActivityConfig }) {
   );
 }
 
-/** The page's theme, in the layout direction of the app around it. */
+/** The page's theme, in the layout direction of the app around it and with the toolkit's texts of its locale. */
 export function PageTheme({ theme, children }: { readonly theme: Theme; readonly children: ReactNode }) {
   const outer = useTheme();
-  return <ThemeProvider theme={withDirection(theme, outer.direction)}>{children}</ThemeProvider>;
+  const localisation = useLocalisation();
+  return (
+    <ThemeProvider theme={localisedTheme(theme, outer.direction, localisation.components)}>
+      {children}
+    </ThemeProvider>
+  );
 }
 
 export interface PageFrameProps {
@@ -198,7 +205,7 @@ function SearchableBody({
           showLeading={config.showsLeadingButton}
           elevationOverride={elevationOverrideFor(barColoursOf(theme))}
           menuEntries={scaffoldMenuEntries(config)}
-          title={title}
+          title={<TitleOrStoreSelector title={title} />}
           background={
             <div
               data-header-image=""

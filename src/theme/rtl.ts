@@ -47,3 +47,45 @@ export function withDirection(theme: Theme, direction: LayoutDirection): Theme {
   }
   return copy;
 }
+
+/** The component library's texts of a locale, as its locale packs give them. */
+export interface ComponentTexts {
+  readonly components?: Theme['components'];
+}
+
+const localised = new WeakMap<Theme, WeakMap<ComponentTexts, Partial<Record<LayoutDirection, Theme>>>>();
+
+/**
+ * The theme in a layout direction with the component library's own texts of a locale merged into its
+ * components' default props. Copies are kept per theme, texts and direction, so nothing is rebuilt per page.
+ */
+export function localisedTheme(theme: Theme, direction: LayoutDirection, texts: ComponentTexts): Theme {
+  let byTexts = localised.get(theme);
+  if (byTexts === undefined) {
+    byTexts = new WeakMap();
+    localised.set(theme, byTexts);
+  }
+  let copies = byTexts.get(texts);
+  if (copies === undefined) {
+    copies = {};
+    byTexts.set(texts, copies);
+  }
+  let copy = copies[direction];
+  if (copy === undefined) {
+    copy = { ...theme, direction, components: withDefaultProps(theme.components, texts.components) };
+    copies[direction] = copy;
+  }
+  return copy;
+}
+
+type Components = NonNullable<Theme['components']>;
+
+function withDefaultProps(own: Theme['components'], extra: Theme['components']): Components {
+  const merged: Record<string, unknown> = { ...own };
+  for (const [name, entry] of Object.entries(extra ?? {})) {
+    const mine = (own as Record<string, { defaultProps?: object } | undefined> | undefined)?.[name];
+    const theirs = entry as { defaultProps?: object };
+    merged[name] = { ...mine, defaultProps: { ...theirs.defaultProps, ...mine?.defaultProps } };
+  }
+  return merged as Components;
+}

@@ -186,6 +186,11 @@ function buildMuiTheme(app: AppThemeData): Theme {
     // The bar is 56 high at every width and orientation.
     mixins: { toolbar: { minHeight: 56 } },
     components: {
+      MuiCssBaseline: {
+        // Every page paints the translucent page colour itself, over the canvas; a body painted in it too would
+        // lay the colour twice and lighten every page.
+        styleOverrides: { body: { backgroundColor: 'transparent' } },
+      },
       MuiPaper: {
         // Dark mode would lay a white gradient over elevated surfaces; the configured colours are final.
         styleOverrides: { root: { backgroundImage: 'none' } },

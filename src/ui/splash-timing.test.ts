@@ -25,6 +25,18 @@ describe('progressPlacement', () => {
     const g = progressPlacement({ width: 100, height: 100 }, design, { x: 3000, y: -50 }, 40);
     expect([g.x, g.y, g.alignX, g.alignY]).toEqual([100, 0, 1, -1]);
   });
+
+  it.each([
+    { width: 0, height: 0 },
+    { width: 0, height: 800 },
+    { width: 360, height: 0 },
+  ])('keeps the indicator on the screen, with finite numbers, on a %o screen', (screen) => {
+    const g = progressPlacement(screen, design, point, 40);
+    for (const value of [g.x, g.y, g.alignX, g.alignY, g.left, g.top])
+      expect(Number.isFinite(value)).toBe(true);
+    expect(g.x).toBeLessThanOrEqual(screen.width);
+    expect(g.y).toBeLessThanOrEqual(screen.height);
+  });
 });
 
 describe('SplashTimer', () => {

@@ -80,12 +80,16 @@ export function progressPlacement(
   if (y < 0) y = 0;
   if (x > w) x = w;
   if (y > h) y = h;
+  // The point's relative position on the screen; a screen without width or height (a hidden or not yet laid
+  // out view) puts it at the start edge instead of dividing by zero.
+  const rx = w > 0 ? x / w : 0;
+  const ry = h > 0 ? y / h : 0;
   return {
     x,
     y,
-    alignX: (2 * x) / w - 1,
-    alignY: (2 * y) / h - 1,
-    left: x - (boxSize * x) / w,
-    top: y - (boxSize * y) / h,
+    alignX: 2 * rx - 1,
+    alignY: 2 * ry - 1,
+    left: x - boxSize * rx,
+    top: y - boxSize * ry,
   };
 }

@@ -12,12 +12,14 @@ import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { useTopInset } from '../../navigation/app-bar/safe-area';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
+import { TitleOrStoreSelector } from '../ecommerce/StoreSelector';
 import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
 import { SearchLayout } from '../search/SearchLayout';
-import { SearchScope, useSearchQuery } from '../search/SearchScope';
+import { SearchScope, useSearchController, useSearchQuery } from '../search/SearchScope';
 import { DashboardGridTiles, GridHeightSizer, useDashboardGridState } from './grid/DashboardGrid';
 import { DashboardHeaderBar } from './header/DashboardHeader';
 import { animatedHeaderHeight, HeaderAnimationController } from './header/header-animation';
+import { headerExtents } from './header/header-geometry';
 import { DashboardItemView } from './items/DashboardItemView';
 
 /** A new search bar for a page, hidden at first. */
@@ -116,6 +118,8 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
   const [scrollOffset, setScrollOffset] = useState(0);
   const { inset, probe } = useTopInset();
   const grid = useDashboardGridState(items, config.columnCount);
+  const showsResults = useHolderState(useSearchController()).showsResults;
+  const { minExtent } = headerExtents(inset, animatedHeaderHeight(config.headerHeight, value));
 
   // The header shrinks to its toolbar while the search bar is open and grows back when it closes.
   useEffect(() => {
@@ -136,15 +140,26 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
         elevationOverride={elevationOverrideFor(barColoursOf(theme))}
         forcedElevation={scrollOffset > 0}
         menuEntries={dashboardMenuEntries(config)}
-        title={config.showTitle ? config.title : null}
+        title={<TitleOrStoreSelector title={config.showTitle ? config.title : null} />}
         headerImage={config.headerImage}
         onSearchSubmitted={onQuery}
         statusBar={inset}
         scrollOffset={scrollOffset}
       />
-      {/* The body under the header: at least a screen high, and as high as the grid. */}
-      <div data-dashboard-body="" style={{ position: 'relative', minHeight: '100%' }}>
-        <GridHeightSizer layout={grid.layout} />
+      {/*
+        The body under the header: at least a screen high, and as high as the grid. While it shows search results
+        it is exactly the screen below the collapsed header, so the results list ends at the screen's bottom once
+        the header has collapsed, and scrolls within itself.
+      */}
+      <div
+        data-dashboard-body=""
+        style={
+          showsResults
+            ? { position: 'relative', height: `calc(100% - ${minExtent}px)` }
+            : { position: 'relative', minHeight: '100%' }
+        }
+      >
+        {showsResults ? null : <GridHeightSizer layout={grid.layout} />}
         <div style={{ position: 'absolute', inset: 0 }}>
           <SearchLayout config={config}>
             <DashboardGridTiles grid={grid} renderItem={(item) => <DashboardItemView item={item} />} />

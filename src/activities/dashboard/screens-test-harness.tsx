@@ -6,13 +6,17 @@
 import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
+import { enUS, isRightToLeft, supportedLocalesForDevice } from '../../app/locale';
+import { AppLocalisationContext, localisationFor } from '../../app/locale-texts';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
 import type { AboutActivityConfig, DashboardActivityConfig } from '../../config/activities';
 import type { AppConfig } from '../../config/appConfig';
+import type { EcommerceStoreConfig } from '../../config/ecommerce';
 import { buildAppConfig } from '../../config/generated';
 import { NavigationListenerRegistry, type NavigationTarget } from '../../navigation/registry';
 import { Navigator, NavigatorController, type RouteFactory } from '../../platform/navigator';
 import { ScopeProvider } from '../../platform/scope';
+import { localisedTheme } from '../../theme/rtl';
 import { AboutPage } from '../about/AboutPage';
 import { DashboardPage } from './DashboardPage';
 
@@ -27,7 +31,16 @@ export function isDrawerOpen(): boolean {
   return document.querySelector('[data-drawer-anchor][data-open="true"]') !== null;
 }
 
-export function renderScreens(options: { config?: AppConfig; initialRoute?: string } = {}) {
+export interface ScreensOptions {
+  readonly config?: AppConfig;
+  readonly initialRoute?: string;
+  /** The e-commerce store configuration of the app (none in this build). */
+  readonly store?: EcommerceStoreConfig;
+  /** The device's preferred locale, as the root app would choose by it. */
+  readonly locale?: string;
+}
+
+export function renderScreens(options: ScreensOptions = {}) {
   const config = options.config ?? buildAppConfig();
   const logEvent = vi.fn();
   const registry = new NavigationListenerRegistry({
@@ -59,19 +72,27 @@ export function renderScreens(options: { config?: AppConfig; initialRoute?: stri
     routes,
     initialRoute: options.initialRoute ?? config.homeRoute,
   });
-  const view = render(
-    <ScopeProvider scopeKey={AppConfigScope} value={config}>
-      <ScopeProvider scopeKey={RegistryScope} value={registry}>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={undefined}>
-          <ThemeProvider theme={config.baseTheme}>
-            <Navigator controller={navigator} />
-          </ThemeProvider>
+  const locale = supportedLocalesForDevice(options.locale === undefined ? [] : [options.locale])[0] ?? enUS;
+  const localisation = localisationFor(locale);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const tree = (store: EcommerceStoreConfig | undefined) => (
+    <AppLocalisationContext.Provider value={localisation}>
+      <ScopeProvider scopeKey={AppConfigScope} value={config}>
+        <ScopeProvider scopeKey={RegistryScope} value={registry}>
+          <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
+            <ThemeProvider theme={localisedTheme(config.baseTheme, direction, localisation.components)}>
+              <Navigator controller={navigator} />
+            </ThemeProvider>
+          </ScopeProvider>
         </ScopeProvider>
       </ScopeProvider>
-    </ScopeProvider>,
+    </AppLocalisationContext.Provider>
   );
+  const view = render(tree(options.store));
+  /** Hands the app another store configuration, as start-up's scope would. */
+  const setStore = (store: EcommerceStoreConfig | undefined) => view.rerender(tree(store));
   const push = (route: string) => act(() => void navigator.pushNamed(route));
-  return { ...view, config, navigator, registry, asked, logEvent, push };
+  return { ...view, config, navigator, registry, asked, logEvent, push, setStore };
 }
 
 /** The layer of the route on top. */

@@ -24,7 +24,12 @@ import {
   selectedLanguageProvider,
   storeEntriesProvider,
 } from './ecommerce-providers';
-import { EcommerceContainerScope, useEcommerceContainer, useEntry } from './ecommerce-scope';
+import {
+  EcommerceContainerScope,
+  useEcommerceContainer,
+  useEntry,
+  useShowStoreSettings,
+} from './ecommerce-scope';
 import {
   asyncValueOrNull,
   asyncValueOrThrow,
@@ -44,7 +49,8 @@ function useMarkColor(active: boolean): string {
 function SmallSpinner({ color }: { color: string }) {
   return (
     <Box sx={{ width: 16, height: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={16} thickness={4.4} sx={{ color }} aria-label="Loading" />
+      {/* The ring's stroke is given in its 44-unit view box: 4 px at 16 px is 11. */}
+      <CircularProgress size={16} thickness={(4 * 44) / 16} sx={{ color }} aria-label="Loading" />
     </Box>
   );
 }
@@ -112,6 +118,14 @@ export function StoreSelectorSummary({ active }: { active: boolean }) {
       <CurrencyIndicator active={active} />
     </Box>
   );
+}
+
+/**
+ * A bar's title: the store selector while the store configuration asks for it, else the given title. It follows
+ * the configuration, so a change of the flag rebuilds the bar's title.
+ */
+export function TitleOrStoreSelector({ title }: { readonly title: ReactNode }) {
+  return useShowStoreSettings() ? <StoreSelectorButton /> : <>{title}</>;
 }
 
 /** The store selector in place of a bar's title: language and currency marks that open the store settings. */
@@ -293,13 +307,13 @@ function ListField<T extends Language | Currency>({
       select
       fullWidth={roboto}
       size="small"
-      label={label}
       value={items.some((item) => item.code === value) ? value : ''}
       onChange={(event) => {
         setPicked(event.target.value);
         afterSelectionChanged(container);
       }}
-      slotProps={{ select: { IconComponent: ArrowDropDown } }}
+      // The section's title above names the field; the field itself carries no floating label.
+      slotProps={{ select: { IconComponent: ArrowDropDown }, htmlInput: { 'aria-label': label } }}
       sx={{
         '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: 1, borderRadius: '4px' },
         ...(roboto ? { '& .MuiSelect-select': { fontFamily: 'Roboto' } } : {}),

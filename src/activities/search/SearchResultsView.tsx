@@ -138,10 +138,9 @@ export function DashboardSearchResultsView() {
               <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
             </div>
           )}
+          {/* Each row is the tile itself, so the whole 80 px row takes the tap. */}
           {state.results.map((item, index) => (
-            <div key={index} style={{ height: dashboardResultRowHeight, overflow: 'hidden' }}>
-              <SearchResultTile item={item} />
-            </div>
+            <SearchResultTile key={index} item={item} height={dashboardResultRowHeight} />
           ))}
         </div>
       )}
@@ -176,8 +175,11 @@ export function openSearchResult(
   void registry.openActivity(hit, navigator);
 }
 
-/** One hit: its title (shortened past 70 characters), its subtitle, and its thumbnail when it has one. */
-export function SearchResultTile({ item }: { item: SearchResultItem }) {
+/**
+ * One hit: its title (shortened past 70 characters), its subtitle, and its thumbnail when it has one. A list of
+ * fixed row height gives the row's height, which the whole tappable row takes.
+ */
+export function SearchResultTile({ item, height }: { item: SearchResultItem; height?: number }) {
   const navigator = useNavigator();
   const registry = useScope(RegistryScope);
   const container = useEcommerceContainer();
@@ -187,7 +189,8 @@ export function SearchResultTile({ item }: { item: SearchResultItem }) {
       role="listitem"
       data-search-result={item.config.route}
       onClick={() => openSearchResult(item, navigator, registry, container)}
-      sx={{ minHeight: 56, gap: 2 }}
+      sx={{ minHeight: 56, gap: 2, flexGrow: 0 }}
+      style={height === undefined ? undefined : { height, overflow: 'hidden' }}
     >
       {item.imageUrl !== null && (
         <div style={{ width: 50, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>

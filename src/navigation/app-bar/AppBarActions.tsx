@@ -5,6 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
+import { TextId, useLocaleText } from '../../app/locale-texts';
 import type { AppBarMenuEntry, MenuActionContext } from '../../config/menu';
 import { SearchBarControllerScope } from '../../activities/search/search-bar-controller';
 import { useBackGuard, useNavigator } from '../../platform/navigator';
@@ -35,6 +36,7 @@ function OverflowMenuButton({ entries }: { readonly entries: readonly AppBarMenu
   const searchBar = useOptionalScope(SearchBarControllerScope);
   const button = useRef<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
+  const moreOptions = useLocaleText(TextId.moreOptions);
   const close = () => setOpen(false);
   // The back button closes an open menu first.
   useBackGuard(open, close);
@@ -47,7 +49,7 @@ function OverflowMenuButton({ entries }: { readonly entries: readonly AppBarMenu
 
   return (
     <>
-      <IconButton ref={button} aria-label="More options" aria-haspopup="menu" onClick={() => setOpen(true)}>
+      <IconButton ref={button} aria-label={moreOptions} aria-haspopup="menu" onClick={() => setOpen(true)}>
         <MoreVert />
       </IconButton>
       <Menu

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
+import { TextId, useLocaleText } from '../../app/locale-texts';
 import type { AppBarMenuEntry } from '../../config/menu';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
@@ -21,19 +23,25 @@ export function LeadingButton() {
   const navigator = useNavigator();
   const route = useRoute();
   const rtl = useTheme().direction === 'rtl';
+  const openMenuText = useLocaleText(TextId.openNavigationMenu);
+  const backText = useLocaleText(TextId.back);
   if (drawer !== undefined) {
     return (
-      <IconButton edge="start" aria-label="Open navigation menu" onClick={drawer.open}>
-        <MenuIcon />
-      </IconButton>
+      <Tooltip title={openMenuText}>
+        <IconButton edge="start" aria-label={openMenuText} onClick={drawer.open}>
+          <MenuIcon />
+        </IconButton>
+      </Tooltip>
     );
   }
   const canGoBack = navigator.stack.indexOf(route) > 0;
   if (!canGoBack) return null;
   return (
-    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()}>
-      <ArrowBack style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-    </IconButton>
+    <Tooltip title={backText}>
+      <IconButton edge="start" aria-label={backText} onClick={() => navigator.maybePop()}>
+        <ArrowBack style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+      </IconButton>
+    </Tooltip>
   );
 }
 

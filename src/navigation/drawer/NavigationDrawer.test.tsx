@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DashboardNode } from '../../config/nodes';
 import {
   buildAppConfig,
@@ -25,6 +25,8 @@ async function openDrawer() {
   expect(isDrawerOpen()).toBe(true);
   return screen.getByRole('navigation', { name: 'Navigation drawer' });
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('NavigationDrawer', () => {
   it('lists the header, the three entries with dividers between them, a line and About', async () => {
@@ -81,6 +83,45 @@ describe('NavigationDrawer', () => {
     expect(navigator.stack).toHaveLength(2);
     expect(asked).toEqual([]);
     expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('builds its content when it first opens, not with the page', async () => {
+    renderScreens({ config: configWithDrawerButton() });
+    const content = () => document.querySelector('[data-drawer-list]');
+    expect(content()).toBeNull();
+    await openDrawer();
+    fireEvent.keyDown(screen.getByRole('navigation', { name: 'Navigation drawer' }), { key: 'Escape' });
+    await act(async () => {});
+    expect(isDrawerOpen()).toBe(false);
+    // Once built it stays, closed.
+    expect(content()).not.toBeNull();
+  });
+
+  it('takes the scroll position that every drawer shares each time it opens, after the commit', async () => {
+    vi.useFakeTimers();
+    const config = configWithDrawerButton();
+    renderScreens({ config });
+    const shared = config.drawer.scrollController;
+    const list = async () => {
+      await openDrawer();
+      return document.querySelector('[data-drawer-list]') as HTMLElement;
+    };
+    const first = await list();
+    act(() => void vi.advanceTimersByTime(500));
+    first.scrollTop = 40;
+    fireEvent.scroll(first);
+    expect(shared.offset).toBe(40);
+    fireEvent.keyDown(first, { key: 'Escape' });
+    act(() => void vi.advanceTimersByTime(500));
+
+    // Another page's drawer scrolled its list meanwhile; this one shows the same position when it opens again,
+    // set after the commit that opens it.
+    shared.offset = 90;
+    const again = await list();
+    expect(again).toBe(first);
+    expect(again.scrollTop).toBe(40);
+    act(() => void vi.advanceTimersByTime(500));
+    expect(again.scrollTop).toBe(90);
   });
 
   it('the back button closes an open drawer and stays on the page', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import type { RefObject } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -22,17 +22,14 @@ export interface NavigationDrawerProps {
   readonly drawer: DrawerConfig;
   /** Closes the drawer through the page's own state. */
   readonly onClose: () => void;
+  /** The entries' scrolling list, which the page's drawer puts at the shared scroll position. */
+  readonly listRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** The drawer's content: header, the configured entries with their dividers, a line, and the fixed About row. */
-export function NavigationDrawer({ drawer, onClose }: NavigationDrawerProps) {
+export function NavigationDrawer({ drawer, onClose, listRef }: NavigationDrawerProps) {
   const theme = useTheme();
   const app = theme.app;
-  const list = useRef<HTMLDivElement | null>(null);
-  // The list's scroll position is kept with the drawer configuration, so every page's drawer shows the same.
-  useLayoutEffect(() => {
-    if (list.current !== null) list.current.scrollTop = drawer.scrollController.offset;
-  }, [drawer]);
   const headline = textStyleToCss(app.primaryTextTheme.headlineSmall);
   const subtitle = textStyleToCss(app.primaryTextTheme.titleMedium);
   return (
@@ -60,8 +57,9 @@ export function NavigationDrawer({ drawer, onClose }: NavigationDrawerProps) {
         <div style={{ ...subtitle, whiteSpace: 'nowrap' }}>{drawer.headerSubtitle}</div>
       </div>
       <div
-        ref={list}
+        ref={listRef}
         data-drawer-list=""
+        // The list's scroll position is kept with the drawer configuration, so every page's drawer shows the same.
         onScroll={(event) => {
           drawer.scrollController.offset = event.currentTarget.scrollTop;
         }}

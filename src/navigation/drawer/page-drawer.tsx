@@ -2,6 +2,8 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { DrawerConfig } from '../../config/drawer';
 import { useBackGuard } from '../../platform/navigator';
+import { browserTimers } from '../../platform/timers';
+import { takeTouchMoves } from '../../platform/touch';
 import { NavigationDrawer } from './NavigationDrawer';
 
 /** Opens and closes the drawer of the page around the caller. */
@@ -20,10 +22,19 @@ export function usePageDrawer(): PageDrawerControl | undefined {
 
 export const drawerWidth = 304;
 
+/** Where the edge strip that opens the drawer lets the drag's moves be taken (a ref callback with clean-up). */
+function edgeStripRef(element: HTMLDivElement | null): (() => void) | undefined {
+  return element === null ? undefined : takeTouchMoves(element);
+}
+
 /**
  * Attaches the app's drawer to a page. The drawer's open state is the page's own: closing it never pops a route,
  * so the back-navigation observer never mistakes it for leaving the page. While it is open the back button
- * closes it first. It opens with the edge-swipe gesture, or from the bar's drawer button.
+ * closes it first. It opens with the edge-swipe gesture, following the finger, or from the bar's drawer button.
+ *
+ * Its content is built when it is first about to show (the button, or a touch on the edge strip), not with the
+ * page; from then on it stays. Each time it is about to show, its list takes the scroll position that the
+ * drawers of all pages share, after the commit that shows it, so no layout is forced while React commits.
  */
 export function PageDrawer({
   drawer,
@@ -33,8 +44,22 @@ export function PageDrawer({
   readonly children: ReactNode;
 }) {
   const [isOpen, setOpen] = useState(false);
+  const [contentBuilt, setContentBuilt] = useState(false);
   const anchor = useRef<HTMLDivElement | null>(null);
-  const open = useCallback(() => setOpen(true), []);
+  const list = useRef<HTMLDivElement | null>(null);
+  const scrollController = drawer?.scrollController;
+  const prepare = useCallback(() => {
+    setContentBuilt(true);
+    browserTimers.after(0, () => {
+      if (list.current !== null && scrollController !== undefined) {
+        list.current.scrollTop = scrollController.offset;
+      }
+    });
+  }, [scrollController]);
+  const open = useCallback(() => {
+    prepare();
+    setOpen(true);
+  }, [prepare]);
   const close = useCallback(() => setOpen(false), []);
   useBackGuard(isOpen && drawer !== undefined, close);
   const control = useMemo<PageDrawerControl>(() => ({ isOpen, open, close }), [isOpen, open, close]);
@@ -57,12 +82,16 @@ export function PageDrawer({
         }}
         slotProps={{
           paper: { style: { width: drawerWidth } },
-          // The edge swipe belongs to the drawer: without this the browser takes a swipe from the edge for its
-          // own back gesture and leaves the page.
-          swipeArea: { style: { touchAction: 'none' } },
+          swipeArea: {
+            // The edge swipe belongs to the drawer: without this the browser takes a swipe from the edge for its
+            // own back gesture and leaves the page.
+            style: { touchAction: 'none' },
+            ref: edgeStripRef,
+            onTouchStart: prepare,
+          },
         }}
       >
-        <NavigationDrawer drawer={drawer} onClose={close} />
+        {contentBuilt ? <NavigationDrawer drawer={drawer} onClose={close} listRef={list} /> : null}
       </SwipeableDrawer>
     </PageDrawerContext.Provider>
   );

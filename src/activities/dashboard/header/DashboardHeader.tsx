@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarMenuEntry } from '../../../config/menu';
 import type { DecorationImage } from '../../../config/values';
@@ -60,32 +61,39 @@ export function DashboardHeaderBar(props: DashboardHeaderBarProps) {
           right: 0,
           bottom: 0,
           height: frame.currentExtent,
-          backgroundColor: argbToCss(theme.app.appBar.background),
           boxShadow: shadowOf(frame.elevation),
         }}
       >
-        <div
-          data-header-image=""
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflow: 'hidden',
-            ...decorationImageCss(props.headerImage),
-          }}
-        />
-        <div style={{ position: 'sticky', top: 0, paddingTop: props.statusBar }}>
-          <div style={{ position: 'relative', height: toolbarHeight }}>
-            <BarToolbar
-              showLeading={props.showLeading}
-              title={props.title}
-              entries={props.menuEntries}
-              opacity={frame.toolbarOpacity}
-            />
-            <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-              <SearchBarContainer onQuery={props.onSearchSubmitted} barHeight={toolbarHeight} />
+        {/* The toolkit's app bar, so the header takes the theme's bar colour and its 34 px bar icons. */}
+        <AppBar
+          component="div"
+          position="relative"
+          elevation={0}
+          style={{ height: '100%', backgroundColor: argbToCss(theme.app.appBar.background) }}
+        >
+          <div
+            data-header-image=""
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              ...decorationImageCss(props.headerImage),
+            }}
+          />
+          <div style={{ position: 'sticky', top: 0, paddingTop: props.statusBar }}>
+            <div style={{ position: 'relative', height: toolbarHeight }}>
+              <BarToolbar
+                showLeading={props.showLeading}
+                title={props.title}
+                entries={props.menuEntries}
+                opacity={frame.toolbarOpacity}
+              />
+              <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+                <SearchBarContainer onQuery={props.onSearchSubmitted} barHeight={toolbarHeight} />
+              </div>
             </div>
           </div>
-        </div>
+        </AppBar>
       </div>
     </div>
   );

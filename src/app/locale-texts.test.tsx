@@ -1,0 +1,92 @@
+import Alert from '@mui/material/Alert';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderScreens, topLayer } from '../activities/dashboard/screens-test-harness';
+import { SleepTimerSheet } from '../audio/sleep-timer-sheet';
+import { buildAppConfig, configuredHomeDashboard } from '../config/generated';
+import { DashboardNode } from '../config/nodes';
+import { PageTheme } from '../navigation/ActivityScaffold';
+import { configuredBaseTheme, subDashboardTheme } from '../theme/themes';
+import { supportedLocalesForDevice } from './locale';
+import { AppLocalisationContext, localisationFor, TextId } from './locale-texts';
+
+const english = localisationFor({ languageCode: 'en', countryCode: 'US' });
+
+function localisationOfDevice(tag: string) {
+  return localisationFor(supportedLocalesForDevice([tag])[0]!);
+}
+
+describe('the texts of a locale', () => {
+  it.each(['ar-EG', 'fa-IR', 'iw-IL', 'ps-AF', 'ur-PK'])('%s has every text of its own', (tag) => {
+    const localisation = localisationOfDevice(tag);
+    for (const id of Object.values(TextId)) {
+      expect(localisation.text(id)).not.toBe('');
+      expect(localisation.text(id)).not.toBe(english.text(id));
+    }
+  });
+
+  it.each([
+    ['ar-EG', 'إغلاق'],
+    ['ar-SA', 'إغلاق'],
+    ['iw-IL', 'סגור'],
+    ['en-GB', 'Close'],
+  ])('%s gives the component library the locale pack of its language', (tag, closeText) => {
+    const localisation = localisationOfDevice(tag);
+    render(
+      <AppLocalisationContext.Provider value={localisation}>
+        <ThemeProvider theme={configuredBaseTheme()}>
+          {/* Every page's theme carries the pack, not only the root's. */}
+          <PageTheme theme={subDashboardTheme()}>
+            <Alert onClose={() => {}}>note</Alert>
+          </PageTheme>
+        </ThemeProvider>
+      </AppLocalisationContext.Provider>,
+    );
+    expect(screen.getByRole('button', { name: closeText })).toBeInTheDocument();
+  });
+});
+
+describe('an Arabic device', () => {
+  it("names the bar's back button in Arabic, with the same tooltip", async () => {
+    const user = userEvent.setup();
+    const { navigator, push } = renderScreens({ locale: 'ar-EG' });
+    push('/about');
+    const toolbar = topLayer(navigator).querySelector('[data-toolbar]') as HTMLElement;
+    const back = within(toolbar).getByRole('button', { name: 'رجوع' });
+    await user.hover(back);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('رجوع');
+    expect(within(toolbar).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('names the drawer button in Arabic', () => {
+    const app = buildAppConfig();
+    const home = configuredHomeDashboard().copyWith({ showAppBar: true });
+    const config = app.copyWith({
+      activityNodes: app.activityNodes.map((node) =>
+        node.config.route === home.route ? new DashboardNode(home, node.items) : node,
+      ),
+    });
+    const { navigator } = renderScreens({ config, locale: 'ar-EG' });
+    expect(within(topLayer(navigator)).getByRole('button', { name: 'فتح قائمة التنقل' })).toBeInTheDocument();
+  });
+
+  it("labels the sleep timer's wheels in Arabic", () => {
+    render(
+      <AppLocalisationContext.Provider value={localisationOfDevice('ar-EG')}>
+        <ThemeProvider theme={configuredBaseTheme()}>
+          <SleepTimerSheet
+            theme={configuredBaseTheme()}
+            onChanged={() => {}}
+            onOk={() => {}}
+            onCancel={() => {}}
+          />
+        </ThemeProvider>
+      </AppLocalisationContext.Provider>,
+    );
+    const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+    for (const unit of ['ساعات', 'دقيقة', 'ثانية']) expect(within(sheet).getByText(unit)).toBeInTheDocument();
+    expect(within(sheet).queryByText('hours')).toBeNull();
+  });
+});
