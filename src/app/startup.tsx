@@ -36,11 +36,17 @@ export async function main(container: HTMLElement): Promise<void> {
   await runWithCrashReporting(config, appState, container);
 }
 
-export async function runWithCrashReporting(config: AppConfig, appState: AppState, container: HTMLElement): Promise<void> {
+export async function runWithCrashReporting(
+  config: AppConfig,
+  appState: AppState,
+  container: HTMLElement,
+): Promise<void> {
   // From here on nothing that goes through the debug-print hook is printed; console prints and the developer
   // log still come out.
   setDebugPrint(silentDebugPrint);
-  await initCrashReporting(configureCrashReportingOptions(config), () => initAdsThenStartApp(config, appState, container));
+  await initCrashReporting(configureCrashReportingOptions(config), () =>
+    initAdsThenStartApp(config, appState, container),
+  );
   void configureCrashReportingScope(config);
 }
 
@@ -57,7 +63,12 @@ export function initAdsThenStartApp(config: AppConfig, appState: AppState, conta
 
 let root: Root | undefined;
 
-export function startApp(config: AppConfig, appState: AppState, container: HTMLElement, ads: AdsServices | undefined): void {
+export function startApp(
+  config: AppConfig,
+  appState: AppState,
+  container: HTMLElement,
+  ads: AdsServices | undefined,
+): void {
   void initFirebaseDefaultApp().then(registerFirebaseAnalyticsListener).catch(onFirebaseInitError);
 
   services ??= makeAppServices(config, ads);
@@ -98,6 +109,7 @@ export function navigationListenerRegistryInstance(): NavigationListenerRegistry
     logEvent: (name, params) => getAnalytics().logEvent(name, params),
     captureException: (error, hint) => captureError(error, hint),
     typeNameOf: (target) => (target instanceof ActivityConfig ? target.typeName : 'ActivityConfig'),
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an activity config describes itself
     describe: (target) => String(target),
   });
   return registry;

@@ -65,7 +65,7 @@ describe('search results views', () => {
       `${dashboardResultRowHeight}px`,
       `${dashboardResultRowHeight}px`,
     ]);
-    expect(within(rows[0]).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(rows[0]!).getByRole('progressbar')).toBeInTheDocument();
   });
 
   it.each([

@@ -23,7 +23,7 @@ export function LeadingButton() {
   const rtl = useTheme().direction === 'rtl';
   if (drawer !== undefined) {
     return (
-      <IconButton edge="start" aria-label="Open navigation menu" onClick={drawer.open}>
+      <IconButton edge="start" aria-label="Open navigation menu" onClick={() => drawer.open()}>
         <MenuIcon />
       </IconButton>
     );
