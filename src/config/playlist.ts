@@ -1,20 +1,13 @@
+import { positionalRecord } from './record';
 import { AudioType } from './enums';
 
-/** Title and artist of a track. A value record. */
-export class TrackInfo {
-  constructor(
-    readonly title: string,
-    readonly artist: string,
-  ) {}
-
-  copyWith(changes: Partial<{ title: string; artist: string }>): TrackInfo {
-    return new TrackInfo(changes.title ?? this.title, changes.artist ?? this.artist);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof TrackInfo && other.title === this.title && other.artist === this.artist;
-  }
+export interface TrackInfoFields {
+  readonly title: string;
+  readonly artist: string;
 }
+
+/** Title and artist of a track. A value record. */
+export class TrackInfo extends positionalRecord<TrackInfoFields>()(['title', 'artist']) {}
 
 /** One configured track: where it comes from and what it is called. */
 export class PlaylistTrack {
