@@ -19,7 +19,7 @@ export interface RecordKind<F extends object> {
 export interface RecordMethods<F extends object> {
   /** A copy with the given fields replaced; a field given as undefined is cleared. */
   copyWith(changes: Partial<F>): this;
-  /** Value equality over the compared fields: an instance of the same class with equal field values. */
+  /** Value equality over the compared fields: an instance of exactly the same class with equal field values. */
   equals(other: unknown): boolean;
 }
 
@@ -66,6 +66,7 @@ function recordEquals(record: object, other: unknown): boolean {
   if (kind.identity) return other === record;
   return (
     other instanceof (record.constructor as AnyConstructor) &&
+    other.constructor === record.constructor &&
     fieldsEqual<Fields>(record as Fields, other as Fields, kind.compared)
   );
 }
