@@ -152,15 +152,8 @@ const audioPlayerOwnFieldNames = [
   'playerOption10',
 ] as const satisfies readonly (keyof AudioPlayerActivityConfigFields)[];
 
-export const audioPlayerActivityConfigFieldNames = [...activityConfigFieldNames, ...audioPlayerOwnFieldNames];
-
 /** Fields that value equality leaves out: the two set-as offers. */
 const audioPlayerNotCompared = ['offerSetAsNotification', 'offerSetAsAlarm'] as const;
-
-/** Fields that take part in value equality. */
-export const audioPlayerActivityConfigEqualityFields = audioPlayerActivityConfigFieldNames.filter(
-  (name) => !(audioPlayerNotCompared as readonly string[]).includes(name),
-);
 
 export class AudioPlayerActivityConfig extends extendRecord<
   typeof ActivityConfig,
@@ -173,10 +166,6 @@ export class AudioPlayerActivityConfig extends extendRecord<
 }) {
   readonly typeId = audioPlayerActivityTypeId;
   readonly typeName = ActivityTypeName.audioPlayer;
-
-  constructor(init: AudioPlayerActivityConfigInit) {
-    super(init);
-  }
 
   /**
    * A config for the player screen's own bar: every base field and the playlist of this one, the given menu
@@ -225,13 +214,6 @@ const dashboardOwnFieldNames = [
   'columnCount',
 ] as const satisfies readonly (keyof DashboardActivityConfigOwnFields)[];
 
-export const dashboardActivityConfigFieldNames = [...activityConfigFieldNames, ...dashboardOwnFieldNames];
-
-/** Fields that take part in value equality (the resolved-item cache does not). */
-export const dashboardActivityConfigEqualityFields = dashboardActivityConfigFieldNames.filter(
-  (name) => name !== 'resolvedItems',
-);
-
 export class DashboardActivityConfig extends extendRecord<
   typeof ActivityConfig,
   DashboardActivityConfigFields
@@ -241,10 +223,6 @@ export class DashboardActivityConfig extends extendRecord<
 }) {
   readonly typeId = dashboardActivityTypeId;
   readonly typeName = ActivityTypeName.dashboard;
-
-  constructor(fields: DashboardActivityConfigFields) {
-    super(fields);
-  }
 
   /**
    * The items of `itemRefs`, in order, resolved in the app's activity nodes once and then kept for the life of
@@ -283,24 +261,14 @@ const aboutOwnFieldNames = [
   'reservedAboutList',
 ] as const satisfies readonly (keyof AboutActivityConfigOwnFields)[];
 
-export const aboutActivityConfigFieldNames = [...activityConfigFieldNames, ...aboutOwnFieldNames];
-
-/** Fields that take part in value equality (the developer's page link does not). */
-export const aboutActivityConfigEqualityFields = aboutActivityConfigFieldNames.filter(
-  (name) => name !== 'developerPageLink',
-);
-
 export class AboutActivityConfig extends extendRecord<typeof ActivityConfig, AboutActivityConfigFields>(
   ActivityConfig,
   {
     fields: aboutOwnFieldNames,
+    // The developer's page link does not change which About screen it is.
     notCompared: ['developerPageLink'],
   },
 ) {
   readonly typeId = aboutActivityTypeId;
   readonly typeName = ActivityTypeName.about;
-
-  constructor(fields: AboutActivityConfigFields) {
-    super(fields);
-  }
 }

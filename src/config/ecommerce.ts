@@ -1,4 +1,4 @@
-import { ActivityConfig, activityConfigFieldNames, type ActivityConfigFields } from './activities';
+import { ActivityConfig, type ActivityConfigFields } from './activities';
 import { ActivityTypeName, ecommerceProductActivityTypeId } from './enums';
 import { extendRecord } from './record';
 
@@ -16,11 +16,6 @@ export interface EcommerceProductActivityConfigFields extends ActivityConfigFiel
   readonly productId: string;
 }
 
-export const ecommerceProductActivityConfigFieldNames = [
-  ...activityConfigFieldNames,
-  'productId',
-] as const satisfies readonly (keyof EcommerceProductActivityConfigFields)[];
-
 /** The settings of a product page; value equality over all fields, the product id included. */
 export class EcommerceProductActivityConfig extends extendRecord<
   typeof ActivityConfig,
@@ -28,8 +23,4 @@ export class EcommerceProductActivityConfig extends extendRecord<
 >(ActivityConfig, { fields: ['productId'] }) {
   readonly typeId = ecommerceProductActivityTypeId;
   readonly typeName = ActivityTypeName.ecommerceProduct;
-
-  constructor(fields: EcommerceProductActivityConfigFields) {
-    super(fields);
-  }
 }
