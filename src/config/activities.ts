@@ -39,11 +39,13 @@ export interface ActivityConfigFields {
   readonly interstitialEnabled: boolean;
   readonly bannerProviders: readonly string[];
   readonly interstitialProviders: readonly string[];
-  readonly reservedList: readonly unknown[];
   readonly nativeProviders?: NativeAdProviders;
+  readonly showAppBar: boolean;
+
+  // Carried by the configuration; nothing in this app reads them.
+  readonly reservedList: readonly unknown[];
   readonly reservedFlag: boolean;
   readonly reservedText: string;
-  readonly showAppBar: boolean;
 }
 
 export const activityConfigFieldNames = [
@@ -63,11 +65,11 @@ export const activityConfigFieldNames = [
   'interstitialEnabled',
   'bannerProviders',
   'interstitialProviders',
-  'reservedList',
   'nativeProviders',
+  'showAppBar',
+  'reservedList',
   'reservedFlag',
   'reservedText',
-  'showAppBar',
 ] as const satisfies readonly (keyof ActivityConfigFields)[];
 
 /** The settings of one activity (screen). Kinds add their own fields after these. */
@@ -102,14 +104,16 @@ export abstract class ActivityConfig extends record<ActivityConfigFields>({
 // Audio player
 
 export interface AudioPlayerOptionFlags {
+  /** The set-as menu offers "Set as notification". */
+  readonly offerSetAsNotification: boolean;
+  /** The set-as menu offers "Set as alarm". */
+  readonly offerSetAsAlarm: boolean;
+
+  // Carried by the configuration; nothing in this app reads them.
   readonly playerOption1: boolean;
   readonly playerOption2: boolean;
   readonly playerOption3: boolean;
-  /** The set-as menu offers "Set as notification". */
-  readonly offerSetAsNotification: boolean;
   readonly playerOption5: boolean;
-  /** The set-as menu offers "Set as alarm". */
-  readonly offerSetAsAlarm: boolean;
   readonly playerOption7: boolean;
   readonly playerOption8: boolean;
   readonly playerOption9: boolean;
@@ -118,12 +122,12 @@ export interface AudioPlayerOptionFlags {
 
 /** The flags of a config built without them. */
 export const defaultAudioPlayerOptionFlags: AudioPlayerOptionFlags = Object.freeze({
+  offerSetAsNotification: false,
+  offerSetAsAlarm: false,
   playerOption1: false,
   playerOption2: true,
   playerOption3: false,
-  offerSetAsNotification: false,
   playerOption5: false,
-  offerSetAsAlarm: false,
   playerOption7: true,
   playerOption8: true,
   playerOption9: true,
@@ -140,12 +144,12 @@ export type AudioPlayerActivityConfigInit = ActivityConfigFields & {
 
 const audioPlayerOwnFieldNames = [
   'playlist',
+  'offerSetAsNotification',
+  'offerSetAsAlarm',
   'playerOption1',
   'playerOption2',
   'playerOption3',
-  'offerSetAsNotification',
   'playerOption5',
-  'offerSetAsAlarm',
   'playerOption7',
   'playerOption8',
   'playerOption9',
@@ -186,32 +190,34 @@ export class AudioPlayerActivityConfig extends extendRecord<
 // Dashboard
 
 export interface DashboardActivityConfigOwnFields {
-  readonly dashboardFlagA: boolean;
   /** Expanded height of the dashboard header, logical pixels. */
   readonly headerHeight: number;
-  readonly dashboardFlagB: boolean;
-  readonly dashboardFlagC: boolean;
-  readonly dashboardFlagD: boolean;
   /** The resolved items once the dashboard first resolved its references; not part of value equality. */
   readonly resolvedItems?: readonly DashboardItem[];
   /** References of the items in display order. */
   readonly itemRefs: readonly DashboardItemRef[];
   /** Columns of the item grid. */
   readonly columnCount: number;
+
+  // Carried by the configuration; nothing in this app reads them.
+  readonly dashboardFlagA: boolean;
+  readonly dashboardFlagB: boolean;
+  readonly dashboardFlagC: boolean;
+  readonly dashboardFlagD: boolean;
 }
 
 export interface DashboardActivityConfigFields
   extends ActivityConfigFields, DashboardActivityConfigOwnFields {}
 
 const dashboardOwnFieldNames = [
-  'dashboardFlagA',
   'headerHeight',
-  'dashboardFlagB',
-  'dashboardFlagC',
-  'dashboardFlagD',
   'resolvedItems',
   'itemRefs',
   'columnCount',
+  'dashboardFlagA',
+  'dashboardFlagB',
+  'dashboardFlagC',
+  'dashboardFlagD',
 ] as const satisfies readonly (keyof DashboardActivityConfigOwnFields)[];
 
 export class DashboardActivityConfig extends extendRecord<
@@ -250,6 +256,8 @@ export interface AboutActivityConfigOwnFields {
   readonly developerName: string;
   /** The page that the About screen's button opens; not part of value equality. */
   readonly developerPageLink: string;
+
+  // Carried by the configuration; nothing in this app reads it.
   readonly reservedAboutList: readonly unknown[];
 }
 
