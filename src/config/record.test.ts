@@ -30,6 +30,8 @@ class Item extends extendRecord<typeof Object, { readonly key: string }>(Object,
   identity: true,
 }) {}
 
+class Track extends positionalRecord<{ readonly path: string }>()(['path'], { identity: true }) {}
+
 const square = () => new Shape({ name: 'square', corners: [1, 2], note: 'a' });
 
 describe('records', () => {
@@ -77,5 +79,7 @@ describe('records', () => {
     expect(item.equals(new Item({ key: 'k' }))).toBe(false);
     expect(item.copyWith({}).equals(item)).toBe(false);
     expect(item.copyWith({}).key).toBe('k');
+    const track = new Track('a.mp3');
+    expect([track.equals(track), track.equals(new Track('a.mp3'))]).toEqual([true, false]);
   });
 });

@@ -162,8 +162,9 @@ export function extendRecord<
 export function positionalRecord<F extends object>() {
   return <const K extends readonly (keyof F & string)[]>(
     fields: K,
+    options: Omit<RecordKind<F>, 'fields' | 'defaults'> = {},
   ): abstract new (...values: { -readonly [I in keyof K]: F[K[I]] }) => Readonly<F> & RecordMethods<F> => {
-    const resolved = resolve<F>({ fields });
+    const resolved = resolve<F>({ ...options, fields });
     abstract class RecordBase extends RecordRoot {
       static readonly [kindKey] = resolved;
       constructor(...values: unknown[]) {
