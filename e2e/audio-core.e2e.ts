@@ -18,7 +18,7 @@ const stamps = [
   '1623872906405',
 ];
 const fileOf = (index: number) => `file_${stamps[index]}.mp3`;
-const titleOf = (index: number) => settingsJson.music.tracks[index].title;
+const titleOf = (index: number) => settingsJson.music.tracks[index]?.title;
 const artistOf = (index: number) =>
   settingsJson.music.artist +
   ((settingsJson.music.tracks[index] as { artistSuffix?: string }).artistSuffix ?? '');
@@ -58,9 +58,7 @@ async function waitForPlaying(page: Page, file: string, pastSeconds = 0.5): Prom
     ([name, past]) => {
       const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
       const last = elements[elements.length - 1];
-      return (
-        !!last && last.src.endsWith(name as string) && !last.paused && last.currentTime > (past as number)
-      );
+      return !!last && last.src.endsWith(name) && !last.paused && last.currentTime > past;
     },
     [file, pastSeconds] as const,
     { timeout: 20_000 },
@@ -71,7 +69,7 @@ async function runSessionAction(page: Page, action: string): Promise<void> {
   await page.evaluate((name) => {
     const handlers = (window as unknown as { __sessionHandlers: Record<string, (d: object) => void> })
       .__sessionHandlers;
-    handlers[name]({ action: name });
+    handlers[name]?.({ action: name });
   }, action);
 }
 
@@ -152,7 +150,7 @@ describe('the audio player core in a phone browser', () => {
     await runSessionAction(page, 'pause');
     await page.waitForFunction(() => {
       const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
-      return elements[elements.length - 1].paused;
+      return elements.at(-1)?.paused === true;
     });
     const paused = await element(page);
     await page.waitForTimeout(500);
@@ -200,8 +198,8 @@ describe('the audio player core in a phone browser', () => {
     // Near the end of the first track.
     await page.evaluate(() => {
       const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
-      const last = elements[elements.length - 1];
-      last.currentTime = last.duration - 0.5;
+      const last = elements.at(-1);
+      if (last) last.currentTime = last.duration - 0.5;
     });
     await waitForPlaying(page, fileOf(1), 0.2);
     await expect

@@ -10,7 +10,7 @@ const artifacts = 'e2e/artifacts';
 /** The file time stamps of the first tracks, in playlist order. */
 const stamps = ['1686824491294', '1686824491781', '1686824491507', '1623872965021', '1623872965163'];
 const fileOf = (index: number) => `file_${stamps[index]}.mp3`;
-const titleOf = (index: number) => settingsJson.music.tracks[index].title;
+const titleOf = (index: number) => settingsJson.music.tracks[index]?.title;
 
 const observePlayback = recordMediaElements;
 
@@ -47,9 +47,7 @@ async function waitForPlaying(page: Page, file: string, pastSeconds = 0.3): Prom
     ([name, past]) => {
       const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
       const last = elements[elements.length - 1];
-      return (
-        !!last && last.src.endsWith(name as string) && !last.paused && last.currentTime > (past as number)
-      );
+      return !!last && last.src.endsWith(name) && !last.paused && last.currentTime > past;
     },
     [file, pastSeconds] as const,
     { timeout: 20_000 },

@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
-// @ts-expect-error plain ES module shared with `npm start`
 import { serveBuild } from '../scripts/serve.mjs';
 
 declare module 'vitest' {

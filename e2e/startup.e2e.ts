@@ -59,7 +59,7 @@ describe('start-up', () => {
       (c) => c.method === 'logEventWithParameters' && c.args?.eventId === 'v3-app-launch',
     );
     expect(launches).toHaveLength(1);
-    expect(launches[0].args?.parameters).toEqual({
+    expect(launches[0]?.args?.parameters).toEqual({
       builderVersion: '2.64.3',
       packageName: settingsJson.app.applicationId,
       projectId: settingsJson.app.projectId,
@@ -100,7 +100,11 @@ describe('start-up', () => {
       .poll(() => envelopes.find((e) => e.includes('uncaught test failure')), { timeout: 10_000 })
       .toBeTruthy();
     const envelope = envelopes.find((e) => e.includes('uncaught test failure'))!;
-    const event = JSON.parse(envelope.split('\n')[2]);
+    const event = JSON.parse(envelope.split('\n')[2] ?? '') as {
+      release?: string;
+      user?: object;
+      extra?: object;
+    };
     expect(event.release).toBe(`${settingsJson.app.applicationId}+4.4.10+1021@2.64.3`);
     expect(event.user).toMatchObject({ id: settingsJson.app.buildId });
     expect(event.extra).toMatchObject({

@@ -117,7 +117,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
 export async function topRouteName(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const layers = document.querySelectorAll('[data-navigator] > [data-route-id]');
-    return layers.length ? layers[layers.length - 1].getAttribute('data-route-name') : null;
+    return layers[layers.length - 1]?.getAttribute('data-route-name') ?? null;
   });
 }
 
@@ -126,7 +126,7 @@ export async function waitForTopRoute(page: Page, name: string, timeout = 15_000
   await page.waitForFunction(
     (expected) => {
       const layers = document.querySelectorAll('[data-navigator] > [data-route-id]');
-      return layers.length > 0 && layers[layers.length - 1].getAttribute('data-route-name') === expected;
+      return layers[layers.length - 1]?.getAttribute('data-route-name') === expected;
     },
     name,
     { timeout },

@@ -49,7 +49,7 @@ function units(spec: string): {
   };
   for (const letter of spec) {
     const unit = make[letter]!();
-    if ('N X'.includes(letter)) out.native.push(unit as NativeAdUnit);
+    if ('N X'.includes(letter)) out.native.push(unit);
     else if ('Bb'.includes(letter)) out.banner.push(unit as BannerAdUnit);
     else out.interstitial.push(unit as InterstitialAdUnit);
   }

@@ -15,7 +15,7 @@ import { AppLocalisationContext, localisationFor, TextId } from './locale-texts'
 const english = localisationFor({ languageCode: 'en', countryCode: 'US' });
 
 function localisationOfDevice(tag: string) {
-  return localisationFor(supportedLocalesForDevice([tag])[0]!);
+  return localisationFor(supportedLocalesForDevice([tag])[0]);
 }
 
 describe('the texts of a locale', () => {

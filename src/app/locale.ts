@@ -20,7 +20,7 @@ export function parseLocale(tag: string): AppLocale {
   let countryCode: string | undefined;
   for (const part of parts) {
     if (scriptCode === undefined && countryCode === undefined && /^[A-Za-z]{4}$/.test(part)) {
-      scriptCode = part[0].toUpperCase() + part.slice(1).toLowerCase();
+      scriptCode = part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
     } else if (countryCode === undefined && /^([A-Za-z]{2}|\d{3})$/.test(part)) {
       countryCode = part.toUpperCase();
     }
@@ -36,8 +36,8 @@ export function currentLanguageCode(languageCode: string): string {
  * The app runs in the device's first locale when its language is written right to left, and in US English
  * otherwise, whatever the further preferred languages are.
  */
-export function supportedLocalesForDevice(platformLocales: readonly string[]): AppLocale[] {
-  if (platformLocales.length === 0) return [enUS];
+export function supportedLocalesForDevice(platformLocales: readonly string[]): [AppLocale, ...AppLocale[]] {
+  if (platformLocales[0] === undefined) return [enUS];
   const first = parseLocale(platformLocales[0]);
   if (rightToLeftLanguages.has(currentLanguageCode(first.languageCode))) return [first];
   return [enUS];

@@ -29,12 +29,13 @@ describe('start-up', () => {
 
     await act(async () => {
       await runWithCrashReporting(buildAppConfig(), new AppState(), container);
-      await new Promise((r) => setTimeout(r, 50));
     });
 
-    expect(captureError).toHaveBeenCalledWith(failure, {
-      'Exception in ads initialization: ': 'Error: ads SDK exploded',
-    });
+    await vi.waitFor(() =>
+      expect(captureError).toHaveBeenCalledWith(failure, {
+        'Exception in ads initialization: ': 'Error: ads SDK exploded',
+      }),
+    );
     expect(container.querySelector('[data-route-name="/splash"]')).not.toBeNull();
 
     // The debug-print hook is silenced from the start on; the developer log still gets the Firebase lines.

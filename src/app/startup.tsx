@@ -132,6 +132,7 @@ export function navigationListenerRegistryInstance(): NavigationListenerRegistry
     logEvent: (name, params) => getAnalytics().logEvent(name, params),
     captureException: (error, hint) => captureError(error, hint),
     typeNameOf: (target) => (target instanceof ActivityConfig ? target.typeName : 'ActivityConfig'),
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an activity config describes itself
     describe: (target) => String(target),
   });
   return registry;

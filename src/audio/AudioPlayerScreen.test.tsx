@@ -142,7 +142,7 @@ function setUp(
 const playButton = () => screen.getByTestId('audio-play-pause');
 const title = () => screen.getByTestId('audio-current-title').textContent;
 const trackTitle = (config: AudioPlayerActivityConfig, index: number) =>
-  (config.playlist as Playlist).tracks[index].info.title;
+  (config.playlist as Playlist).tracks[index]?.info.title;
 
 async function startPlaying() {
   await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
@@ -154,29 +154,29 @@ describe('AudioPlayerScreen', () => {
     const { engines, config } = setUp();
     const rows = await screen.findAllByTestId('audio-track-row');
     expect(rows).toHaveLength(25);
-    const second = (config.playlist as Playlist).tracks[1].info;
+    const second = (config.playlist as Playlist).tracks[1]!.info;
     expect(rows[1]).toHaveTextContent(`${second.title} - ${second.artist}`);
     await startPlaying();
     expect(engines).toHaveLength(1);
-    expect(engines[0].playing).toBe(true);
+    expect(engines[0]?.playing).toBe(true);
     await userEvent.click(playButton());
-    expect(engines[0].playing).toBe(false);
+    expect(engines[0]?.playing).toBe(false);
     expect(playButton()).toHaveAccessibleName('Play');
     await userEvent.click(playButton());
     expect(engines).toHaveLength(1);
-    expect(engines[0].playing).toBe(true);
+    expect(engines[0]?.playing).toBe(true);
   });
 
   it('a row tapped before playing is marked, titled, and play starts from it', async () => {
     const { engines, config } = setUp();
     await userEvent.click(await screen.findByRole('button', { name: 'Playlist' }));
     const rows = screen.getAllByTestId('audio-track-row');
-    await userEvent.click(rows[4]);
+    await userEvent.click(rows[4]!);
     expect(rows[4]).toHaveAttribute('aria-selected', 'true');
     expect(rows[0]).toHaveAttribute('aria-selected', 'false');
     expect(title()).toBe(trackTitle(config, 4));
     await startPlaying();
-    expect(engines[0].calls[0]).toBe('setAudioSource:4');
+    expect(engines[0]?.calls[0]).toBe('setAudioSource:4');
   });
 
   it('while inactive: repeat, previous and next are disabled, speeds too, and the seek bar reads 00:00 at both ends', async () => {
@@ -207,6 +207,7 @@ describe('AudioPlayerScreen', () => {
     const { engines, config } = setUp();
     await startPlaying();
     const engine = engines[0];
+    if (engine === undefined) throw new Error('No engine started');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Next track' })).toBeEnabled());
     expect(screen.getByRole('button', { name: 'Previous track' })).toBeDisabled();
     // The duration of the fake engine's tracks: 180 s.
@@ -229,7 +230,7 @@ describe('AudioPlayerScreen', () => {
     for (const [text, face] of [
       ['1.5x', '1.5x'],
       ['2x', '2.0x'],
-    ]) {
+    ] as const) {
       await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
       await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: text }));
       await waitFor(() => expect(screen.getByTestId('audio-speed')).toHaveTextContent(face));
@@ -245,7 +246,7 @@ describe('AudioPlayerScreen', () => {
   it('a track of 3725 s reads 1:02:05 at the right at its start', async () => {
     const { engines } = setUp();
     await startPlaying();
-    act(() => engines[0].emitDuration(3_725_000));
+    act(() => engines[0]?.emitDuration(3_725_000));
     await waitFor(() => expect(screen.getByTestId('audio-remaining')).toHaveTextContent('1:02:05'));
     expect(screen.getByTestId('audio-position')).toHaveTextContent('00:00');
   });
@@ -253,7 +254,7 @@ describe('AudioPlayerScreen', () => {
   it('a handler error shows its message in a red snack bar once; a second one right after shows none', async () => {
     const { engines, navigator, holder } = setUp();
     await startPlaying();
-    act(() => engines[0].emitError());
+    act(() => engines[0]?.emitError());
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('An error has occurred while trying to play audio tack');
     expect(alert).toHaveStyle({ backgroundColor: 'rgba(229, 0, 0, 1)' });
@@ -292,7 +293,7 @@ describe('AudioPlayerScreen', () => {
     await screen.findAllByTestId('audio-track-row');
     // A selected row is not the current track: before anything played, the first track is set.
     await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
-    await userEvent.click(screen.getAllByTestId('audio-track-row')[3]);
+    await userEvent.click(screen.getAllByTestId('audio-track-row')[3]!);
     const bar = document.querySelector('[data-toolbar]') as HTMLElement;
     expect(
       within(bar)
@@ -309,7 +310,7 @@ describe('AudioPlayerScreen', () => {
     await userEvent.click(within(popup).getByRole('menuitem', { name: 'Set as alarm' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Error. Something went wrong');
     expect(ringtoneCalls).toEqual([
-      `alarm:${(configuredAudioPlayerActivity().playlist as Playlist).tracks[0].path.trim()}`,
+      `alarm:${(configuredAudioPlayerActivity().playlist as Playlist).tracks[0]?.path.trim()}`,
     ]);
     expect(logs).toEqual(['Ringtone not set. setRingtone() result: false']);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
@@ -357,9 +358,9 @@ describe('AudioPlayerScreen', () => {
       labels.push(button.textContent);
     }
     expect(labels).toEqual([5, 4, 3, 2, 1, 0].map((n) => `0 min : ${n} sec`));
-    expect(engines[0].playing).toBe(true);
+    expect(engines[0]?.playing).toBe(true);
     act(() => timers.advance(1000));
-    expect(engines[0].playing).toBe(false);
+    expect(engines[0]?.playing).toBe(false);
     expect(button).toHaveTextContent('Sleep timer');
   });
 
@@ -373,7 +374,7 @@ describe('AudioPlayerScreen', () => {
     const button = screen.getByTestId('sleep-timer-button');
     expect(button).toHaveTextContent('Sleep timer');
     act(() => timers.advance(5 * 60_000));
-    expect(engines[0].playing).toBe(true);
+    expect(engines[0]?.playing).toBe(true);
 
     // The picker opens at zero; "Ok" without a turn goes on from the time turned before.
     await userEvent.click(button);
@@ -395,6 +396,6 @@ describe('AudioPlayerScreen', () => {
     expect(button).toBeDisabled();
     act(() => active.setActivePlayer(config.route));
     act(() => timers.advance(10 * 60_000));
-    expect(engines[0].calls.filter((c) => c === 'pause')).toHaveLength(0);
+    expect(engines[0]?.calls.filter((c) => c === 'pause')).toHaveLength(0);
   });
 });

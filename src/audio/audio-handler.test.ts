@@ -274,7 +274,7 @@ describe('PlaylistAudioHandler custom actions', () => {
     expect(published).toEqual(publishedCopy);
     expect(published.every((item, i) => item === publishedCopy[i])).toBe(true);
     const now = handler.queue.value[0];
-    expect([now.artUri, now.duration]).toEqual(['file:////tmp/music.png', 215_000]);
+    expect([now?.artUri, now?.duration]).toEqual(['file:////tmp/music.png', 215_000]);
     expect(handler.mediaItem.value).toBe(now);
   });
 
@@ -288,7 +288,7 @@ describe('PlaylistAudioHandler custom actions', () => {
     const { handler } = await started();
     await handler.customAction('updateTrackDuration', extras);
     expect(handler.mediaItem.value?.duration ?? null).toBe(expected);
-    expect(handler.queue.value[0].duration ?? null).toBe(expected);
+    expect(handler.queue.value[0]?.duration ?? null).toBe(expected);
   });
 
   it('loadBackgroundImage does nothing before the engine has a current track, and fails without a path', async () => {

@@ -130,7 +130,9 @@ async function playing(env: ReturnType<typeof setUp>, controller = env.create())
   await controller.loadTracks(env.playlist);
   await controller.startOrResume(route, controller.state.tracks);
   await flush();
-  return { controller, ...env.started[env.started.length - 1] };
+  const started = env.started.at(-1);
+  if (started === undefined) throw new Error('No handler started');
+  return { controller, ...started };
 }
 
 const observersOf = <T>(subject: BehaviorSubject<T>) => subject.observers.length;
@@ -145,8 +147,8 @@ describe('AudioPlayerController loading the tracks', () => {
     const { tracks, selectedItem, tracksStatus } = controller.state;
     expect(tracksStatus).toBe(TracksStatus.tracksLoaded);
     expect(tracks).toHaveLength(25);
-    expect(tracks[3].id).toBe('asset:///downloaded_assets/t3.mp3');
-    expect([tracks[3].title, tracks[3].artist, tracks[3].album, tracks[3].duration]).toEqual([
+    expect(tracks[3]?.id).toBe('asset:///downloaded_assets/t3.mp3');
+    expect([tracks[3]?.title, tracks[3]?.artist, tracks[3]?.album, tracks[3]?.duration]).toEqual([
       'T3',
       'Singer',
       '',
@@ -216,10 +218,10 @@ describe('AudioPlayerController starting playback', () => {
     await controller.startOrResume(route, controller.state.tracks);
     await flush();
     expect(env.started).toHaveLength(1);
-    const { handler, engine } = env.started[0];
-    expect(handler.startIndex).toBe(2);
+    const { handler, engine } = env.started[0] ?? {};
+    expect(handler?.startIndex).toBe(2);
     expect(env.holder.handler).toBe(handler);
-    expect(engine.playing).toBe(true);
+    expect(engine?.playing).toBe(true);
     expect(env.active.state.route).toBe(route);
     const state = controller.state;
     expect([state.isActive, state.isPlaying, state.speed, state.currentIndex]).toEqual([true, true, 1, 2]);
@@ -289,7 +291,7 @@ describe('AudioPlayerController starting playback', () => {
     expect(log).toEqual(['stop', 'dispose', 'stop']);
     expect(handler.isDisposed).toBe(true);
     expect(env.started).toHaveLength(2);
-    expect(env.holder.handler).toBe(env.started[1].handler);
+    expect(env.holder.handler).toBe(env.started[1]?.handler);
     expect(env.active.state.route).toBe(route);
   });
 });
@@ -299,10 +301,10 @@ describe('AudioPlayerController snapshots', () => {
     const env = setUp();
     const { controller, handler } = await playing(env);
     const before = controller.state;
-    handler.mediaItem.next(handler.queue.value[1].copyWith({}));
+    handler.mediaItem.next(handler.queue.value[1]!.copyWith({}));
     handler.mediaItem.next(null);
     expect(controller.state.currentItem).toBe(before.currentItem);
-    handler.mediaItem.next(handler.queue.value[1]);
+    handler.mediaItem.next(handler.queue.value[1]!);
     expect([controller.state.currentIndex, controller.state.selectedIndex]).toEqual([1, 1]);
   });
 

@@ -13,7 +13,7 @@ function frame(id: string, body: number[]): number[] {
 function mp3With(frames: number[][]): Uint8Array {
   const body = frames.flat();
   const tag = [...text('ID3'), 3, 0, 0, ...syncsafe(body.length), ...body];
-  const mpegFrame = [0xff, 0xfb, 0x90, 0x64, ...new Array(413).fill(0)];
+  const mpegFrame = [0xff, 0xfb, 0x90, 0x64, ...new Array<number>(413).fill(0)];
   return new Uint8Array([...tag, ...mpegFrame, ...mpegFrame]);
 }
 

@@ -18,7 +18,7 @@ export async function readCoverArtFromBytes(bytes: Uint8Array): Promise<Uint8Arr
   );
   const tagType = Object.keys(metadata.native).find((type) => type.startsWith('ID3v2'));
   if (tagType === undefined) return null;
-  const frame = metadata.native[tagType].find(
+  const frame = metadata.native[tagType]?.find(
     (tag) => (tag.id === 'APIC' || tag.id === 'PIC') && isPicture(tag.value),
   );
   if (frame === undefined || !isPicture(frame.value)) return null;

@@ -196,7 +196,7 @@ export function SetAsSubmenuItem(flags: SetAsFlags) {
           onClick={(event) => {
             // The row opens the popup over the overflow menu instead of choosing the overflow row.
             event.stopPropagation();
-            open(event.currentTarget as HTMLElement);
+            open(event.currentTarget);
           }}
         />
       )}

@@ -42,7 +42,8 @@ function setUp(options: {
 }) {
   const shown: SnackBarRequest[] = [];
   const logs: string[] = [];
-  const permissions: Permissions = { request: vi.fn(async () => PermissionStatus.granted) };
+  const requestPermission = vi.fn(async () => PermissionStatus.granted);
+  const permissions: Permissions = { request: requestPermission };
   const closePopup = vi.fn();
   const setter = new RingtoneSetter({ ringtone: options.platform, permissions, log: (m) => logs.push(m) });
   const state = new AudioPlayerState({ continuousPlayback: true, tracks, ...options.state });
@@ -53,7 +54,7 @@ function setUp(options: {
     isMounted: () => options.mounted ?? true,
     closePopup,
   };
-  return { setter, context, shown, logs, permissions, closePopup };
+  return { setter, context, shown, logs, requestPermission, closePopup };
 }
 
 describe('RingtoneSetter', () => {
@@ -94,7 +95,7 @@ describe('RingtoneSetter', () => {
       const { setter, context, shown } = setUp({ platform, state: { currentIndex: row.index } });
       await setter.applyTrackAs(context, row.kind);
       expect(calls).toEqual([row.call]);
-      expect(shown[0].message).toBe(row.text);
+      expect(shown[0]?.message).toBe(row.text);
     },
   );
 
@@ -111,9 +112,9 @@ describe('RingtoneSetter', () => {
     { sdk: 34, asks: false },
   ])('API level $sdk asks for the storage permission: $asks', async ({ sdk, asks }) => {
     const { platform } = fakePlatform(true, sdk);
-    const { setter, context, permissions } = setUp({ platform });
+    const { setter, context, requestPermission } = setUp({ platform });
     await setter.applyTrackAs(context, RingtoneKind.ringtone);
-    expect(vi.mocked(permissions.request).mock.calls.length).toBe(asks ? 1 : 0);
+    expect(requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   it('a refusal (false) is a failure: the error snack bar and its log line, for every kind', async () => {
@@ -122,7 +123,7 @@ describe('RingtoneSetter', () => {
       const { setter, context, shown, logs } = setUp({ platform });
       await setter.applyTrackAs(context, kind);
       expect(shown.map((s) => s.message)).toEqual(['Error. Something went wrong']);
-      expect(shown[0].background).toBe('rgba(229, 0, 0, 1)');
+      expect(shown[0]?.background).toBe('rgba(229, 0, 0, 1)');
       expect(logs).toEqual(['Ringtone not set. setRingtone() result: false']);
     }
   });

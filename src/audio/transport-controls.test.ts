@@ -45,7 +45,9 @@ async function playing(count: number, startIndex = 0) {
   controller.selectTrack(startIndex);
   await controller.startOrResume(route, controller.state.tracks);
   await flush();
-  return { controller, engine: engines[0] };
+  const engine = engines[0];
+  if (engine === undefined) throw new Error('No engine started');
+  return { controller, engine };
 }
 
 describe('the transport operations of the player', () => {

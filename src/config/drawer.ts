@@ -1,3 +1,4 @@
+import { positionalRecord } from './record';
 import type { ActivityConfig } from './activities';
 
 export const DrawerItemKind = {
@@ -35,32 +36,18 @@ export class DrawerScrollController {
   offset = 0;
 }
 
-/** The navigation drawer of pages whose navigation mode is "drawer". The drawer adds the About row itself. */
-export class DrawerConfig {
+export interface DrawerConfigFields {
   readonly items: readonly DrawerItem[];
-
-  constructor(
-    items: readonly DrawerItem[],
-    readonly headerTitle: string,
-    readonly headerSubtitle: string,
-    readonly scrollController: DrawerScrollController,
-  ) {
-    this.items = Object.freeze([...items]);
-  }
-
-  copyWith(
-    changes: Partial<{
-      items: readonly DrawerItem[];
-      headerTitle: string;
-      headerSubtitle: string;
-      scrollController: DrawerScrollController;
-    }>,
-  ): DrawerConfig {
-    return new DrawerConfig(
-      changes.items ?? this.items,
-      changes.headerTitle ?? this.headerTitle,
-      changes.headerSubtitle ?? this.headerSubtitle,
-      changes.scrollController ?? this.scrollController,
-    );
-  }
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly scrollController: DrawerScrollController;
 }
+
+/**
+ * The navigation drawer of pages whose navigation mode is "drawer". The drawer adds the About row itself. Compares
+ * by identity.
+ */
+export class DrawerConfig extends positionalRecord<DrawerConfigFields>()(
+  ['items', 'headerTitle', 'headerSubtitle', 'scrollController'],
+  { identity: true },
+) {}

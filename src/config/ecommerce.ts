@@ -1,6 +1,6 @@
-import { ActivityConfig, activityConfigFieldNames, type ActivityConfigFields } from './activities';
+import { ActivityConfig, type ActivityConfigFields } from './activities';
 import { ActivityTypeName, ecommerceProductActivityTypeId } from './enums';
-import { fieldsEqual, pickFields } from './equality';
+import { extendRecord } from './record';
 
 /**
  * Store settings of the e-commerce feature (none in this build). The app itself reads only whether the bars show
@@ -16,39 +16,11 @@ export interface EcommerceProductActivityConfigFields extends ActivityConfigFiel
   readonly productId: string;
 }
 
-export const ecommerceProductActivityConfigFieldNames = [
-  ...activityConfigFieldNames,
-  'productId',
-] as const satisfies readonly (keyof EcommerceProductActivityConfigFields)[];
-
 /** The settings of a product page; value equality over all fields, the product id included. */
-export class EcommerceProductActivityConfig
-  extends ActivityConfig
-  implements EcommerceProductActivityConfigFields
-{
+export class EcommerceProductActivityConfig extends extendRecord<
+  typeof ActivityConfig,
+  EcommerceProductActivityConfigFields
+>(ActivityConfig, { fields: ['productId'] }) {
   readonly typeId = ecommerceProductActivityTypeId;
   readonly typeName = ActivityTypeName.ecommerceProduct;
-  readonly productId: string;
-
-  constructor(fields: EcommerceProductActivityConfigFields) {
-    super(fields);
-    this.productId = fields.productId;
-  }
-
-  copyWith(changes: Partial<EcommerceProductActivityConfigFields>): EcommerceProductActivityConfig {
-    return new EcommerceProductActivityConfig({
-      ...pickFields<EcommerceProductActivityConfigFields, keyof EcommerceProductActivityConfigFields>(
-        this,
-        ecommerceProductActivityConfigFieldNames,
-      ),
-      ...changes,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof EcommerceProductActivityConfig &&
-      fieldsEqual<EcommerceProductActivityConfig>(this, other, ecommerceProductActivityConfigFieldNames)
-    );
-  }
 }

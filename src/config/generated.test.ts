@@ -43,7 +43,7 @@ describe('generated configuration', () => {
       [...node.items.values()].filter((item): item is NativeAdCard => item instanceof NativeAdCard),
     );
     expect(cards.map((card) => card.owner)).toEqual([configuredSubDashboard()]);
-    expect(cards[0].owner).toBe(nodeConfig(configuredSubDashboard().route));
+    expect(cards[0]?.owner).toBe(nodeConfig(configuredSubDashboard().route));
     const drawerTargets = configuredDrawer()
       .items.filter((item): item is DrawerEntry => item instanceof DrawerEntry)
       .map((entry) => entry.activity);

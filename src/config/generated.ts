@@ -88,12 +88,13 @@ export const configuredPlaylist = once(() => {
     throw new Error(`Settings name ${tracks.length} tracks; the playlist has ${trackTimeStamps.length}`);
   }
   return new Playlist(
-    trackTimeStamps.map(
-      (stamp, index) =>
+    tracks.map(
+      (track, index) =>
         new PlaylistTrack(
           AudioType.assets,
-          `${audioPlayerAssetDir}/file_${stamp}.mp3`,
-          new TrackInfo(tracks[index].title, trackArtist(settings(), tracks[index])),
+          // One time stamp per track: the lengths were checked above.
+          `${audioPlayerAssetDir}/file_${trackTimeStamps[index]!}.mp3`,
+          new TrackInfo(track.title, trackArtist(settings(), track)),
         ),
     ),
   );
@@ -104,7 +105,8 @@ export const configuredAudioPlayerKeywords = once((): readonly string[] => {
   const playlist = configuredPlaylist();
   const trackSettings = settings().music.tracks;
   const perTrack = playlist.tracks.flatMap((track, index) => [
-    trackSettings[index].sourceFileTitle,
+    // The playlist has one track per track setting, in the same order.
+    trackSettings[index]!.sourceFileTitle,
     track.info.title,
     track.info.artist,
   ]);

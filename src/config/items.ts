@@ -2,19 +2,14 @@ import type { Argb } from '../theme/color';
 import type { IconThemeSpec, TextStyleSpec } from '../theme/styles';
 import type { ActivityConfig, DashboardActivityConfig } from './activities';
 import type { ActivityNode } from './nodes';
+import { extendRecord, positionalRecord } from './record';
 import { newUniqueKey, type EdgeInsets, type RoundedRectangleShape } from './values';
 
 /** The cells an item covers in a dashboard grid: whole columns, and rows as a real number. */
-export class DashboardTile {
-  constructor(
-    readonly columns: number,
-    readonly rows: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof DashboardTile && other.columns === this.columns && other.rows === this.rows;
-  }
-}
+export class DashboardTile extends positionalRecord<{ readonly columns: number; readonly rows: number }>()([
+  'columns',
+  'rows',
+]) {}
 
 export const DashboardItemKind = {
   button: 'DashboardButton',
@@ -53,36 +48,31 @@ export interface DashboardButtonFields {
   readonly key: string;
 }
 
-/** An image tile that opens its target activity. */
-export class DashboardButton extends DashboardItem implements DashboardButtonFields {
+/** An image tile that opens its target activity. Compares by identity; a copy keeps the key unless given one. */
+export class DashboardButton extends extendRecord<typeof DashboardItem, DashboardButtonFields>(
+  DashboardItem,
+  {
+    fields: [
+      'target',
+      'color',
+      'columnSpan',
+      'iconTheme',
+      'image',
+      'rowSpan',
+      'padding',
+      'shape',
+      'secondTextStyle',
+      'label',
+      'labelStyle',
+      'key',
+    ],
+    identity: true,
+  },
+) {
   readonly kind = DashboardItemKind.button;
-  readonly target: ActivityConfig;
-  readonly color: Argb;
-  readonly columnSpan: number;
-  readonly iconTheme: IconThemeSpec;
-  readonly image: string;
-  readonly rowSpan: number;
-  readonly padding: EdgeInsets;
-  readonly shape: RoundedRectangleShape;
-  readonly secondTextStyle: TextStyleSpec;
-  readonly label: string;
-  readonly labelStyle: TextStyleSpec;
-  readonly key: string;
 
   private constructor(fields: DashboardButtonFields) {
-    super();
-    this.target = fields.target;
-    this.color = fields.color;
-    this.columnSpan = fields.columnSpan;
-    this.iconTheme = fields.iconTheme;
-    this.image = fields.image;
-    this.rowSpan = fields.rowSpan;
-    this.padding = fields.padding;
-    this.shape = fields.shape;
-    this.secondTextStyle = fields.secondTextStyle;
-    this.label = fields.label;
-    this.labelStyle = fields.labelStyle;
-    this.key = fields.key;
+    super(fields);
   }
 
   /** A button with a new unique key, arguments in the generator's order. */
@@ -118,25 +108,6 @@ export class DashboardButton extends DashboardItem implements DashboardButtonFie
   get tile(): DashboardTile {
     return new DashboardTile(this.columnSpan, this.rowSpan);
   }
-
-  /** A copy with the given fields replaced; it keeps this key unless a key is given. */
-  copyWith(changes: Partial<DashboardButtonFields>): DashboardButton {
-    return new DashboardButton({
-      target: this.target,
-      color: this.color,
-      columnSpan: this.columnSpan,
-      iconTheme: this.iconTheme,
-      image: this.image,
-      rowSpan: this.rowSpan,
-      padding: this.padding,
-      shape: this.shape,
-      secondTextStyle: this.secondTextStyle,
-      label: this.label,
-      labelStyle: this.labelStyle,
-      key: this.key,
-      ...changes,
-    });
-  }
 }
 
 /** Colour and tile of every native-ad card. */
@@ -144,19 +115,27 @@ export const nativeAdCardColor: Argb = 0xffb5daea;
 export const nativeAdCardColumns = 4;
 export const nativeAdCardRows = 1.0;
 
-/** A dashboard slot for a native ad; the grid drops it when its ad fails before it was shown. */
-export class NativeAdCard extends DashboardItem {
+export interface NativeAdCardFields {
+  /** The dashboard whose native providers choose the ad. */
+  readonly owner: DashboardActivityConfig;
+  readonly padding: EdgeInsets;
+  readonly shape: RoundedRectangleShape;
+  readonly key: string;
+}
+
+/**
+ * A dashboard slot for a native ad; the grid drops it when its ad fails before it was shown. Compares by identity;
+ * a copy keeps the key unless given one.
+ */
+export class NativeAdCard extends extendRecord<typeof DashboardItem, NativeAdCardFields>(DashboardItem, {
+  fields: ['owner', 'padding', 'shape', 'key'],
+  identity: true,
+}) {
   readonly kind = DashboardItemKind.nativeAdCard;
   readonly color: Argb = nativeAdCardColor;
 
-  private constructor(
-    /** The dashboard whose native providers choose the ad. */
-    readonly owner: DashboardActivityConfig,
-    readonly padding: EdgeInsets,
-    readonly shape: RoundedRectangleShape,
-    readonly key: string,
-  ) {
-    super();
+  private constructor(fields: NativeAdCardFields) {
+    super(fields);
   }
 
   /** A card with a new unique key. */
@@ -165,38 +144,19 @@ export class NativeAdCard extends DashboardItem {
     padding: EdgeInsets,
     shape: RoundedRectangleShape,
   ): NativeAdCard {
-    return new NativeAdCard(owner, padding, shape, newUniqueKey('nativeadcard'));
+    return new NativeAdCard({ owner, padding, shape, key: newUniqueKey('nativeadcard') });
   }
 
   get tile(): DashboardTile {
     return new DashboardTile(nativeAdCardColumns, nativeAdCardRows);
   }
-
-  /** A copy with the given fields replaced; it keeps this key unless a key is given. */
-  copyWith(
-    changes: Partial<{
-      owner: DashboardActivityConfig;
-      padding: EdgeInsets;
-      shape: RoundedRectangleShape;
-      key: string;
-    }>,
-  ): NativeAdCard {
-    return new NativeAdCard(
-      changes.owner ?? this.owner,
-      changes.padding ?? this.padding,
-      changes.shape ?? this.shape,
-      changes.key ?? this.key,
-    );
-  }
 }
 
 /** A dashboard's reference to an item: the route of the node that holds it, and its key in that node's map. */
-export class DashboardItemRef {
-  constructor(
-    readonly nodeRoute: string,
-    readonly itemKey: string,
-  ) {}
-
+export class DashboardItemRef extends positionalRecord<{
+  readonly nodeRoute: string;
+  readonly itemKey: string;
+}>()(['nodeRoute', 'itemKey']) {
   /** Whether the node is the one the reference names (by the route of its config). */
   matchesNode(node: ActivityNode): boolean {
     return node.config.route === this.nodeRoute;
@@ -206,17 +166,5 @@ export class DashboardItemRef {
   resolveIn(nodes: readonly ActivityNode[]): DashboardItem | undefined {
     const node = nodes.find((candidate) => this.matchesNode(candidate));
     return node?.items.get(this.itemKey);
-  }
-
-  copyWith(changes: Partial<{ nodeRoute: string; itemKey: string }>): DashboardItemRef {
-    return new DashboardItemRef(changes.nodeRoute ?? this.nodeRoute, changes.itemKey ?? this.itemKey);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DashboardItemRef &&
-      other.nodeRoute === this.nodeRoute &&
-      other.itemKey === this.itemKey
-    );
   }
 }

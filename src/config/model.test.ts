@@ -124,7 +124,7 @@ function differentValue(value: unknown): unknown {
   if (typeof value === 'string') return `${value}~`;
   if (typeof value === 'number') return value + 1;
   if (typeof value === 'boolean') return !value;
-  if (Array.isArray(value)) return [...value, 'extra'];
+  if (Array.isArray(value)) return [...(value as unknown[]), 'extra'];
   return undefined;
 }
 

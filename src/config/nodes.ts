@@ -33,35 +33,29 @@ export abstract class ActivityNode {
   }
 }
 
-export class AudioPlayerNode extends ActivityNode {
-  readonly kind = ActivityNodeKind.audioPlayer;
+/** The base class of the nodes of one activity kind, whose config is of that kind. */
+function activityNodeOf<C extends ActivityConfig, K extends ActivityNodeKind>(kind: K) {
+  return class extends ActivityNode {
+    readonly kind = kind;
 
-  constructor(
-    readonly config: AudioPlayerActivityConfig,
-    items: Iterable<readonly [string, DashboardItem]> = [],
-  ) {
-    super(items);
-  }
+    constructor(
+      readonly config: C,
+      items: Iterable<readonly [string, DashboardItem]> = [],
+    ) {
+      super(items);
+    }
+  };
 }
 
-export class DashboardNode extends ActivityNode {
-  readonly kind = ActivityNodeKind.dashboard;
+export class AudioPlayerNode extends activityNodeOf<
+  AudioPlayerActivityConfig,
+  typeof ActivityNodeKind.audioPlayer
+>(ActivityNodeKind.audioPlayer) {}
 
-  constructor(
-    readonly config: DashboardActivityConfig,
-    items: Iterable<readonly [string, DashboardItem]> = [],
-  ) {
-    super(items);
-  }
-}
+export class DashboardNode extends activityNodeOf<DashboardActivityConfig, typeof ActivityNodeKind.dashboard>(
+  ActivityNodeKind.dashboard,
+) {}
 
-export class AboutNode extends ActivityNode {
-  readonly kind = ActivityNodeKind.about;
-
-  constructor(
-    readonly config: AboutActivityConfig,
-    items: Iterable<readonly [string, DashboardItem]> = [],
-  ) {
-    super(items);
-  }
-}
+export class AboutNode extends activityNodeOf<AboutActivityConfig, typeof ActivityNodeKind.about>(
+  ActivityNodeKind.about,
+) {}

@@ -1,34 +1,25 @@
+import { positionalRecord } from './record';
 import { AudioType } from './enums';
 
+export interface TrackInfoFields {
+  readonly title: string;
+  readonly artist: string;
+}
+
 /** Title and artist of a track. A value record. */
-export class TrackInfo {
-  constructor(
-    readonly title: string,
-    readonly artist: string,
-  ) {}
+export class TrackInfo extends positionalRecord<TrackInfoFields>()(['title', 'artist']) {}
 
-  copyWith(changes: Partial<{ title: string; artist: string }>): TrackInfo {
-    return new TrackInfo(changes.title ?? this.title, changes.artist ?? this.artist);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof TrackInfo && other.title === this.title && other.artist === this.artist;
-  }
+export interface PlaylistTrackFields {
+  readonly type: AudioType;
+  /** Asset path for `AudioType.assets`, URL for `AudioType.network`. */
+  readonly path: string;
+  readonly info: TrackInfo;
 }
 
-/** One configured track: where it comes from and what it is called. */
-export class PlaylistTrack {
-  constructor(
-    readonly type: AudioType,
-    /** Asset path for `AudioType.assets`, URL for `AudioType.network`. */
-    readonly path: string,
-    readonly info: TrackInfo,
-  ) {}
-
-  copyWith(changes: Partial<{ type: AudioType; path: string; info: TrackInfo }>): PlaylistTrack {
-    return new PlaylistTrack(changes.type ?? this.type, changes.path ?? this.path, changes.info ?? this.info);
-  }
-}
+/** One configured track: where it comes from and what it is called. Compares by identity. */
+export class PlaylistTrack extends positionalRecord<PlaylistTrackFields>()(['type', 'path', 'info'], {
+  identity: true,
+}) {}
 
 /** What the audio player accepts as its playlist. */
 export abstract class PlaylistBase {}

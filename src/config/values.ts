@@ -1,39 +1,20 @@
 import type { Argb } from '../theme/color';
-import { fieldValueEquals } from './equality';
+import { positionalRecord, record } from './record';
+
+export interface EdgeInsetsFields {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
 
 /** Spacing on the four sides, in logical pixels. */
-export class EdgeInsets {
-  constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {}
-
+export class EdgeInsets extends positionalRecord<EdgeInsetsFields>()(['left', 'top', 'right', 'bottom']) {
   static all(value: number): EdgeInsets {
     return new EdgeInsets(value, value, value, value);
   }
 
   static readonly zero = new EdgeInsets(0, 0, 0, 0);
-
-  copyWith(changes: Partial<Pick<EdgeInsets, 'left' | 'top' | 'right' | 'bottom'>>): EdgeInsets {
-    return new EdgeInsets(
-      changes.left ?? this.left,
-      changes.top ?? this.top,
-      changes.right ?? this.right,
-      changes.bottom ?? this.bottom,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof EdgeInsets &&
-      other.left === this.left &&
-      other.top === this.top &&
-      other.right === this.right &&
-      other.bottom === this.bottom
-    );
-  }
 
   /** CSS shorthand (top right bottom left) in pixels. */
   toCss(): string {
@@ -50,39 +31,9 @@ export interface RoundedRectangleShapeFields {
 }
 
 /** A rectangle with four equal rounded corners and a solid border. */
-export class RoundedRectangleShape implements RoundedRectangleShapeFields {
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-  readonly borderInside: boolean;
-  readonly radius: number;
-
-  constructor(fields: RoundedRectangleShapeFields) {
-    this.borderColor = fields.borderColor;
-    this.borderWidth = fields.borderWidth;
-    this.borderInside = fields.borderInside;
-    this.radius = fields.radius;
-  }
-
-  copyWith(changes: Partial<RoundedRectangleShapeFields>): RoundedRectangleShape {
-    return new RoundedRectangleShape({
-      borderColor: this.borderColor,
-      borderWidth: this.borderWidth,
-      borderInside: this.borderInside,
-      radius: this.radius,
-      ...changes,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RoundedRectangleShape &&
-      other.borderColor === this.borderColor &&
-      other.borderWidth === this.borderWidth &&
-      other.borderInside === this.borderInside &&
-      other.radius === this.radius
-    );
-  }
-}
+export class RoundedRectangleShape extends record<RoundedRectangleShapeFields>({
+  fields: ['borderColor', 'borderWidth', 'borderInside', 'radius'],
+}) {}
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none';
 export type ImageRepeat = 'no-repeat' | 'repeat' | 'repeat-x' | 'repeat-y';
@@ -101,55 +52,12 @@ export interface DecorationImageFields {
 }
 
 /** An image painted as a box's background. */
-export class DecorationImage implements DecorationImageFields {
-  readonly image: string;
-  readonly fit: ImageFit;
-  readonly alignment: string;
-  readonly repeat: ImageRepeat;
-  readonly filterQuality: FilterQuality;
-  readonly scale: number;
-  readonly opacity: number;
-
-  constructor(fields: DecorationImageFields) {
-    this.image = fields.image;
-    this.fit = fields.fit;
-    this.alignment = fields.alignment;
-    this.repeat = fields.repeat;
-    this.filterQuality = fields.filterQuality;
-    this.scale = fields.scale;
-    this.opacity = fields.opacity;
-  }
-
-  copyWith(changes: Partial<DecorationImageFields>): DecorationImage {
-    return new DecorationImage({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DecorationImage &&
-      other.image === this.image &&
-      other.fit === this.fit &&
-      other.alignment === this.alignment &&
-      other.repeat === this.repeat &&
-      other.filterQuality === this.filterQuality &&
-      other.scale === this.scale &&
-      other.opacity === this.opacity
-    );
-  }
-}
+export class DecorationImage extends record<DecorationImageFields>({
+  fields: ['image', 'fit', 'alignment', 'repeat', 'filterQuality', 'scale', 'opacity'],
+}) {}
 
 /** Which native-ad networks an activity allows. A one-field record: compares by its keys. */
-export class NativeAdProviders {
-  constructor(readonly keys: readonly string[]) {}
-
-  copyWith(changes: { keys?: readonly string[] }): NativeAdProviders {
-    return new NativeAdProviders(changes.keys ?? this.keys);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof NativeAdProviders && fieldValueEquals(other.keys, this.keys);
-  }
-}
+export class NativeAdProviders extends positionalRecord<{ readonly keys: readonly string[] }>()(['keys']) {}
 
 let keySequence = 0;
 

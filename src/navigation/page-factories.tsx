@@ -21,7 +21,13 @@ function useConfigForRoute(node: ActivityNode): ActivityConfig {
   return (match ?? node).config;
 }
 
-function ActivityPage({ node, render }: { node: ActivityNode; render: (config: ActivityConfig) => ReactNode }) {
+function ActivityPage({
+  node,
+  render,
+}: {
+  node: ActivityNode;
+  render: (config: ActivityConfig) => ReactNode;
+}) {
   return <>{render(useConfigForRoute(node))}</>;
 }
 
@@ -37,9 +43,15 @@ export function registerActivityPageFactories(): void {
     <ActivityPage node={node} render={(c) => <AboutPage config={expectKind(c, AboutActivityConfig)} />} />
   ));
   registerPageBuilder(ActivityNodeKind.audioPlayer, (node) => (
-    <ActivityPage node={node} render={(c) => <AudioPlayerScreen config={expectKind(c, AudioPlayerActivityConfig)} />} />
+    <ActivityPage
+      node={node}
+      render={(c) => <AudioPlayerScreen config={expectKind(c, AudioPlayerActivityConfig)} />}
+    />
   ));
   registerPageBuilder(ActivityNodeKind.dashboard, (node) => (
-    <ActivityPage node={node} render={(c) => <DashboardPage config={expectKind(c, DashboardActivityConfig)} />} />
+    <ActivityPage
+      node={node}
+      render={(c) => <DashboardPage config={expectKind(c, DashboardActivityConfig)} />}
+    />
   ));
 }

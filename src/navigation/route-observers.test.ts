@@ -25,7 +25,7 @@ describe('ActivityRouteObserver', () => {
     observer.didPush(page(about.route));
     observer.didPop(page(about.route), page(home.route));
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls[0][0]).toBe(about);
+    expect(navigate.mock.calls[0]?.[0]).toBe(about);
   });
 
   it('runs no navigation for a dialog or popup pop, and keeps the last route name', () => {
@@ -37,7 +37,7 @@ describe('ActivityRouteObserver', () => {
     expect(navigate).not.toHaveBeenCalled();
     // Going back from an unnamed page uses the last named route.
     observer.didPop({ name: null, kind: 'page' }, page(home.route));
-    expect(navigate.mock.calls[0][0]).toBe(home);
+    expect(navigate.mock.calls[0]?.[0]).toBe(home);
   });
 
   it('runs none for a pop with nothing below, or for a route it does not know', () => {

@@ -28,7 +28,7 @@ function scrub(text: string, secrets: readonly string[]): string {
 function scrubValue<T>(value: T, secrets: readonly string[]): T {
   if (secrets.length === 0) return value;
   if (typeof value === 'string') return scrub(value, secrets) as T;
-  if (Array.isArray(value)) return value.map((v) => scrubValue(v, secrets)) as T;
+  if (Array.isArray(value)) return (value as unknown[]).map((v) => scrubValue(v, secrets)) as T;
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = scrubValue(v, secrets);

@@ -9,9 +9,14 @@ export interface DeviceInfo {
   readonly preferredLocales: readonly string[];
 }
 
-// First SDK level of each Android release; a minor release (8.1, 7.1, 5.1, 4.4) has its own level.
-const sdkByVersion: readonly [major: number, minor: number, sdk: number][] = [
-  [16, 0, 36],
+type SdkLevel = readonly [major: number, minor: number, sdk: number];
+
+// A later major release than this one counts one SDK level per major release.
+const newestKnownVersion: SdkLevel = [16, 0, 36];
+
+// First SDK level of each Android release, newest first; a minor release (8.1, 7.1, 5.1, 4.4) has its own level.
+const sdkByVersion: readonly SdkLevel[] = [
+  newestKnownVersion,
   [15, 0, 35],
   [14, 0, 34],
   [13, 0, 33],
@@ -39,7 +44,8 @@ export function androidSdkLevelFor(version: string): number | undefined {
   if (!match) return undefined;
   const major = Number(match[1]);
   const minor = Number(match[2] ?? 0);
-  if (major > sdkByVersion[0][0]) return sdkByVersion[0][2] + (major - sdkByVersion[0][0]);
+  const [newestMajor, , newestSdk] = newestKnownVersion;
+  if (major > newestMajor) return newestSdk + (major - newestMajor);
   for (const [maj, min, sdk] of sdkByVersion) {
     if (major > maj || (major === maj && minor >= min)) return sdk;
   }
@@ -49,7 +55,11 @@ export function androidSdkLevelFor(version: string): number | undefined {
 export function deviceFromUserAgent(userAgent: string, languages: readonly string[]): DeviceInfo {
   const android = /Android\s+([\d.]+)/i.exec(userAgent);
   if (android) {
-    return { os: 'android', androidSdkLevel: androidSdkLevelFor(android[1]), preferredLocales: languages };
+    return {
+      os: 'android',
+      androidSdkLevel: androidSdkLevelFor(android[1] ?? ''),
+      preferredLocales: languages,
+    };
   }
   if (/Android/i.test(userAgent)) {
     return { os: 'android', androidSdkLevel: undefined, preferredLocales: languages };

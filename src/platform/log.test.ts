@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLog, appLogEntries, consolePrint, debugPrint, resetDebugPrint, setDebugPrint, silentDebugPrint } from './log';
+import {
+  appLog,
+  appLogEntries,
+  consolePrint,
+  debugPrint,
+  resetDebugPrint,
+  setDebugPrint,
+  silentDebugPrint,
+} from './log';
 
 afterEach(() => resetDebugPrint());
 
@@ -10,8 +18,8 @@ describe('diagnostic channels', () => {
     appLog('first');
     appLog('second');
     const [a, b] = appLogEntries().slice(-2);
-    expect([a.message, b.message]).toEqual(['first', 'second']);
-    expect(b.sequenceNumber - a.sequenceNumber).toBe(1);
+    expect([a?.message, b?.message]).toEqual(['first', 'second']);
+    expect((b?.sequenceNumber ?? NaN) - (a?.sequenceNumber ?? NaN)).toBe(1);
     expect(debug).toHaveBeenCalledTimes(2);
   });
 

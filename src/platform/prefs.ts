@@ -80,7 +80,7 @@ export class Preferences {
 
   getStringList(key: string): string[] | undefined {
     const v = this.read(key);
-    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...(v as string[])] : undefined;
+    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...v] : undefined;
   }
 
   containsKey(key: string): boolean {

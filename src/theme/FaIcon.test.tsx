@@ -20,8 +20,8 @@ describe('FaIcon', () => {
       </>,
     );
     const [plain, mirrored] = Array.from(container.querySelectorAll('span'));
-    expect(plain.style.transform).toBe('');
-    expect(plain.getAttribute('aria-hidden')).toBe('true');
-    expect(mirrored.style.transform).toBe('scaleX(-1)');
+    expect(plain?.style.transform).toBe('');
+    expect(plain?.getAttribute('aria-hidden')).toBe('true');
+    expect(mirrored?.style.transform).toBe('scaleX(-1)');
   });
 });

@@ -12,7 +12,12 @@ describe('emotion caches', () => {
     render(
       <CacheProvider value={cache}>
         <ThemeProvider theme={withDirection(configuredBaseTheme(), direction)}>
-          <Box component="input" data-testid="field" placeholder="Search" sx={{ marginLeft: '7px', '&::placeholder': { opacity: 0.7 } }} />
+          <Box
+            component="input"
+            data-testid="field"
+            placeholder="Search"
+            sx={{ marginLeft: '7px', '&::placeholder': { opacity: 0.7 } }}
+          />
         </ThemeProvider>
       </CacheProvider>,
     );

@@ -87,5 +87,5 @@ function withDefaultProps(own: Theme['components'], extra: Theme['components']):
     const theirs = entry as { defaultProps?: object };
     merged[name] = { ...mine, defaultProps: { ...theirs.defaultProps, ...mine?.defaultProps } };
   }
-  return merged as Components;
+  return merged;
 }

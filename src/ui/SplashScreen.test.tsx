@@ -37,7 +37,15 @@ function setUp(gate: StartupGateController, client: UsageEventClient) {
   });
   const controller = new NavigatorController({
     routes: {
-      '/splash': () => <SplashScreen config={defaultSplashConfig()} target={home} authRequired={false} clock={clock} timers={browserTimers} />,
+      '/splash': () => (
+        <SplashScreen
+          config={defaultSplashConfig()}
+          target={home}
+          authRequired={false}
+          clock={clock}
+          timers={browserTimers}
+        />
+      ),
       [home.route]: () => <p>home</p>,
     },
     initialRoute: '/splash',

@@ -36,9 +36,9 @@ describe('showErrorSnackBar', () => {
     expect(bar).toHaveTextContent('Error. Something went wrong');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(229, 0, 0)');
     expect(getComputedStyle(bar).color).toBe('rgb(2, 2, 2)');
-    act(() => vi.advanceTimersByTime(3900));
+    act(() => void vi.advanceTimersByTime(3900));
     expect(screen.queryByRole('alert')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('alert')).toBeNull();
     vi.useRealTimers();
   });

@@ -56,8 +56,8 @@ describe('DashboardPage', () => {
   it('a button asks the registry and opens its activity; each tap asks again', async () => {
     const { navigator, asked } = renderScreens();
     const buttons = topLayer(navigator).querySelectorAll<HTMLElement>('[data-dashboard-button]');
-    fireEvent.click(buttons[0]);
-    fireEvent.click(buttons[0]);
+    fireEvent.click(buttons[0]!);
+    fireEvent.click(buttons[0]!);
     await act(async () => {});
     expect(asked.map((a) => a.route)).toEqual([sub, sub]);
     expect(navigator.stack.map((r) => r.name)).toEqual([home, sub, sub]);

@@ -101,7 +101,7 @@ describe('StoreSelectorButton', () => {
 
     api.failing.clear();
     const release = api.hold('availableCurrencies');
-    await user.click(retries[1]);
+    await user.click(retries[1]!);
     expect(within(popup).getByRole('progressbar', { name: 'Loading list' })).toBeInTheDocument();
     expect(within(popup).getAllByRole('button', { name: 'Try load again' })).toHaveLength(1);
     release();

@@ -78,9 +78,9 @@ describe('store entries with a store configuration', () => {
     api.failing.clear();
     await controller.search('shoe', container.read(ecommerceSearchSourceProvider));
     const [hit] = controller.state.results;
-    expect(hit.imageUrl).toBe('https://shop.example/p1.png');
-    expect(hit.config).toBeInstanceOf(EcommerceProductActivityConfig);
-    expect((hit.config as EcommerceProductActivityConfig).productId).toBe('p1');
+    expect(hit?.imageUrl).toBe('https://shop.example/p1.png');
+    expect(hit?.config).toBeInstanceOf(EcommerceProductActivityConfig);
+    expect((hit?.config as EcommerceProductActivityConfig | undefined)?.productId).toBe('p1');
   });
 
   it('gives every product page its own product id and option state', async () => {

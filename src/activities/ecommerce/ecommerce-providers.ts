@@ -48,7 +48,7 @@ export const ecommerceConfigProvider = entry<EcommerceStoreConfig | undefined>(
 export function provideEcommerceStoreConfig(
   store: EcommerceStoreConfig | undefined,
 ): readonly [Entry<unknown>, (ref: EntryRef) => unknown] {
-  return [ecommerceConfigProvider as Entry<unknown>, () => store];
+  return [ecommerceConfigProvider, () => store];
 }
 
 /** The root container of the store feature, with the app's store settings. */
@@ -253,7 +253,7 @@ export const productPageEntries = [
 /** The nested container of one product page. */
 export function productPageContainer(parent: EntryContainer, productId: string): EntryContainer {
   return parent.child({
-    overrides: [[productIdProvider as Entry<unknown>, () => productId]],
+    overrides: [[productIdProvider, () => productId]],
     scoped: productPageEntries as unknown as ReadonlyArray<Entry<unknown>>,
   });
 }

@@ -88,7 +88,11 @@ export class FixtureStoreApi implements EcommerceApi, StoreEntriesApi {
   }
 
   currentCurrency(): Promise<Currency> {
-    return this.answer('currentCurrency', [], () => this.currencies[0]);
+    return this.answer('currentCurrency', [], () => {
+      const currency = this.currencies[0];
+      if (currency === undefined) throw new Error('The store has no currency');
+      return currency;
+    });
   }
 
   availableCurrencies(): Promise<readonly Currency[]> {

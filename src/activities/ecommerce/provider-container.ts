@@ -26,6 +26,7 @@ export class Entry<T> {
   ) {}
 
   toString(): string {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a family's keys are ids, which print as themselves
     return this.familyKey === undefined ? this.name : `${this.name}(${String(this.familyKey)})`;
   }
 }
@@ -224,7 +225,7 @@ export class EntryContainer {
   /** Drops the entry's value, so that it is computed anew (an async entry loads again). */
   invalidate<T>(entry: Entry<T>): void {
     const owner = this.ownerOf(entry);
-    const cell = owner.cells.get(entry as Entry<unknown>);
+    const cell = owner.cells.get(entry);
     if (cell === undefined) return;
     owner.discard(cell);
     if (owner.isObserved(cell)) owner.tryCompute(cell);
@@ -242,7 +243,7 @@ export class EntryContainer {
 
   private ownerOf(entry: Entry<unknown>): EntryContainer {
     if (this.overrides.has(entry) || this.scoped.has(entry)) return this;
-    if (entry.family !== undefined && this.scoped.has(entry.family as Family<unknown, unknown>)) return this;
+    if (entry.family !== undefined && this.scoped.has(entry.family)) return this;
     return this.parent === null ? this : this.parent.ownerOf(entry);
   }
 

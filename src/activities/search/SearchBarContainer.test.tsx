@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { pageRoute, renderSearchPage } from './search-test-harness';
 
 function field(): HTMLInputElement {
-  return screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
+  return screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
 }
 
 function layout(): string | null {

@@ -65,7 +65,7 @@ describe('search results views', () => {
       `${dashboardResultRowHeight}px`,
       `${dashboardResultRowHeight}px`,
     ]);
-    expect(within(rows[0]).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(rows[0]!).getByRole('progressbar')).toBeInTheDocument();
     // The hit's row is its tappable tile itself: the whole 80 px row takes the tap, not a 56 px part of it.
     expect(rows[1]).toBe(within(list).getByRole('listitem'));
     expect(rows[1]).toHaveClass('MuiListItemButton-root');

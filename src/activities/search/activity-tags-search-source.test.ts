@@ -77,7 +77,7 @@ describe('ActivityTagsSearchSource over the build configuration', () => {
   const lastTrack = configuredPlaylist().tracks.at(-1)!.info;
 
   it.each([
-    { name: 'the first keyword', query: keywords[0] },
+    { name: 'the first keyword', query: keywords[0] ?? '' },
     { name: '"audio", far into the joined text', query: 'audio' },
     { name: '"player"', query: 'player' },
     { name: 'the last track title', query: lastTrack.title },

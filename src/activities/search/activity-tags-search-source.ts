@@ -29,7 +29,7 @@ export class ActivityTagsSearchSource implements SearchSource {
     for (const hit of fuzzyMatch(texts, query, keywordMatchThreshold)) {
       // The hit's position, not its trimmed text, finds the group: a keyword text with outer blanks is still
       // found under its own entry.
-      for (const config of groups[hit.index]) {
+      for (const config of groups[hit.index] ?? []) {
         if (!found.some((other) => other.equals(config))) found.push(config);
       }
     }

@@ -39,17 +39,18 @@ function leastEditsToAnyStretch(query: string, text: string, limit: number): num
   let previous = new Array<number>(n + 1);
   let current = new Array<number>(n + 1);
   for (let i = 0; i <= n; i += 1) previous[i] = i;
-  let best = previous[n];
+  let best = n;
   for (let j = 0; j < text.length && best > 0; j += 1) {
     const ch = text.charCodeAt(j);
     current[0] = 0;
     for (let i = 1; i <= n; i += 1) {
-      const substitute = previous[i - 1] + (query.charCodeAt(i - 1) === ch ? 0 : 1);
-      const skipTextChar = previous[i] + 1;
-      const skipQueryChar = current[i - 1] + 1;
+      // Every read is of a slot already written: `previous` is a whole row, `current` fills from the left.
+      const substitute = previous[i - 1]! + (query.charCodeAt(i - 1) === ch ? 0 : 1);
+      const skipTextChar = previous[i]! + 1;
+      const skipQueryChar = current[i - 1]! + 1;
       current[i] = Math.min(substitute, skipTextChar, skipQueryChar);
     }
-    if (current[n] < best) best = current[n];
+    best = Math.min(best, current[n]!);
     [previous, current] = [current, previous];
   }
   return Math.min(best, limit + 1);

@@ -116,7 +116,7 @@ describe('WebPageDialog', () => {
     await act(async () => {});
     await act(async () => {});
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0][0]).toBe(`${location.origin}/assets/error_page.html`);
+    expect(fetchMock.mock.calls[0]?.[0]).toBe(`${location.origin}/assets/error_page.html`);
     expect(document.querySelector('iframe[data-web-view]')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

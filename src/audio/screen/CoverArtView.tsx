@@ -14,13 +14,13 @@ const base64Digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345
 function base64(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const a = bytes[i] ?? 0;
+    const b = bytes[i + 1] ?? 0;
+    const c = bytes[i + 2] ?? 0;
     const n = (a << 16) | (b << 8) | c;
-    out += base64Digits[(n >> 18) & 63] + base64Digits[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? base64Digits[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? base64Digits[n & 63] : '=';
+    out += base64Digits.charAt((n >> 18) & 63) + base64Digits.charAt((n >> 12) & 63);
+    out += i + 1 < bytes.length ? base64Digits.charAt((n >> 6) & 63) : '=';
+    out += i + 2 < bytes.length ? base64Digits.charAt(n & 63) : '=';
   }
   return out;
 }

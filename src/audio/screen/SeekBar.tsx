@@ -38,11 +38,11 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
           value={value}
           disabled={duration <= 0}
           onChange={(_event, next) => {
-            setDrag({ value: next as number, releasedAt: null });
+            setDrag({ value: next, releasedAt: null });
           }}
           onChangeCommitted={(_event, next) => {
-            setDrag({ value: next as number, releasedAt: position });
-            onSeek(roundHalfAwayFromZero(next as number));
+            setDrag({ value: next, releasedAt: position });
+            onSeek(roundHalfAwayFromZero(next));
           }}
           sx={{ padding: '13px 0' }}
         />

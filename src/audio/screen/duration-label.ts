@@ -30,6 +30,6 @@ export function durationText(ms: number): string {
 export function durationLabel(ms: number): string {
   const text = durationText(ms);
   const match = labelPattern.exec(text);
-  if (match !== null) return match[1];
-  return text.split('.')[0];
+  if (match?.[1] !== undefined) return match[1];
+  return text.split('.', 1)[0] ?? text;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -127,7 +127,7 @@ function PlayPauseGlyph({ pause, size }: { readonly pause: boolean; readonly siz
           key={i}
           d={d}
           fill="currentColor"
-          style={{ d: `path("${d}")`, transition: `d ${iconMorphMs}ms ease-in-out` } as CSSProperties}
+          style={{ d: `path("${d}")`, transition: `d ${iconMorphMs}ms ease-in-out` }}
         />
       ))}
     </svg>

@@ -74,8 +74,8 @@ describe('AppBarActions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'd row' }));
     expect(action).toHaveBeenCalledTimes(1);
-    expect(action.mock.calls[0][0].navigator).toBe(nav);
-    expect(action.mock.calls[0][0].searchBar).toBe(searchBar);
+    expect(action.mock.calls[0]?.[0].navigator).toBe(nav);
+    expect(action.mock.calls[0]?.[0].searchBar).toBe(searchBar);
     // Running the action did not leave a stale back guard behind.
     act(() => void nav.maybePop());
     expect(nav.stack).toHaveLength(1);

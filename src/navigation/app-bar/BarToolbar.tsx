@@ -28,7 +28,7 @@ export function LeadingButton() {
   if (drawer !== undefined) {
     return (
       <Tooltip title={openMenuText}>
-        <IconButton edge="start" aria-label={openMenuText} onClick={drawer.open}>
+        <IconButton edge="start" aria-label={openMenuText} onClick={() => drawer.open()}>
           <MenuIcon />
         </IconButton>
       </Tooltip>

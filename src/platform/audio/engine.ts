@@ -196,7 +196,7 @@ export function relativeIndex(
     if (loopMode !== LoopMode.all) return null;
     next = ((next % length) + length) % length;
   }
-  return order[next];
+  return order[next] ?? null;
 }
 
 /** A new random permutation of 0..length-1 (Fisher-Yates). */
@@ -204,7 +204,7 @@ export function shuffledIndices(length: number, random: () => number = Math.rand
   const indices = Array.from({ length }, (_, i) => i);
   for (let i = length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [indices[i], indices[j]] = [indices[j], indices[i]];
+    [indices[i], indices[j]] = [indices[j]!, indices[i]!];
   }
   return indices;
 }

@@ -275,7 +275,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
       this.listeners[name] = (this.listeners[name] ?? 0) + 1;
       const inner = source.subscribe(subscriber);
       return () => {
-        this.listeners[name] -= 1;
+        this.listeners[name] = (this.listeners[name] ?? 1) - 1;
         inner.unsubscribe();
       };
     });

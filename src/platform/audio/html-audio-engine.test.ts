@@ -193,7 +193,7 @@ describe('HtmlAudioEngine', () => {
     element.finish();
     await flush();
     expect(errors).toHaveLength(1);
-    expect(errors[0].index).toBe(1);
+    expect(errors[0]?.index).toBe(1);
     expect(engine.playing).toBe(false);
     expect(engine.processingState).toBe(ProcessingState.idle);
   });

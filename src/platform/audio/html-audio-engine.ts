@@ -304,7 +304,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     // The playing track stays first, so turning shuffle on does not jump elsewhere in the play order.
     if (this.index !== null) {
       const at = order.indexOf(this.index);
-      if (at > 0) [order[0], order[at]] = [order[at], order[0]];
+      if (at > 0) [order[0], order[at]] = [this.index, order[0]!];
     }
     this.shuffleOrder = order;
     this.publishSequence();

@@ -27,13 +27,7 @@ export interface NavigatorProps {
  */
 export function Navigator({ controller, style }: NavigatorProps) {
   const stack = useSyncExternalStore(controller.subscribe, () => controller.stack);
-  let topPage = -1;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].kind === 'page') {
-      topPage = i;
-      break;
-    }
-  }
+  const topPage = stack.findLastIndex((route) => route.kind === 'page');
   const top = stack.length - 1;
   return (
     <NavigatorContext.Provider value={controller}>

@@ -84,7 +84,7 @@ describe('NavigatorController', () => {
 
   it('push-removing-all leaves one route and tells didRemove (not didPop) from the top down', async () => {
     const { nav, log } = setUp();
-    const splashResult = nav.stack[0].result;
+    const splashResult = nav.stack[0]!.result;
     nav.pushNamed('/home');
     const dialogResult = nav.push({ kind: 'dialog', builder: () => null });
     log.length = 0;

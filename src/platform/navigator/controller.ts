@@ -77,9 +77,11 @@ export class NavigatorController {
     return this.routes;
   }
 
-  /** The topmost route. */
+  /** The topmost route. Throws before the first push: nothing is on the stack yet. */
   get current(): Route {
-    return this.routes[this.routes.length - 1];
+    const top = this.routes.at(-1);
+    if (top === undefined) throw new Error('The navigator has no route yet');
+    return top;
   }
 
   /** Whether the named route exists in the table. */
@@ -110,10 +112,12 @@ export class NavigatorController {
     const removed = this.routes;
     const route = new Route<T>(spec);
     this.routes = [route];
-    const events: StackEvent[] = [{ kind: 'push', route, previous: removed[removed.length - 1] }];
-    for (let i = removed.length - 1; i >= 0; i--) {
-      events.push({ kind: 'remove', route: removed[i], previous: removed[i - 1] });
-    }
+    const removals = removed.map((gone, i): StackEvent => ({
+      kind: 'remove',
+      route: gone,
+      previous: removed[i - 1],
+    }));
+    const events: StackEvent[] = [{ kind: 'push', route, previous: removed.at(-1) }, ...removals.reverse()];
     this.dropGuardsOf(removed);
     for (const gone of removed) completeRoute(gone, undefined);
     this.deliver(events);
@@ -122,12 +126,12 @@ export class NavigatorController {
 
   /** Pops the top route, settling its result with `result`. With one route left, does nothing and answers false. */
   pop(result?: unknown): boolean {
-    if (this.routes.length < 2) return false;
-    const route = this.routes[this.routes.length - 1];
+    const route = this.routes.at(-1);
+    if (route === undefined || this.routes.length < 2) return false;
     this.routes = this.routes.slice(0, -1);
     this.dropGuardsOf([route]);
     completeRoute(route, result);
-    this.deliver([{ kind: 'pop', route, previous: this.routes[this.routes.length - 1] }]);
+    this.deliver([{ kind: 'pop', route, previous: this.routes.at(-1) }]);
     return true;
   }
 
@@ -161,9 +165,8 @@ export class NavigatorController {
    * when more than one is on the stack. Answers whether it did either.
    */
   maybePop(): boolean {
-    const top = this.current;
-    for (let i = this.guards.length - 1; i >= 0; i--) {
-      const guard = this.guards[i];
+    const top = this.routes.at(-1);
+    for (const guard of [...this.guards].reverse()) {
       if (guard.owner !== undefined && guard.owner !== top) continue;
       this.guards = this.guards.filter((g) => g !== guard);
       this.notifyListeners();

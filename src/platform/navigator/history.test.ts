@@ -18,12 +18,18 @@ class FakeHistory implements BackHistory {
     public index = entries.length - 1,
   ) {}
 
+  get current(): Entry {
+    const entry = this.entries[this.index];
+    if (entry === undefined) throw new Error(`No history entry at ${this.index}`);
+    return entry;
+  }
+
   get state(): unknown {
-    return this.entries[this.index].state;
+    return this.current.state;
   }
 
   pushState(data: unknown): void {
-    const url = this.entries[this.index].url;
+    const url = this.current.url;
     this.entries = [
       ...this.entries.slice(0, this.index + 1),
       { state: structuredClone(data), url, page: 'app' },
@@ -54,7 +60,7 @@ class FakeTab implements BackWindow {
   }
 
   get leftApp(): boolean {
-    return this.entries[this.index].page === 'elsewhere';
+    return this.history.current.page === 'elsewhere';
   }
 
   addEventListener(_type: 'popstate', listener: () => void): void {

@@ -88,6 +88,7 @@ export function DashboardGridTiles({ grid, renderItem }: DashboardGridTilesProps
       >
         {items.map((item, index) => {
           const place = layout.placements[index];
+          if (place === undefined) return null;
           const style: CSSProperties = {
             position: 'absolute',
             top: 0,

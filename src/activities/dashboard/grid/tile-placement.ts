@@ -52,7 +52,7 @@ export function placeTiles(spans: readonly TileSpan[], columnCount: number): Gri
     let bestRow = Infinity;
     for (let start = 0; start + columns <= count; start++) {
       let top = 0;
-      for (let c = start; c < start + columns; c++) top = Math.max(top, edges[c]);
+      for (const edge of edges.slice(start, start + columns)) top = Math.max(top, edge);
       if (top < bestRow) {
         bestRow = top;
         bestColumn = start;

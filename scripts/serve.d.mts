@@ -1,0 +1,7 @@
+import type { PreviewServer } from 'vite';
+
+export function serveBuild(options?: {
+  port?: number;
+  host?: string;
+  strictPort?: boolean;
+}): Promise<{ server: PreviewServer; url: string }>;
