@@ -223,12 +223,19 @@ async function appRun(browser, baseUrl) {
     const home = await waitForTopRoute(page, homeRoute);
     if (groups.has('load')) {
       await page.waitForFunction((end) => performance.now() > end, home + 1000, { timeout: 30_000 });
-      result.blocking = await page.evaluate((end) => {
+      const { blocking, tasks } = await page.evaluate((end) => {
         const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
-        return window.__bench.longTasks
-          .filter((task) => task.start >= paint && task.start < end)
-          .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+        const inWindow = window.__bench.longTasks.filter((task) => task.start >= paint && task.start < end);
+        return {
+          blocking: inWindow.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+          tasks: inWindow.map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`),
+        };
       }, home + 1000);
+      result.blocking = blocking;
+      // BENCH_LONG_TASKS=1 lists the long tasks of each run (start + duration, ms; the home dashboard came on top
+      // at the time given first).
+      if (process.env.BENCH_LONG_TASKS)
+        process.stderr.write(`home at ${home.toFixed(0)}: ${tasks.join(' ')}\n`);
     }
     if (groups.has('audio')) {
       await openPlayer(page);
