@@ -22,6 +22,11 @@ function loadTooltip(): Promise<TooltipComponent> {
   return pendingTooltip;
 }
 
+/** Fetches the tooltip's code, so that the first screens' tooltips have it when they are first drawn. */
+export function prefetchTooltip(): Promise<void> {
+  return loadTooltip().then(() => undefined);
+}
+
 /**
  * The toolkit's tooltip around `children`. Until its code is here (it starts loading when the first one is
  * shown) the child stands alone, looking and working the same; the tooltip wraps it as soon as the code arrives.
