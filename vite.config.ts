@@ -6,6 +6,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // Fonts stay files of their own: inlined, they would be downloaded with the render-blocking style sheet.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
   },
   worker: {
     format: 'es',

@@ -10,9 +10,31 @@ import {
 } from '../config/model';
 import { useScope } from '../platform/scope';
 import { AppConfigScope } from '../app/scopes';
-import { AboutPage } from '../activities/about/AboutPage';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
-import { AudioPlayerScreen } from '../audio/AudioPlayerScreen';
+import { deferredComponent } from '../ui/deferred';
+import { PageFrame, pageLabelFor } from './ActivityScaffold';
+
+// About and the audio player load after the splash and the home dashboard, which do not need them; their code is
+// fetched as soon as the first screen has loaded (`prefetchDeferredPages`), long before anyone can tap them.
+const AboutPage = deferredComponent(async () => (await import('../activities/about/AboutPage')).AboutPage);
+const AudioPlayerScreen = deferredComponent(
+  async () => (await import('../audio/AudioPlayerScreen')).AudioPlayerScreen,
+);
+
+/** Fetches the code of the pages that the first screens do not need. */
+export function prefetchDeferredPages(): Promise<void> {
+  return Promise.all([AboutPage.prefetch(), AudioPlayerScreen.prefetch()]).then(() => undefined);
+}
+
+/** While a page's code is still loading: its frame (theme, background, drawer), so that nothing flashes. */
+function FrameOnly({ config }: { readonly config: ActivityConfig }) {
+  const appConfig = useScope(AppConfigScope);
+  return (
+    <PageFrame config={config} theme={config.theme ?? appConfig.baseTheme} label={pageLabelFor(config)}>
+      {null}
+    </PageFrame>
+  );
+}
 
 /** The config that the app's node list holds under this node's route; the first such node wins. */
 function useConfigForRoute(node: ActivityNode): ActivityConfig {
@@ -40,12 +62,25 @@ function expectKind<T extends ActivityConfig>(config: ActivityConfig, kind: new 
 export function registerActivityPageFactories(): void {
   registerPageBuilder(ActivityNodeKind.about, (node) => (
     // Each push of "/about" builds a fresh page, which opens scrolled to the top.
-    <ActivityPage node={node} render={(c) => <AboutPage config={expectKind(c, AboutActivityConfig)} />} />
+    <ActivityPage
+      node={node}
+      render={(c) => (
+        <AboutPage.Component
+          config={expectKind(c, AboutActivityConfig)}
+          fallback={<FrameOnly config={c} />}
+        />
+      )}
+    />
   ));
   registerPageBuilder(ActivityNodeKind.audioPlayer, (node) => (
     <ActivityPage
       node={node}
-      render={(c) => <AudioPlayerScreen config={expectKind(c, AudioPlayerActivityConfig)} />}
+      render={(c) => (
+        <AudioPlayerScreen.Component
+          config={expectKind(c, AudioPlayerActivityConfig)}
+          fallback={<FrameOnly config={c} />}
+        />
+      )}
     />
   ));
   registerPageBuilder(ActivityNodeKind.dashboard, (node) => (

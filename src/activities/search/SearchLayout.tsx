@@ -1,9 +1,18 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activities';
 import { dashboardActivityTypeId } from '../../config/enums';
 import { useHolderState } from '../../platform/state';
 import { useSearchController } from './SearchScope';
-import { DashboardSearchResultsView, SearchResultsView } from './SearchResultsView';
+import { deferredComponent } from '../../ui/deferred';
+
+// The results views load with the first searchable page, after it has been drawn: they are hidden until a search
+// runs.
+const SearchResultsView = deferredComponent(
+  async () => (await import('./SearchResultsView')).SearchResultsView,
+);
+const DashboardSearchResultsView = deferredComponent(
+  async () => (await import('./SearchResultsView')).DashboardSearchResultsView,
+);
 
 /** Length of the fade between a page's content and its search results. */
 export const searchCrossFadeMs = 200;
@@ -22,8 +31,17 @@ export interface SearchLayoutProps {
 export function SearchLayout({ config, children }: SearchLayoutProps) {
   const state = useHolderState(useSearchController());
   const showResults = state.showsResults;
+  useEffect(() => {
+    // A hit can be tapped as soon as it shows: have the pages it opens ready by then.
+    if (showResults)
+      void import('./SearchResultsView').then((view) => view.prefetchResultPages()).catch(() => undefined);
+  }, [showResults]);
   const results =
-    config.typeId === dashboardActivityTypeId ? <DashboardSearchResultsView /> : <SearchResultsView />;
+    config.typeId === dashboardActivityTypeId ? (
+      <DashboardSearchResultsView.Component />
+    ) : (
+      <SearchResultsView.Component />
+    );
   return (
     <div
       data-search-layout={showResults ? 'results' : 'content'}

@@ -134,7 +134,10 @@ describe('search results views', () => {
     await user.click(within(resultsView()).getByRole('listitem'));
     expect(openActivity).not.toHaveBeenCalled();
     expect(navigator.current.name).toBeUndefined();
-    expect(await screen.findByRole('heading', { name: 'Second product' })).toBeInTheDocument();
+    // The product page's code loads on first use, which can take a while in a busy test run.
+    expect(
+      await screen.findByRole('heading', { name: 'Second product' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Eccommerce product page' })).toBeInTheDocument();
   });
 });

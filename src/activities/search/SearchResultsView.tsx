@@ -13,13 +13,23 @@ import type { NavigationListenerRegistry } from '../../navigation/registry';
 import { useNavigator, type NavigatorController } from '../../platform/navigator';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
-import { EcommerceProductPage } from '../ecommerce/EcommerceProductPage';
 import { EcommerceContainerScope, useEcommerceContainer } from '../ecommerce/ecommerce-scope';
 import { productActivityConfig } from '../ecommerce/product-config';
 import type { EntryContainer } from '../ecommerce/provider-container';
 import { NetworkImage } from './NetworkImage';
 import { useSearchController } from './SearchScope';
 import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
+import { deferredComponent } from '../../ui/deferred';
+
+// The product page and its option fields load only once a search shows results (`prefetchResultPages`).
+const EcommerceProductPage = deferredComponent(
+  async () => (await import('../ecommerce/EcommerceProductPage')).EcommerceProductPage,
+);
+
+/** Fetches the code of the pages that a hit can open directly. */
+export function prefetchResultPages(): Promise<void> {
+  return EcommerceProductPage.prefetch();
+}
 
 export const searchErrorText = 'Error retrieving search data';
 export const noMatchesText = 'No matches found';
@@ -153,7 +163,7 @@ function buildProductPage(config: EcommerceProductActivityConfig, container: Ent
   return (
     <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
       <ActivityScaffold config={config}>
-        <EcommerceProductPage productId={config.productId} config={config} />
+        <EcommerceProductPage.Component productId={config.productId} config={config} />
       </ActivityScaffold>
     </ScopeProvider>
   );

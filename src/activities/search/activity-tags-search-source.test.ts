@@ -64,6 +64,22 @@ describe('ActivityTagsSearchSource', () => {
     expect(await routesFor([near, exact], 'player')).toEqual(['/exact', '/near']);
   });
 
+  it('ranks an activity whose whole keyword text is the query ahead of one that contains it', async () => {
+    const longer = node('/longer', ['radio', 'news']);
+    const same = node('/same', ['Radio']);
+    expect(await routesFor([longer, same], 'radio')).toEqual(['/same', '/longer']);
+  });
+
+  it('answers each activity list from its own keywords when lists are searched again', async () => {
+    const radioList = [node('/radio', ['radio'])];
+    const newsList = [node('/news', ['news'])];
+    for (let round = 0; round < 2; round += 1) {
+      expect(await routesFor(radioList, 'radio')).toEqual(['/radio']);
+      expect(await routesFor(newsList, 'radio')).toEqual([]);
+      expect(await routesFor(newsList, 'news')).toEqual(['/news']);
+    }
+  });
+
   it('finds an activity whose joined keyword text has outer blanks', async () => {
     const padded = node('/padded', ['', 'radio', '']);
     expect(await routesFor([padded], 'radio')).toEqual(['/padded']);

@@ -1,30 +1,46 @@
-import { fuzzyMatch } from './fuzzy-matcher';
+import { MatchTexts, fuzzyMatch } from './fuzzy-matcher';
 import type { SearchableActivity, SearchableNode } from './searchable-activity';
 import { SearchResultItem, type SearchSource } from './search-state';
 
 export const keywordMatchThreshold = 0.3;
 
-/** Finds activities by their keywords. Made anew for every query; the keyword map is not cached. */
+/** The distinct joined keyword texts of an activity list, in node order, with the activities of each. */
+interface KeywordIndex {
+  readonly texts: MatchTexts;
+  readonly groups: readonly (readonly SearchableActivity[])[];
+}
+
+// Activity lists and their configs never change once made, so the joined keyword texts of a list are built once
+// and reused by every query over that same list; a list that is dropped takes its entry with it.
+const keywordIndexes = new WeakMap<readonly SearchableNode[], KeywordIndex>();
+
+function keywordIndexFor(nodes: readonly SearchableNode[]): KeywordIndex {
+  const cached = keywordIndexes.get(nodes);
+  if (cached !== undefined) return cached;
+  // One entry per distinct joined keyword text, in node order; activities with the same keywords share it.
+  const byText = new Map<string, SearchableActivity[]>();
+  for (const node of nodes) {
+    const config = node.config;
+    if (config.keywords.length === 0) continue;
+    const text = config.keywords.join(' ');
+    const configs = byText.get(text);
+    if (configs === undefined) byText.set(text, [config]);
+    else configs.push(config);
+  }
+  const index: KeywordIndex = { texts: new MatchTexts([...byText.keys()]), groups: [...byText.values()] };
+  keywordIndexes.set(nodes, index);
+  return index;
+}
+
+/** Finds activities by their keywords. Made anew for every query over the app's activity list. */
 export class ActivityTagsSearchSource implements SearchSource {
   constructor(readonly activityNodes: readonly SearchableNode[]) {}
 
   async search(query: string): Promise<readonly SearchResultItem[]> {
     if (query === '') return [];
+    const { texts, groups } = keywordIndexFor(this.activityNodes);
+    if (groups.length === 0) return [];
 
-    // One entry per distinct joined keyword text, in node order; activities with the same keywords share it.
-    const byText = new Map<string, SearchableActivity[]>();
-    for (const node of this.activityNodes) {
-      const config = node.config;
-      if (config.keywords.length === 0) continue;
-      const text = config.keywords.join(' ');
-      const configs = byText.get(text);
-      if (configs === undefined) byText.set(text, [config]);
-      else configs.push(config);
-    }
-    if (byText.size === 0) return [];
-
-    const texts = [...byText.keys()];
-    const groups = [...byText.values()];
     const found: SearchableActivity[] = [];
     for (const hit of fuzzyMatch(texts, query, keywordMatchThreshold)) {
       // The hit's position, not its trimmed text, finds the group: a keyword text with outer blanks is still

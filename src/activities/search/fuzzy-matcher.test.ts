@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { exactMatchScore, fuzzyMatch, wordMatchScore } from './fuzzy-matcher';
+import { configuredAudioPlayerKeywords } from '../../config/generated';
+import {
+  MatchTexts,
+  equalTextScore,
+  exactMatchScore,
+  fuzzyMatch,
+  wordMatchScore,
+  type FuzzyHit,
+} from './fuzzy-matcher';
+import { referenceFuzzyMatch } from './fuzzy-matcher-reference';
 
 const threshold = 0.3;
 
@@ -17,10 +26,10 @@ describe('fuzzyMatch scoring', () => {
       hits: [['the audio player', exactMatchScore]],
     },
     {
-      name: 'the whole text equal to the query',
-      texts: ['audio'],
+      name: 'the whole text equal to the query scores 0',
+      texts: ['Audio'],
       query: 'audio',
-      hits: [['audio', exactMatchScore]],
+      hits: [['Audio', equalTextScore]],
     },
     {
       name: 'an occurrence far into the text is still found',
@@ -59,9 +68,12 @@ describe('fuzzyMatch scoring', () => {
     },
     {
       name: 'texts are trimmed and reported trimmed',
-      texts: ['  audio  '],
+      texts: ['  audio  ', ' the audio '],
       query: 'audio',
-      hits: [['audio', exactMatchScore]],
+      hits: [
+        ['audio', equalTextScore],
+        ['the audio', exactMatchScore],
+      ],
     },
     {
       name: 'a blank text never matches, even a lone blank',
@@ -127,7 +139,104 @@ describe('fuzzyMatch hit order', () => {
     expect(hits.map((hit) => hit.score)).toEqual([exactMatchScore, exactMatchScore, 1 / 6, 1 / 6]);
   });
 
+  it('ranks a text equal to the query ahead of texts that merely contain it', () => {
+    const texts = ['the audio player', 'audio player', 'Audio', 'audio books'];
+    expect(fuzzyMatch(texts, 'audio', threshold).map((hit) => hit.text)).toEqual([
+      'Audio',
+      'the audio player',
+      'audio player',
+      'audio books',
+    ]);
+    const long = 'a query of more than thirty-two characters';
+    expect(
+      fuzzyMatch([`${long} and more`, long], long, threshold).map((hit) => [hit.text, hit.score]),
+    ).toEqual([
+      [long, equalTextScore],
+      [`${long} and more`, wordMatchScore],
+    ]);
+  });
+
   it('reports the position of each hit in the searched list, also for repeated texts', () => {
     expect(fuzzyMatch(['audio', 'x', 'audio'], 'audio', threshold).map((hit) => hit.index)).toEqual([0, 2]);
+  });
+});
+
+describe('fuzzyMatch against the edit-distance table', () => {
+  // The app's own joined keyword text, and texts around the edges: a repeated letter, a text equal to a query,
+  // blanks, mixed case, Arabic, and texts shorter and longer than the query window.
+  const keywordText = configuredAudioPlayerKeywords().join(' ');
+  const texts = [
+    keywordText,
+    'audio',
+    'Audio Player',
+    '  player  ',
+    'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa',
+    'abcdefghijklmnopqrstuvwxyzabcdefghijklmnopqrstuvwxyz',
+    'عيله تايهه عيلة عطشان',
+    'x',
+    '',
+    '   ',
+    `${'z'.repeat(200)} playlist`,
+  ];
+
+  // Queries made from the texts with a few random edits, from a fixed seed so that every run checks the same.
+  let seed = 0x2f6e2b1;
+  const random = (below: number): number => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return (seed >>> 8) % below;
+  };
+  const alphabet = 'abcdeilnoprstuyz عيلةتاه0123456789';
+  const edited = Array.from({ length: 300 }, () => {
+    const source = texts[random(3)] ?? keywordText;
+    const length = 1 + random(34);
+    const start = random(Math.max(1, source.length - length));
+    const chars = [...source.slice(start, start + length)];
+    for (let edits = random(4); edits > 0 && chars.length > 0; edits -= 1) {
+      const at = random(chars.length);
+      const letter = alphabet[random(alphabet.length)] ?? 'a';
+      const kind = random(3);
+      if (kind === 0) chars[at] = letter;
+      else if (kind === 1) chars.splice(at, 0, letter);
+      else chars.splice(at, 1);
+    }
+    return chars.join('');
+  });
+  const queries = [
+    'a',
+    ' ',
+    'audio',
+    'AUDIO',
+    'playr',
+    'player',
+    'عيلة',
+    'صحي النوم',
+    'x',
+    'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa', // 32 characters, the widest window
+    'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa', // 33: word matching
+    'abcdefghijklmnopqrstuvwxyzabcdef',
+    'zyxwvutsrqponmlkjihgfedcbazyxwvu',
+    ...edited,
+  ].filter((query) => query.length > 0);
+
+  /** Today's answers with the one rule that changed: a text equal to the query scores 0 and comes first. */
+  function expected(query: string): FuzzyHit[] {
+    const lowered = query.toLowerCase();
+    const hits = referenceFuzzyMatch(texts, query, threshold).map((hit) =>
+      hit.text.toLowerCase() === lowered ? { ...hit, score: 0 } : hit,
+    );
+    return hits.sort((a, b) => a.score - b.score);
+  }
+
+  it('gives the same hits, scores and order for every query of the table', () => {
+    for (const query of queries) {
+      expect({ query, hits: fuzzyMatch(texts, query, threshold) }).toEqual({ query, hits: expected(query) });
+    }
+  });
+
+  it('gives the same answers on texts prepared once and searched again', () => {
+    const prepared = new MatchTexts(texts);
+    for (const query of queries.slice(0, 40)) {
+      expect(fuzzyMatch(prepared, query, threshold)).toEqual(fuzzyMatch(texts, query, threshold));
+    }
   });
 });

@@ -4,68 +4,108 @@
  * A text matches a query when some stretch of it can be turned into the query with few edits: the score is the
  * least number of edits (substitutions, insertions, deletions) over the query length, lower is better, and the
  * text matches when that score is at most the threshold. Where in the text the stretch stands does not count,
- * so a keyword at the end of a long joined keyword text is found as well as the first one.
+ * so a keyword at the end of a long joined keyword text is found as well as the first one. A text equal to the
+ * query scores 0, ahead of every text that merely contains it.
  *
  * Queries longer than `maxApproximateQueryLength` are matched word by word instead: a text matches, with the
  * fixed score `wordMatchScore`, when it contains any word of the query literally.
  */
 
-/** Longest query matched approximately; the classic Bitap window of one machine word. */
+/** Longest query matched approximately: the query's positions fit the bits of one 32-bit word. */
 export const maxApproximateQueryLength = 32;
 
 /** Score of a text found by one of the words of a long query. */
 export const wordMatchScore = 0.5;
 
-/** Score reported for an exact occurrence, so that every hit has a positive score. */
+/** Score of a text that holds the query exactly but is not the query itself. */
 export const exactMatchScore = 0.001;
+
+/** Score of a text equal to the query. */
+export const equalTextScore = 0;
 
 export interface FuzzyHit {
   /** Position of the text in the list that was searched. */
   readonly index: number;
   /** The text as it was matched: trimmed of outer white space. */
   readonly text: string;
-  /** From `exactMatchScore` to 1, lower is better. */
+  /** From 0 to 1, lower is better. */
   readonly score: number;
 }
 
 /**
- * The least number of edits that turn the query into any stretch of the text (Sellers' algorithm: an edit
- * distance whose start in the text is free). Answers at most `limit + 1`; the search stops early once every
- * column exceeds the limit.
+ * Texts made ready for matching: trimmed and lower-cased once, so that a list searched again and again (the
+ * joined keyword texts of the app's activities) is not prepared anew for every query.
  */
-function leastEditsToAnyStretch(query: string, text: string, limit: number): number {
-  const n = query.length;
-  // previous[i]: edits that turn query[0, i) into a stretch ending just before the current text position.
-  let previous = new Array<number>(n + 1);
-  let current = new Array<number>(n + 1);
-  for (let i = 0; i <= n; i += 1) previous[i] = i;
-  let best = n;
-  for (let j = 0; j < text.length && best > 0; j += 1) {
-    const ch = text.charCodeAt(j);
-    current[0] = 0;
-    for (let i = 1; i <= n; i += 1) {
-      // Every read is of a slot already written: `previous` is a whole row, `current` fills from the left.
-      const substitute = previous[i - 1]! + (query.charCodeAt(i - 1) === ch ? 0 : 1);
-      const skipTextChar = previous[i]! + 1;
-      const skipQueryChar = current[i - 1]! + 1;
-      current[i] = Math.min(substitute, skipTextChar, skipQueryChar);
-    }
-    best = Math.min(best, current[n]!);
-    [previous, current] = [current, previous];
+export class MatchTexts {
+  /** Each text trimmed, as hits report it. */
+  readonly trimmed: readonly string[];
+  /** Each trimmed text in lower case, as it is compared. */
+  readonly lowered: readonly string[];
+
+  constructor(texts: readonly string[]) {
+    this.trimmed = texts.map((text) => text.trim());
+    this.lowered = this.trimmed.map((text) => text.toLowerCase());
   }
-  return Math.min(best, limit + 1);
 }
 
-function approximateScore(query: string, text: string, threshold: number): number | null {
+/**
+ * For each UTF-16 code unit, the bits of the query positions that hold it. One table per query; units that the
+ * query does not hold stay 0.
+ */
+function positionMasks(query: string): Int32Array {
+  const masks = new Int32Array(0x10000);
+  for (let i = 0; i < query.length; i += 1) {
+    const unit = query.charCodeAt(i);
+    masks[unit] = (masks[unit] ?? 0) | (1 << i);
+  }
+  return masks;
+}
+
+/**
+ * The least number of edits that turn the query into any stretch of the text: the edit distance whose start in
+ * the text is free, computed a whole column at a time on the bits of one word (Myers' bit-vector algorithm in
+ * its search form). The query has 1 to 32 code units; `masks` is its `positionMasks`. Stops as soon as an exact
+ * occurrence is found.
+ */
+function leastEditsToAnyStretch(queryLength: number, masks: Int32Array, text: string): number {
+  const last = 1 << (queryLength - 1);
+  // Vertical deltas of the column: +1 at every position before the first text character.
+  let plus = -1;
+  let minus = 0;
+  let score = queryLength;
+  let best = score;
+  for (let j = 0; j < text.length; j += 1) {
+    const equal = masks[text.charCodeAt(j)] ?? 0;
+    const xv = equal | minus;
+    const xh = (((equal & plus) + plus) ^ plus) | equal;
+    let hp = minus | ~(xh | plus);
+    let hm = plus & xh;
+    if ((hp & last) !== 0) score += 1;
+    else if ((hm & last) !== 0) score -= 1;
+    if (score < best) {
+      best = score;
+      if (best === 0) return 0;
+    }
+    // The top row stays 0 in every column (a stretch may start anywhere), so no delta enters at the bottom.
+    hp <<= 1;
+    hm <<= 1;
+    plus = hm | ~(xv | hp);
+    minus = hp & xv;
+  }
+  return best;
+}
+
+function approximateScore(query: string, masks: Int32Array, text: string, threshold: number): number | null {
   const n = query.length;
-  const allowedErrors = Math.floor(threshold * n + 1e-9);
-  const errors = leastEditsToAnyStretch(query, text, allowedErrors);
+  const errors = leastEditsToAnyStretch(n, masks, text);
   const score = errors / n;
   if (score > threshold) return null;
-  return score === 0 ? exactMatchScore : score;
+  if (score > 0) return score;
+  return text === query ? equalTextScore : exactMatchScore;
 }
 
-function wordScore(words: readonly string[], text: string): number | null {
+function wordScore(words: readonly string[], query: string, text: string): number | null {
+  if (text === query) return equalTextScore;
   return words.some((word) => text.includes(word)) ? wordMatchScore : null;
 }
 
@@ -73,20 +113,27 @@ function wordScore(words: readonly string[], text: string): number | null {
  * Matches every text against the query. Case does not count; texts are trimmed first and an empty trimmed text
  * never matches. Hits come sorted by score, lowest first; equal scores keep the order of the texts.
  */
-export function fuzzyMatch(texts: readonly string[], query: string, threshold: number): FuzzyHit[] {
+export function fuzzyMatch(
+  texts: readonly string[] | MatchTexts,
+  query: string,
+  threshold: number,
+): FuzzyHit[] {
   if (query.length === 0) return [];
+  const prepared = texts instanceof MatchTexts ? texts : new MatchTexts(texts);
   const loweredQuery = query.toLowerCase();
   const long = loweredQuery.length > maxApproximateQueryLength;
   // Splitting at runs of blanks keeps an empty first word for a query that starts with a blank, as a literal
   // word search would; an empty word is contained in every text.
   const words = long ? loweredQuery.split(/ +/) : [];
+  const masks = long ? null : positionMasks(loweredQuery);
   const hits: FuzzyHit[] = [];
-  texts.forEach((raw, index) => {
-    const text = raw.trim();
-    if (text.length === 0) return;
-    const lowered = text.toLowerCase();
-    const score = long ? wordScore(words, lowered) : approximateScore(loweredQuery, lowered, threshold);
-    if (score !== null) hits.push({ index, text, score });
+  prepared.lowered.forEach((lowered, index) => {
+    if (lowered.length === 0) return;
+    const score =
+      masks === null
+        ? wordScore(words, loweredQuery, lowered)
+        : approximateScore(loweredQuery, masks, lowered, threshold);
+    if (score !== null) hits.push({ index, text: prepared.trimmed[index] ?? lowered, score });
   });
   // Array sort is stable, so equal scores keep the order of the texts.
   return hits.sort((a, b) => a.score - b.score);

@@ -48,7 +48,7 @@ describe('AppBarActions', () => {
     { count: 3, icons: ['a', 'b', 'c'], rows: [] },
     { count: 4, icons: ['a', 'b'], rows: ['c', 'd'] },
     { count: 5, icons: ['a', 'b'], rows: ['c', 'd', 'e'] },
-  ])('$count entries: icons $icons, overflow rows $rows', ({ count, icons, rows }) => {
+  ])('$count entries: icons $icons, overflow rows $rows', async ({ count, icons, rows }) => {
     renderBar(names.slice(0, count).map((n) => entry(n)));
     const shown = screen
       .queryAllByRole('button', { name: / icon$/ })
@@ -60,7 +60,7 @@ describe('AppBarActions', () => {
       return;
     }
     fireEvent.click(more as HTMLElement);
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')
@@ -68,11 +68,11 @@ describe('AppBarActions', () => {
     ).toEqual(rows.map((n) => `${n} row`));
   });
 
-  it("a chosen row closes the menu and runs its entry's action with the bar's navigator and search bar", () => {
+  it("a chosen row closes the menu and runs its entry's action with the bar's navigator and search bar", async () => {
     const action = vi.fn<(context: MenuActionContext) => void>();
     const { nav, searchBar } = renderBar([entry('a'), entry('b'), entry('c'), entry('d', action)]);
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'd row' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'd row' }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(action.mock.calls[0]?.[0].navigator).toBe(nav);
     expect(action.mock.calls[0]?.[0].searchBar).toBe(searchBar);
@@ -81,10 +81,10 @@ describe('AppBarActions', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('the back button closes an open overflow menu and leaves the page where it is', () => {
+  it('the back button closes an open overflow menu and leaves the page where it is', async () => {
     const { nav } = renderBar(names.slice(0, 4).map((n) => entry(n)));
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
-    expect(screen.getByRole('menu')).toBeInTheDocument();
+    expect(await screen.findByRole('menu')).toBeInTheDocument();
     act(() => void nav.maybePop());
     expect(nav.stack.map((r) => r.name)).toEqual(['/base', '/page']);
     // A second press leaves the page: the guard went with the menu.

@@ -1,8 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import { TextId, useLocaleText } from '../../app/locale-texts';
@@ -11,7 +8,11 @@ import { SearchBarControllerScope } from '../../activities/search/search-bar-con
 import { useBackGuard, useNavigator } from '../../platform/navigator';
 import { useOptionalScope } from '../../platform/scope';
 import { argbToCss } from '../../theme/color';
+import { deferredComponent } from '../../ui/deferred';
 import { splitMenuEntries } from './menu-entries';
+
+// The menu and its rows load in a chunk of their own, fetched as soon as a bar with an overflow button is shown.
+const OverflowMenu = deferredComponent(async () => (await import('./OverflowMenu')).OverflowMenu);
 
 /**
  * The action row of a bar or dashboard header: the entries' icon actions, and for 4 or more entries the first
@@ -37,7 +38,12 @@ function OverflowMenuButton({ entries }: { readonly entries: readonly AppBarMenu
   const button = useRef<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
   const moreOptions = useLocaleText(TextId.moreOptions);
+  // Mounted from the first opening on, so that closing plays the menu's exit transition as before.
+  const [opened, setOpened] = useState(false);
   const close = () => setOpen(false);
+  useEffect(() => {
+    void OverflowMenu.prefetch().catch(() => undefined);
+  }, []);
   // The back button closes an open menu first.
   useBackGuard(open, close);
 
@@ -49,35 +55,27 @@ function OverflowMenuButton({ entries }: { readonly entries: readonly AppBarMenu
 
   return (
     <>
-      <IconButton ref={button} aria-label={moreOptions} aria-haspopup="menu" onClick={() => setOpen(true)}>
-        <MoreVert />
-      </IconButton>
-      <Menu
-        open={open}
-        onClose={close}
-        anchorEl={button.current}
-        // Kept in the page's own layer, so a page that gets covered takes its menu along.
-        container={() => button.current?.closest<HTMLElement>('[data-route-id]') ?? null}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            className: 'overflow-menu',
-            style: {
-              marginTop: 50,
-              backgroundColor: argbToCss(theme.app.scheme.background),
-              overflow: 'visible',
-            },
-          },
-          list: { style: { padding: 8 } },
+      <IconButton
+        ref={button}
+        aria-label={moreOptions}
+        aria-haspopup="menu"
+        onClick={() => {
+          setOpen(true);
+          setOpened(true);
         }}
       >
-        {entries.map((entry) => (
-          <MenuItem key={entry.key} style={{ minHeight: 48 }} onClick={() => choose(entry)}>
-            {entry.OverflowRow ? <entry.OverflowRow /> : <ListItemText primary={entry.title} />}
-          </MenuItem>
-        ))}
-      </Menu>
+        <MoreVert />
+      </IconButton>
+      {opened ? (
+        <OverflowMenu.Component
+          open={open}
+          anchor={button.current}
+          background={argbToCss(theme.app.scheme.background)}
+          entries={entries}
+          onClose={close}
+          onChoose={choose}
+        />
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
 import type { AppBarMenuEntry, MenuActionContext } from '../../config/menu';
@@ -9,6 +8,7 @@ import {
 } from '../../activities/search/search-bar-controller';
 import { useNavigator, type NavigatorController } from '../../platform/navigator';
 import { useOptionalScope } from '../../platform/scope';
+import { DeferredTooltip } from '../../ui/DeferredTooltip';
 
 declare module '../../config/menu' {
   interface MenuActionContext {
@@ -38,7 +38,7 @@ function requireSearchBar(searchBar: SearchBarController | undefined): SearchBar
 function SearchIconAction() {
   const searchBar = useOptionalScope(SearchBarControllerScope);
   return (
-    <Tooltip title="Search">
+    <DeferredTooltip title="Search">
       <IconButton
         aria-label="Search"
         data-code-point="e567"
@@ -46,7 +46,7 @@ function SearchIconAction() {
       >
         <Search />
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
 

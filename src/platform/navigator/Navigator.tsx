@@ -1,9 +1,11 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
@@ -26,7 +28,7 @@ export interface NavigatorProps {
  * `inert`. Route content draws its own barrier and dismisses itself with `popRoute`.
  */
 export function Navigator({ controller, style }: NavigatorProps) {
-  const stack = useSyncExternalStore(controller.subscribe, () => controller.stack);
+  const stack = useStackInTransitions(controller);
   const topPage = stack.findLastIndex((route) => route.kind === 'page');
   const top = stack.length - 1;
   return (
@@ -38,6 +40,22 @@ export function Navigator({ controller, style }: NavigatorProps) {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The controller's stack, taken over in a transition: a new page is built in short slices between frames while
+ * the page under it stays on the screen (its animations running, taps answered), and shows once it is whole.
+ */
+function useStackInTransitions(controller: NavigatorController) {
+  const [stack, setStack] = useState(() => controller.stack);
+  useEffect(() => {
+    const update = () => startTransition(() => setStack(controller.stack));
+    const unsubscribe = controller.subscribe(update);
+    // A change between the first render and the subscription.
+    update();
+    return unsubscribe;
+  }, [controller]);
+  return stack;
 }
 
 interface RouteLayerProps {
