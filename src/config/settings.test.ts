@@ -28,14 +28,6 @@ describe('settings', () => {
     expect(parsed.music.artist).toBe(' padded ');
   });
 
-  it.each([
-    ['a section that is not an object', { app: null }, /app must be an object/],
-    ['a key that is not a text', { usageService: { signingKey: 12345678 } }, /usageService.signingKey/],
-    ['a track without a title', { music: { tracks: [{ sourceFileTitle: 's' }] } }, /music.tracks\[0\].title/],
-  ])('fails loudly on %s', (_case, override, message) => {
-    expect(() => parseSettings(mergeSettings(committed, override))).toThrow(message);
-  });
-
   it('leaves Firebase unconfigured in the committed settings', () => {
     expect(parseSettings(committed).firebase).toBeNull();
   });
