@@ -1,5 +1,8 @@
+// First of all: crash reporting's catcher keeps every error of the page from here on.
+import { crashReporting } from './platform/crash';
 import './theme/fonts';
 import { main } from './app/startup';
 
+crashReporting.entryRunning();
 const container = document.getElementById('root');
-if (container) void main(container);
+if (container) main(container).catch((error: unknown) => crashReporting.startupFailed(error));
