@@ -6,3 +6,4 @@ import { main } from './app/startup';
 crashReporting.entryRunning();
 const container = document.getElementById('root');
 if (container) main(container).catch((error: unknown) => crashReporting.startupFailed(error));
+else crashReporting.startupFailed(new Error('The page has no #root element'));

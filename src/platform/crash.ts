@@ -294,10 +294,18 @@ function uncaughtHint(mechanism: 'onerror' | 'onunhandledrejection'): UncaughtHi
   return new UncaughtHint(mechanism);
 }
 
+/** Runs `run` once, right after the next frame is painted (a hidden tab paints none: after 1 s at the latest). */
 function defaultAfterPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
   if (typeof globalThis.requestAnimationFrame === 'function') {
-    globalThis.requestAnimationFrame(() => globalThis.setTimeout(run, 0));
-  } else globalThis.setTimeout(run, 0);
+    globalThis.requestAnimationFrame(() => globalThis.setTimeout(once, 0));
+  }
+  globalThis.setTimeout(once, 1000);
 }
 
 /**
