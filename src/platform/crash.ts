@@ -53,7 +53,7 @@ export interface CrashSdk {
   setExtra(key: string, value: string): void;
 }
 
-/** Loads the SDK and starts it with the options; answers undefined when it cannot start (a DSN that does not parse). */
+/** Loads the SDK and starts it with the options; answers undefined when it cannot start (a DSN it refuses). */
 export type CrashSdkLoader = (options: CrashReportingOptions) => Promise<CrashSdk | undefined>;
 
 /** The page's error events, as the catcher listens to them. */
@@ -62,7 +62,7 @@ export interface ErrorEventTarget {
   removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
 }
 
-/** Kept calls beyond this are dropped (oldest uncaught errors first), so a page that throws in a loop stays small. */
+/** Kept calls beyond this are dropped (oldest errors first), so a page that throws in a loop stays small. */
 export const maxKeptCrashCalls = 100;
 
 const loadBrowserSdk: CrashSdkLoader = async (options) =>
@@ -134,7 +134,7 @@ export class CrashReporting {
   }
 
   /**
-   * Start-up failed before anything was shown: the error is reported (as soon as crash reporting can be) and the
+   * Start-up failed: the error is reported (as soon as crash reporting can be) and, before the first view, the
    * listeners (the plain error view) are told.
    */
   startupFailed(error: unknown): void {
@@ -294,7 +294,7 @@ function uncaughtHint(mechanism: 'onerror' | 'onunhandledrejection'): UncaughtHi
   return new UncaughtHint(mechanism);
 }
 
-/** Runs `run` once, right after the next frame is painted (a hidden tab paints none: after 1 s at the latest). */
+/** Runs `run` once, right after the next frame is painted (a hidden tab paints none: then after 1 s). */
 function defaultAfterPaint(run: () => void): void {
   let done = false;
   const once = () => {

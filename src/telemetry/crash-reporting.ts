@@ -11,7 +11,7 @@ export interface CrashReportingAppInfo {
   readonly crashReporting: { readonly buildId: string; readonly dsn: string };
 }
 
-/** What crash reporting needs, taken from the settings alone (for a start-up that failed to build its configuration). */
+/** What crash reporting needs, from the settings alone (for a start-up that could not build its configuration). */
 export function crashReportingAppInfoFromSettings(): CrashReportingAppInfo {
   const { app, crashReporting } = settings();
   return {

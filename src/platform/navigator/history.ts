@@ -29,15 +29,16 @@ function depthOf(state: unknown): number {
 /**
  * Turns the browser's (and Android's) back button into `controller.maybePop()`.
  *
- * Above the page's own history entry it keeps one entry, with the same URL, for every back press that the app can
- * handle, each marked with its depth, and it adds them one at a time as pages and guards open (inside the tap
- * that opens them, so that Chrome does not skip them). A back press lands on a lower entry and fires `popstate`;
- * the bridge runs `maybePop` once for every entry that the tab went down. So presses that arrive faster than the
+ * Above the page's own history entry it keeps one entry, with the same URL, for every back press that the app
+ * can handle, each marked with its depth. It adds them one at a time as pages and guards open, inside the tap
+ * that opens them, so that Chrome does not skip them. A back press lands on a lower entry and fires `popstate`;
+ * the bridge runs `maybePop` once for every entry that the tab went down. So presses that come faster than the
  * page can answer them (two in one turn of the event loop, where the browser applies both before the page hears
  * of the first) still land on entries of the app while a page lies below the top one, and back never leaves the
- * app then. With nothing to handle, a press leaves the app: the browser goes back past the page's own entry (the
- * bridge sends it there itself when entries are left over from pages that the app closed on its own). The URL is never read, so a reload starts at the initial route; after a reload the entries are still
- * there and are reused rather than stacked again.
+ * app then. With nothing to handle, a press leaves the app: the browser goes back past the page's own entry, or
+ * the bridge sends it there when entries are left over from pages that the app closed on its own. The URL is
+ * never read, so a reload starts at the initial route; after a reload the entries are still there and are
+ * reused rather than stacked again.
  *
  * Answers the disconnect function, which stops listening and leaves the history as it is.
  */
