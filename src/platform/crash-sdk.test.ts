@@ -1,7 +1,7 @@
 import { flush } from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
 import { configureCrashReportingOptions } from '../telemetry/crash-reporting';
-import type { CrashReportingOptions } from './crash';
+import { UncaughtHint, type CrashReportingOptions } from './crash';
 import { startCrashSdk } from './crash-sdk';
 
 // Secret settings of the form the services use; none of them may reach the crash-report ingest.
@@ -76,5 +76,32 @@ describe('the crash-reporting SDK as the app starts it', () => {
     });
     // Texts that are not secret settings stay readable, the project's public key included.
     expect(event).toContain('"public_key":"0123456789abcdef0123456789abcdef"');
+  });
+
+  it('sends an error kept before it loaded as one that nothing caught, without the activity tag', async () => {
+    const sent: string[] = [];
+    const transport = () => ({
+      send: async (envelope: unknown) => {
+        sent.push(JSON.stringify(envelope));
+        return {};
+      },
+      flush: async () => true,
+    });
+    const options: CrashReportingOptions = { dsn: '', release: '', sampleRate: 1 };
+    configureCrashReportingOptions(app, [])(options);
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    const sdk = startCrashSdk(options, { transport });
+    sdk!.capture(new Error('thrown before the first view'), new UncaughtHint('onerror'));
+    await flush(2000);
+    const event = sent.find((e) => e.includes('thrown before the first view'));
+    const payload = JSON.parse(event!)[1][0][1] as {
+      exception: { values: { mechanism: unknown }[] };
+      tags?: unknown;
+    };
+    expect(payload.exception.values[0].mechanism).toEqual({
+      type: 'auto.browser.global_handlers.onerror',
+      handled: false,
+    });
+    expect(payload.tags).toBeUndefined();
   });
 });

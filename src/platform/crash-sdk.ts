@@ -54,8 +54,11 @@ export function startCrashSdk(
   }
   return {
     capture(error, hint) {
+      // A kept uncaught error is marked as the SDK's own handlers mark what they catch.
       if (hint instanceof UncaughtHint) {
-        captureException(error, { mechanism: { type: hint.mechanism, handled: false } });
+        captureException(error, {
+          mechanism: { type: `auto.browser.global_handlers.${hint.mechanism}`, handled: false },
+        });
       } else captureException(error, { data: { appHint: hint } });
     },
     addBreadcrumb(breadcrumb) {
