@@ -3,7 +3,6 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appSettings, readSettings } from './settings-plugin';
@@ -101,14 +100,21 @@ describe('the settings check of the build', () => {
 });
 
 describe('the production build', () => {
+  // The app reads its settings only through src/config/settings.ts (checked below), so building that module
+  // shows what of the settings files reaches the app's bundle, without building the whole app in a unit test.
+  const settingsModule = join(projectRoot, 'src', 'config', 'settings.ts');
   const viteBuild = (settings: string, outDir: string) =>
     build({
       root: projectRoot,
       configFile: false,
       logLevel: 'silent',
-      plugins: [react(), appSettings({ dir: settings })],
-      worker: { format: 'es' },
-      build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+      plugins: [appSettings({ dir: settings })],
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        lib: { entry: settingsModule, formats: ['es'], fileName: 'settings' },
+      },
     });
 
   it('fails with the message of a wrong settings file', async () => {
@@ -130,9 +136,9 @@ describe('the production build', () => {
     const dir = settingsDir(JSON.stringify(local));
     const outDir = join(dir, 'dist');
     await viteBuild(dir, outDir);
-    const scripts = readdirSync(join(outDir, 'assets'))
+    const scripts = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
       .filter((name) => name.endsWith('.js'))
-      .map((name) => readFileSync(join(outDir, 'assets', name), 'utf8'))
+      .map((name) => readFileSync(join(outDir, name), 'utf8'))
       .join('\n');
     // The local override ships, and so does an untouched committed value ...
     expect(scripts).toContain('0badf00d');
@@ -143,5 +149,17 @@ describe('the production build', () => {
     }
     // The committed signing key was overridden, so the raw committed file is not in the bundle either.
     expect(scripts).not.toContain((committed.usageService as { signingKey: string }).signingKey);
-  }, 60_000);
+  });
+
+  it('takes settings into the app only through the settings module', () => {
+    const readers = readdirSync(join(projectRoot, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((name) => /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts'))
+      .filter((name) => {
+        const source = readFileSync(join(projectRoot, 'src', name), 'utf8');
+        return /from\s+['"](virtual:app-settings|[^'"]*settings\/settings[^'"]*)['"]|import\.meta\.glob/.test(
+          source,
+        );
+      });
+    expect(readers).toEqual([join('config', 'settings.ts')]);
+  });
 });
