@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appSettings } from './scripts/settings-plugin';
 import SummaryReporter from './scripts/summary-reporter';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appSettings()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'jsdom',

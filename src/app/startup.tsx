@@ -1,11 +1,11 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
 import { buildAppConfig } from '../config/generated';
 import { settings } from '../config/settings';
 import { getPreferences, type Preferences } from '../platform/prefs';
 import { appLog, setDebugPrint, silentDebugPrint } from '../platform/log';
-import { captureError, initCrashReporting } from '../platform/crash';
+import { captureError, crashReporting, initCrashReporting } from '../platform/crash';
 import { initializeFirebaseDefaultApp, type FirebaseAppHandle } from '../platform/firebase';
 import { ScopeProvider } from '../platform/scope';
 import { NavigationListenerRegistry } from '../navigation/registry';
@@ -18,7 +18,11 @@ import { showConsentDialog } from '../platform/ads/dialog-root';
 import { getDevice } from '../platform/device';
 import { browserTimers } from '../platform/timers';
 import { getAnalytics, getFirebaseAnalyticsTracker } from '../telemetry/analytics';
-import { configureCrashReportingOptions, configureCrashReportingScope } from '../telemetry/crash-reporting';
+import {
+  configureCrashReportingOptions,
+  configureCrashReportingScope,
+  crashReportingAppInfoFromSettings,
+} from '../telemetry/crash-reporting';
 import { createPromoController } from '../telemetry/promo';
 import { ratingManagerInstance } from '../telemetry/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
@@ -34,9 +38,18 @@ export class AppState {
 }
 
 export async function main(container: HTMLElement): Promise<void> {
-  const appState = new AppState();
-  const config = buildAppConfig();
-  registerActivityPageFactories();
+  let appState: AppState;
+  let config: AppConfig;
+  try {
+    appState = new AppState();
+    config = buildAppConfig();
+    registerActivityPageFactories();
+  } catch (error) {
+    // Without its configuration the app cannot start, but crash reporting can, from the settings alone, so the
+    // failure is reported.
+    void initCrashReporting(configureCrashReportingOptions(crashReportingAppInfoFromSettings()), () => {});
+    throw error;
+  }
   await runWithCrashReporting(config, appState, container);
 }
 
@@ -73,14 +86,17 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
 }
 
 export function initAdsThenStartApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
-  void initializeAds(config, browserAdsDependencies(appState)).then(
-    (ads) => startApp(config, appState, container, ads),
-    (error: unknown) => {
-      // The ads initialisation reports its own failures; should one ever escape, the app starts without ads.
-      void captureError(error, { 'Exception in ads initialization: ': String(error) });
-      startApp(config, appState, container, undefined);
-    },
-  );
+  void initializeAds(config, browserAdsDependencies(appState))
+    .then(
+      (ads) => startApp(config, appState, container, ads),
+      (error: unknown) => {
+        // The ads initialisation reports its own failures; should one ever escape, the app starts without ads.
+        void captureError(error, { 'Exception in ads initialization: ': String(error) });
+        startApp(config, appState, container, undefined);
+      },
+    )
+    // Nothing is on screen yet: a failure to start shows the plain error view and is reported.
+    .catch((error: unknown) => crashReporting.startupFailed(error));
 }
 
 let root: Root | undefined;
@@ -96,15 +112,23 @@ export function startApp(
   services ??= makeAppServices(config, ads);
   // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
   ratingManagerInstance.init(config.rating);
-  root ??= createRoot(container);
+  root ??= createRoot(container, { onUncaughtError: (error) => crashReporting.uncaughtRenderError(error) });
   root.render(
     <StrictMode>
-      <ScopeProvider scopeKey={EcommerceStoreScope} value={config.ecommerceStore}>
-        <AppRoot config={config} state={appState} services={services} />
-      </ScopeProvider>
+      <ReportFirstView>
+        <ScopeProvider scopeKey={EcommerceStoreScope} value={config.ecommerceStore}>
+          <AppRoot config={config} state={appState} services={services} />
+        </ScopeProvider>
+      </ReportFirstView>
     </StrictMode>,
   );
   getAnalytics().runStartupAnalytics(config);
+}
+
+/** Tells crash reporting when the first view has been committed: its SDK loads right after that paint. */
+function ReportFirstView({ children }: { readonly children: ReactNode }) {
+  useEffect(() => crashReporting.firstViewRendered(), []);
+  return children;
 }
 
 let services: AppServices | undefined;

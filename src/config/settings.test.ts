@@ -32,7 +32,11 @@ describe('settings', () => {
     ['a section that is not an object', { app: null }, /app must be an object/],
     ['a key that is not a text', { usageService: { signingKey: 12345678 } }, /usageService.signingKey/],
     ['a consent flag that is not true or false', { ads: { consentRequired: 'yes' } }, /ads.consentRequired/],
-    ['a track without a title', { music: { tracks: [{ sourceFileTitle: 's' }] } }, /music.tracks\[0\].title/],
+    [
+      'a track without a title',
+      { music: { tracks: Array.from({ length: 25 }, () => ({ sourceFileTitle: 's' })) } },
+      /music.tracks\[0\].title/,
+    ],
   ])('fails loudly on %s', (_case, override, message) => {
     expect(() => parseSettings(mergeSettings(committed, override))).toThrow(message);
   });

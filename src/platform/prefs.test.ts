@@ -41,4 +41,50 @@ describe('Preferences', () => {
     expect(prefs.setString('gamification_uuid', 'kept')).toBe(false);
     expect(prefs.getString('gamification_uuid')).toBe('kept');
   });
+
+  it('after one refused write, the writes that storage accepts again reach it and outlive the run', () => {
+    const storage = mapStorage({ 'prefs.rateApp_launches': '2' });
+    let refuse = 1;
+    const flaky = {
+      ...storage,
+      setItem(k: string, v: string) {
+        if (refuse > 0) {
+          refuse--;
+          throw new DOMException('quota', 'QuotaExceededError');
+        }
+        storage.setItem(k, v);
+      },
+    };
+    const prefs = new Preferences(flaky);
+    expect(prefs.setString('gamification_uuid', 'refused-then-kept')).toBe(false);
+    expect(prefs.getString('gamification_uuid')).toBe('refused-then-kept');
+    expect(prefs.setInt('rateApp_launches', 3)).toBe(true);
+    expect(prefs.setBool('rateApp_neverAsk', true)).toBe(true);
+    prefs.remove('rateApp_launches');
+
+    // The next run reads storage afresh.
+    const nextRun = new Preferences(flaky);
+    expect(nextRun.getString('gamification_uuid')).toBe('refused-then-kept');
+    expect(nextRun.getBool('rateApp_neverAsk')).toBe(true);
+    expect(nextRun.containsKey('rateApp_launches')).toBe(false);
+  });
+
+  it('a refused write and a refused removal win over what storage still holds, for this run', () => {
+    const storage = mapStorage({ 'prefs.rateApp_launches': '2', 'prefs.gamification_uuid': '"old"' });
+    const frozen = {
+      getItem: storage.getItem,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+      removeItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
+    const prefs = new Preferences(frozen);
+    expect(prefs.setInt('rateApp_launches', 5)).toBe(false);
+    prefs.remove('gamification_uuid');
+    expect(prefs.getInt('rateApp_launches')).toBe(5);
+    expect(prefs.containsKey('gamification_uuid')).toBe(false);
+    expect(storage.map.get('prefs.rateApp_launches')).toBe('2');
+  });
 });

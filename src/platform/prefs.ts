@@ -1,11 +1,12 @@
 /**
  * Key-value preferences kept across runs. Values are typed; a stored value of another type, or one that cannot
- * be read, counts as absent. When the browser refuses storage (private mode, quota, disabled), the values live in
- * memory for this run.
+ * be read, counts as absent. When the browser refuses a write (private mode, quota, disabled), the value lives in
+ * memory for this run and storage is tried again with the next write: once it accepts, every value still held
+ * in memory reaches it, so the next run finds them.
  */
 export type PrefValue = string | number | boolean | readonly string[];
 
-interface StorageLike {
+export interface StorageLike {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
@@ -13,28 +14,28 @@ interface StorageLike {
 
 const keyPrefix = 'prefs.';
 
-function memoryStorage(): StorageLike {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-  };
-}
+/** A removal that storage refused: the key reads as absent in this run. */
+const removed = null;
 
 export class Preferences {
-  private storage: StorageLike;
+  private readonly storage: StorageLike | undefined;
+  /** Values (or removals) that storage has not taken yet, newest per key; they win over what storage holds. */
+  private readonly pending = new Map<string, string | typeof removed>();
 
   constructor(storage?: StorageLike) {
-    this.storage = storage ?? memoryStorage();
+    this.storage = storage;
   }
 
   private read(key: string): unknown {
+    const name = keyPrefix + key;
     let raw: string | null;
-    try {
-      raw = this.storage.getItem(keyPrefix + key);
-    } catch {
-      return undefined;
+    if (this.pending.has(name)) raw = this.pending.get(name) ?? null;
+    else {
+      try {
+        raw = this.storage?.getItem(name) ?? null;
+      } catch {
+        return undefined;
+      }
     }
     if (raw === null) return undefined;
     try {
@@ -44,18 +45,35 @@ export class Preferences {
     }
   }
 
-  private write(key: string, value: PrefValue): boolean {
-    const text = JSON.stringify(value);
+  /** Tries to hand one change to storage; answers whether storage took it. */
+  private store(name: string, text: string | typeof removed): boolean {
+    if (this.storage === undefined) return false;
     try {
-      this.storage.setItem(keyPrefix + key, text);
+      if (text === removed) this.storage.removeItem(name);
+      else this.storage.setItem(name, text);
       return true;
     } catch {
-      // Storage refused the write: keep going in memory so this run still sees its own values.
-      const fallback = memoryStorage();
-      fallback.setItem(keyPrefix + key, text);
-      this.storage = layered(fallback, this.storage);
       return false;
     }
+  }
+
+  private change(key: string, text: string | typeof removed): boolean {
+    const name = keyPrefix + key;
+    this.pending.delete(name);
+    if (!this.store(name, text)) {
+      // Storage refused: keep going in memory so this run still sees its own value, and try again later.
+      this.pending.set(name, text);
+      return false;
+    }
+    // Storage takes writes again: hand it what it refused before.
+    for (const [pendingName, pendingText] of [...this.pending]) {
+      if (this.store(pendingName, pendingText)) this.pending.delete(pendingName);
+    }
+    return true;
+  }
+
+  private write(key: string, value: PrefValue): boolean {
+    return this.change(key, JSON.stringify(value));
   }
 
   getString(key: string): string | undefined {
@@ -109,46 +127,19 @@ export class Preferences {
   }
 
   remove(key: string): void {
-    try {
-      this.storage.removeItem(keyPrefix + key);
-    } catch {
-      // nothing stored that could be removed
-    }
+    this.change(key, removed);
   }
 }
 
-function layered(top: StorageLike, below: StorageLike): StorageLike {
-  return {
-    getItem(k) {
-      const v = top.getItem(k);
-      if (v !== null) return v;
-      try {
-        return below.getItem(k);
-      } catch {
-        return null;
-      }
-    },
-    setItem(k, v) {
-      top.setItem(k, v);
-    },
-    removeItem(k) {
-      top.removeItem(k);
-      try {
-        below.removeItem(k);
-      } catch {
-        // ignore
-      }
-    },
-  };
-}
-
+/**
+ * The page's storage, or undefined where the browser denies it. Only reading is probed: a full storage still
+ * holds the values of earlier runs, and writes that it refuses are kept in memory until it takes them.
+ */
 function browserStorage(): StorageLike | undefined {
   try {
     const storage = globalThis.localStorage;
     if (!storage) return undefined;
-    const probe = `${keyPrefix}__probe__`;
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
+    storage.getItem(`${keyPrefix}__probe__`);
     return storage;
   } catch {
     return undefined;

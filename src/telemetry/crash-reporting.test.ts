@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { configureCrashReportingOptions, releaseText, tagEventWithActivity } from './crash-reporting';
 import type { CrashReportingOptions } from '../platform/crash';
+import { secretSettingValues, settings } from '../config/settings';
 
 const app = {
   applicationId: 'com.example.music',
@@ -11,7 +12,6 @@ const app = {
     buildId: '7654321',
     dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/1234567',
   },
-  usageService: { accessKey: '123e4567-e89b-12d3-a456-426614174000' },
 };
 
 describe('crash reporting', () => {
@@ -35,15 +35,37 @@ describe('crash reporting', () => {
     expect(sent.tags).toEqual(tags);
   });
 
-  it('fills the options with the DSN, release, sample rate and the hook, and scrubs the access key', () => {
+  it('fills the options with the DSN, release, sample rate and the hook, and scrubs the secrets it is given', () => {
     const options: CrashReportingOptions = { dsn: '', release: '', sampleRate: 1 };
-    configureCrashReportingOptions(app)(options);
+    configureCrashReportingOptions(app, ['key-one', 'key-two'])(options);
     expect(options).toMatchObject({
       dsn: app.crashReporting.dsn,
       release: releaseText(app),
       sampleRate: 0.1,
     });
     expect(options.beforeSend).toBe(tagEventWithActivity);
-    expect(options.scrubbedTexts).toEqual([app.usageService.accessKey]);
+    expect(options.scrubbedTexts).toEqual(['key-one', 'key-two']);
+  });
+
+  it('scrubs every secret setting of the build by default', () => {
+    const options: CrashReportingOptions = { dsn: '', release: '', sampleRate: 1 };
+    configureCrashReportingOptions(app)(options);
+    const s = settings();
+    expect(new Set(options.scrubbedTexts)).toEqual(
+      new Set([
+        s.usageService.accessKey,
+        s.usageService.signingKey,
+        s.analytics.apiKeyAndroid,
+        s.analytics.apiKeyIos,
+        s.ads.appLovinSdkKey,
+        s.ads.consentTestDeviceId,
+      ]),
+    );
+  });
+
+  it('names the Firebase API key among the secrets when Firebase is configured', () => {
+    const withFirebase = { ...settings(), firebase: { apiKey: 'firebase-key', projectId: 'p' } };
+    expect(secretSettingValues(withFirebase)).toContain('firebase-key');
+    expect(secretSettingValues(withFirebase)).not.toContain('p');
   });
 });

@@ -1,5 +1,7 @@
 import type { CrashEvent, CrashReportingOptions } from '../platform/crash';
 import { setCrashExtra, setCrashUser } from '../platform/crash';
+import { builderVersion, buildNumber, versionName } from '../config/generated';
+import { secretSettingValues, settings } from '../config/settings';
 
 export interface CrashReportingAppInfo {
   readonly applicationId: string;
@@ -7,7 +9,18 @@ export interface CrashReportingAppInfo {
   readonly buildNumber: number;
   readonly builderVersion: string;
   readonly crashReporting: { readonly buildId: string; readonly dsn: string };
-  readonly usageService: { readonly accessKey: string };
+}
+
+/** What crash reporting needs, from the settings alone (for a start-up that could not build its configuration). */
+export function crashReportingAppInfoFromSettings(): CrashReportingAppInfo {
+  const { app, crashReporting } = settings();
+  return {
+    applicationId: app.applicationId,
+    versionName,
+    buildNumber,
+    builderVersion,
+    crashReporting: { buildId: app.buildId, dsn: crashReporting.dsn },
+  };
 }
 
 export const crashSampleRate = 0.1;
@@ -24,14 +37,20 @@ export function tagEventWithActivity(event: CrashEvent, hint: unknown): CrashEve
   return event;
 }
 
-export function configureCrashReportingOptions(config: CrashReportingAppInfo) {
+/**
+ * Fills the SDK's options. Every secret setting is scrubbed from reports and breadcrumbs: keys travel in the
+ * usage service's URLs, and errors or console lines may quote them.
+ */
+export function configureCrashReportingOptions(
+  config: CrashReportingAppInfo,
+  secrets: readonly string[] = secretSettingValues(settings()),
+) {
   return (options: CrashReportingOptions): void => {
     options.dsn = config.crashReporting.dsn;
     options.release = releaseText(config);
     options.beforeSend = tagEventWithActivity;
     options.sampleRate = crashSampleRate;
-    // The usage service's access key travels in its URLs; breadcrumbs of those requests must not carry it.
-    options.scrubbedTexts = [config.usageService.accessKey];
+    options.scrubbedTexts = [...secrets];
   };
 }
 

@@ -109,6 +109,19 @@ describe('WebPageDialog', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/a', '/b']);
   });
 
+  it.each(['', '/', 'promo.html', '//promo.example.com/offer'])(
+    'never loads the app itself or a guessed page for the relative URL %j: it shows the error page',
+    async (url) => {
+      const nav = setUp();
+      await act(async () => void showWebPageDialog(nav, url));
+      await act(async () => {});
+      expect(frame().getAttribute('src')).toBe(`${location.origin}/assets/error_page.html`);
+      expect(fetchMock.mock.calls.map((call) => call[0])).toEqual([
+        `${location.origin}/assets/error_page.html`,
+      ]);
+    },
+  );
+
   it('tries a failing error page once and does not load it again', async () => {
     fetchMock.mockResolvedValue({ ok: false });
     const nav = setUp();

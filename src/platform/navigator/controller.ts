@@ -198,6 +198,15 @@ export class NavigatorController {
     return this.canPop() || this.guards.some((g) => g.owner === undefined || g.owner === top);
   }
 
+  /**
+   * How many back presses in a row the app could handle from here at most: one per route above the first and one
+   * per live guard. The browser-back bridge keeps that many history entries ready.
+   */
+  backSteps(): number {
+    const live = this.guards.filter((g) => g.owner === undefined || this.routes.includes(g.owner)).length;
+    return this.routes.length - 1 + live;
+  }
+
   /** Calls `listener` after every change of the stack or of the guards. Answers the unsubscribe function. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

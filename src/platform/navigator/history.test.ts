@@ -9,9 +9,12 @@ interface Entry {
   readonly page: 'app' | 'elsewhere';
 }
 
-/** A tab's session history. `back()` only queues the traversal, as browsers do; the tab runs it later. */
+/**
+ * A tab's session history. `go()` only queues the traversal, as browsers do; the tab applies it later, and
+ * applies every traversal queued in one turn before the page hears of the first.
+ */
 class FakeHistory implements BackHistory {
-  queuedBacks = 0;
+  queued: number[] = [];
 
   constructor(
     public entries: Entry[],
@@ -37,12 +40,12 @@ class FakeHistory implements BackHistory {
     this.index++;
   }
 
-  back(): void {
-    this.queuedBacks++;
+  go(delta: number): void {
+    this.queued.push(delta);
   }
 }
 
-/** A browser tab: fires `popstate` when a traversal lands on an entry of the app. */
+/** A browser tab: fires `popstate` for each traversal that lands on an entry of the app. */
 class FakeTab implements BackWindow {
   readonly history: FakeHistory;
   private readonly listeners = new Set<() => void>();
@@ -71,16 +74,20 @@ class FakeTab implements BackWindow {
     this.listeners.delete(listener);
   }
 
-  /** The user presses the browser's or the phone's back button. */
-  pressBack(): void {
-    this.history.back();
+  /** The user presses the browser's or the phone's back button `times` times, all in one turn of the event loop. */
+  pressBack(times = 1): void {
+    for (let i = 0; i < times; i++) this.history.go(-1);
     const history = this.history;
-    while (history.queuedBacks > 0) {
-      history.queuedBacks--;
-      if (history.index === 0) continue; // nowhere to go: the tab stays where it is
-      history.index--;
-      if (this.leftApp) return;
-      for (const listener of [...this.listeners]) listener();
+    while (history.queued.length > 0 && !this.leftApp) {
+      let landed = 0;
+      for (const delta of history.queued.splice(0)) {
+        const target = history.index + delta;
+        if (target < 0 || target >= history.entries.length) continue; // nowhere to go: the tab stays
+        history.index = target;
+        landed++;
+        if (this.leftApp) return;
+      }
+      for (let i = 0; i < landed; i++) for (const listener of [...this.listeners]) listener();
     }
   }
 }
@@ -98,14 +105,18 @@ function newNavigator() {
 const names = (nav: NavigatorController) => nav.stack.map((r) => r.name);
 
 describe('connectBrowserBack', () => {
-  it('keeps one extra entry with the same URL above the app', () => {
+  it('keeps one entry with the same URL above the app for every back press the app can handle', () => {
     const tab = new FakeTab([elsewhere, appEntry]);
-    connectBrowserBack(newNavigator(), tab);
-    expect(tab.entries.map((e) => e.url)).toEqual([elsewhere.url, appEntry.url, appEntry.url]);
-    expect(tab.index).toBe(2);
+    const nav = newNavigator();
+    connectBrowserBack(nav, tab);
+    expect(tab.entries).toHaveLength(2);
+    nav.pushNamed('/about');
+    nav.addGuard(() => {});
+    expect(tab.entries.map((e) => e.url)).toEqual([elsewhere.url, appEntry.url, appEntry.url, appEntry.url]);
+    expect(tab.index).toBe(3);
   });
 
-  it('back pops a page and arms again; back with nothing to pop leaves the app', () => {
+  it('back pops a page; back with nothing to pop leaves the app', () => {
     const tab = new FakeTab([elsewhere, appEntry]);
     const nav = newNavigator();
     connectBrowserBack(nav, tab);
@@ -114,8 +125,7 @@ describe('connectBrowserBack', () => {
     tab.pressBack();
     expect(names(nav)).toEqual(['/home']);
     expect(tab.leftApp).toBe(false);
-    expect(tab.entries).toHaveLength(3);
-    expect(tab.index).toBe(2);
+    expect(tab.index).toBe(1);
 
     tab.pressBack();
     expect(tab.leftApp).toBe(true);
@@ -126,44 +136,104 @@ describe('connectBrowserBack', () => {
     const tab = new FakeTab([elsewhere, appEntry]);
     const nav = newNavigator();
     connectBrowserBack(nav, tab);
+    nav.pushNamed('/about');
     const closeDrawer = vi.fn();
     nav.addGuard(closeDrawer);
 
     tab.pressBack();
     expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/home', '/about']);
+    tab.pressBack();
+    expect(names(nav)).toEqual(['/home']);
     expect(tab.leftApp).toBe(false);
-    expect(tab.index).toBe(2);
 
     tab.pressBack();
     expect(tab.leftApp).toBe(true);
   });
 
-  it('after a reload it reuses the extra entry instead of stacking another', () => {
+  it('after a reload it reuses the entries instead of stacking more', () => {
     const tab = new FakeTab([elsewhere, appEntry]);
-    connectBrowserBack(newNavigator(), tab)();
+    const first = newNavigator();
+    const disconnect = connectBrowserBack(first, tab);
+    first.pushNamed('/about');
+    first.pushNamed('/splash');
+    disconnect();
+    expect(tab.entries).toHaveLength(4);
+
     const reloaded = newNavigator();
     connectBrowserBack(reloaded, tab);
-    expect(tab.entries).toHaveLength(3);
-
     reloaded.pushNamed('/about');
+    expect(tab.entries).toHaveLength(4);
     tab.pressBack();
     expect(names(reloaded)).toEqual(['/home']);
+    // The entries left over from before the reload lead out of the app, not to a blank back press.
     tab.pressBack();
     expect(tab.leftApp).toBe(true);
   });
 
-  it('when the tab has no earlier page, it arms again as soon as there is something to pop', () => {
+  it('when the tab has no earlier page, back with nothing to pop stays and the next page arms again', () => {
     const tab = new FakeTab([appEntry]);
     const nav = newNavigator();
     connectBrowserBack(nav, tab);
+    nav.pushNamed('/about');
+    tab.pressBack();
     tab.pressBack();
     expect(tab.index).toBe(0);
+    expect(names(nav)).toEqual(['/home']);
 
     nav.pushNamed('/about');
     expect(tab.index).toBe(1);
     tab.pressBack();
     expect(names(nav)).toEqual(['/home']);
-    expect(tab.index).toBe(1);
+  });
+
+  it('two back presses in one turn end on the page two below, not outside the app', () => {
+    const tab = new FakeTab([elsewhere, appEntry]);
+    const nav = newNavigator();
+    connectBrowserBack(nav, tab);
+    nav.pushNamed('/about');
+    nav.pushNamed('/splash');
+
+    tab.pressBack(2);
+    expect(tab.leftApp).toBe(false);
+    expect(names(nav)).toEqual(['/home']);
+
+    // With nothing left below, the next press leaves.
+    tab.pressBack();
+    expect(tab.leftApp).toBe(true);
+  });
+
+  it('presses in one turn close a guard first, then pop; one press too many leaves the app', () => {
+    const tab = new FakeTab([elsewhere, appEntry]);
+    const nav = newNavigator();
+    connectBrowserBack(nav, tab);
+    nav.pushNamed('/about');
+    const closeDrawer = vi.fn();
+    nav.addGuard(closeDrawer, nav.current);
+
+    tab.pressBack(2);
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/home']);
+    expect(tab.leftApp).toBe(false);
+
+    nav.pushNamed('/about');
+    tab.pressBack(3);
+    expect(tab.leftApp).toBe(true);
+  });
+
+  it('a page closed by the app itself leaves its entry behind, and back still pops one page per press', () => {
+    const tab = new FakeTab([elsewhere, appEntry]);
+    const nav = newNavigator();
+    connectBrowserBack(nav, tab);
+    nav.pushNamed('/about');
+    nav.pushNamed('/splash');
+    nav.pop(); // the app bar's own back arrow
+
+    tab.pressBack();
+    expect(names(nav)).toEqual(['/home']);
+    expect(tab.leftApp).toBe(false);
+    tab.pressBack();
+    expect(tab.leftApp).toBe(true);
   });
 
   it('stops turning back into pops once disconnected', () => {
@@ -180,8 +250,8 @@ describe('connectBrowserBack', () => {
     const nav = newNavigator();
     const before = window.history.length;
     const disconnect = connectBrowserBack(nav);
-    expect(window.history.length).toBe(before + 1);
     nav.pushNamed('/about');
+    expect(window.history.length).toBe(before + 1);
 
     const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     window.history.back();

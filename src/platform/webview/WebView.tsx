@@ -102,7 +102,7 @@ export function WebView(props: WebViewProps) {
       loadUrl(url) {
         const id = ++generation.current;
         const origin = appOrigin();
-        if (!isLoadableUrl(url, origin)) {
+        if (!isLoadableUrl(url)) {
           show(null);
           // Reported after the caller's own step, as a real load error would be.
           queueMicrotask(() => {
@@ -117,7 +117,7 @@ export function WebView(props: WebViewProps) {
           });
           return;
         }
-        const absolute = new URL(url, origin).href;
+        const absolute = new URL(url.trim()).href;
         const next: FrameLoad = {
           id,
           url: absolute,

@@ -3,10 +3,18 @@
  * may call a page handler.
  */
 
-/** Only web pages load in the web view; javascript:, data:, file:, blob: and the like are refused. */
-export function isLoadableUrl(url: string, base?: string): boolean {
+/**
+ * Only absolute web page URLs load in the web view. javascript:, data:, file:, blob: and the like are refused, and
+ * so is anything relative (the empty text, a path, "//host/..."), which would otherwise load the app itself or a
+ * page that the link did not name.
+ */
+export function isLoadableUrl(url: string): boolean {
+  const text = url.trim();
+  // "//host/path" takes the app's scheme, and "https:/x" or "https:x" leave out the slashes: none of them is
+  // written as an absolute URL, whatever a lenient parser makes of them.
+  if (!/^https?:\/\/[^/\\]/i.test(text)) return false;
   try {
-    const protocol = new URL(url, base).protocol;
+    const protocol = new URL(text).protocol;
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
