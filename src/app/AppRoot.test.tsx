@@ -9,6 +9,10 @@ import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import { createPromoController } from '../telemetry/promo';
+import { RatingManager } from '../telemetry/rating';
+import { Preferences } from '../platform/prefs';
+import { systemClock } from '../platform/clock';
+import { browserRatingPlatform } from '../platform/rating';
 import { AppRoot, buildRouteTable, createAppNavigator, type AppServices } from './AppRoot';
 
 function services(): AppServices {
@@ -27,6 +31,11 @@ function services(): AppServices {
     usageEventClient: new UsageEventClient(),
     startupGate: new StartupGateController(),
     promo: createPromoController(),
+    rating: new RatingManager({
+      clock: systemClock,
+      preferences: () => Promise.resolve(new Preferences()),
+      platform: browserRatingPlatform(),
+    }),
   };
 }
 

@@ -18,6 +18,8 @@ import { StartupGate } from '../ui/StartupGate';
 import type { StartupGateController } from '../ui/startup-gate';
 import type { UsageEventClient } from '../telemetry/usage-event-client';
 import type { PromoController } from '../telemetry/promo';
+import type { RatingManager } from '../telemetry/rating';
+import { RatingManagerScope } from '../telemetry/rating-scope';
 import {
   ActivePlayerScope,
   AppConfigScope,
@@ -42,6 +44,8 @@ export interface AppServices {
   readonly navigator: NavigatorController;
   /** Made with the root scope, before any screen reads it. */
   readonly promo: PromoController;
+  /** Asked by every activity and dashboard page after it is drawn. */
+  readonly rating: RatingManager;
 }
 
 export function isHomeNode(config: AppConfig, node: ActivityNode): boolean {
@@ -133,7 +137,9 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
             <ScopeProvider scopeKey={RegistryScope} value={services.registry}>
               <ScopeProvider scopeKey={UsageEventClientScope} value={services.usageEventClient}>
                 <ScopeProvider scopeKey={StartupGateScope} value={services.startupGate}>
-                  <AppView config={config} controller={services.navigator} />
+                  <ScopeProvider scopeKey={RatingManagerScope} value={services.rating}>
+                    <AppView config={config} controller={services.navigator} />
+                  </ScopeProvider>
                 </ScopeProvider>
               </ScopeProvider>
             </ScopeProvider>

@@ -16,7 +16,9 @@ import { initializeAds, type AdsServices } from '../ads/initialize-ads';
 import { getAnalytics, getFirebaseAnalyticsTracker } from '../telemetry/analytics';
 import { configureCrashReportingOptions, configureCrashReportingScope } from '../telemetry/crash-reporting';
 import { createPromoController } from '../telemetry/promo';
-import { ratingManagerInstance } from '../telemetry/rating';
+import { RatingManager } from '../telemetry/rating';
+import { systemClock } from '../platform/clock';
+import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import { AppRoot, createAppNavigator, type AppServices } from './AppRoot';
@@ -36,11 +38,17 @@ export async function main(container: HTMLElement): Promise<void> {
   await runWithCrashReporting(config, appState, container);
 }
 
-export async function runWithCrashReporting(config: AppConfig, appState: AppState, container: HTMLElement): Promise<void> {
+export async function runWithCrashReporting(
+  config: AppConfig,
+  appState: AppState,
+  container: HTMLElement,
+): Promise<void> {
   // From here on nothing that goes through the debug-print hook is printed; console prints and the developer
   // log still come out.
   setDebugPrint(silentDebugPrint);
-  await initCrashReporting(configureCrashReportingOptions(config), () => initAdsThenStartApp(config, appState, container));
+  await initCrashReporting(configureCrashReportingOptions(config), () =>
+    initAdsThenStartApp(config, appState, container),
+  );
   void configureCrashReportingScope(config);
 }
 
@@ -57,12 +65,15 @@ export function initAdsThenStartApp(config: AppConfig, appState: AppState, conta
 
 let root: Root | undefined;
 
-export function startApp(config: AppConfig, appState: AppState, container: HTMLElement, ads: AdsServices | undefined): void {
+export function startApp(
+  config: AppConfig,
+  appState: AppState,
+  container: HTMLElement,
+  ads: AdsServices | undefined,
+): void {
   void initFirebaseDefaultApp().then(registerFirebaseAnalyticsListener).catch(onFirebaseInitError);
 
   services ??= makeAppServices(config, ads);
-  // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
-  ratingManagerInstance.init(config.rating);
   root ??= createRoot(container);
   root.render(
     <StrictMode>
@@ -80,6 +91,14 @@ let services: AppServices | undefined;
 function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppServices {
   const registry = navigationListenerRegistryInstance();
   const activePlayer = new ActivePlayerController();
+  const rating = new RatingManager({
+    clock: systemClock,
+    preferences: getPreferences,
+    platform: browserRatingPlatform(),
+  });
+  // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
+  // A failed read of the stored conditions only keeps the prompt off, so nothing waits for it.
+  void rating.init(config.rating);
   return {
     registry,
     activePlayer,
@@ -88,6 +107,7 @@ function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppSe
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),
     startupGate: new StartupGateController(),
     promo: createPromoController(),
+    rating,
   };
 }
 

@@ -12,6 +12,7 @@ import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { useTopInset } from '../../navigation/app-bar/safe-area';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
+import { RatingPromptAfterFrame } from '../../telemetry/RatingDialog';
 import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
 import { SearchLayout } from '../search/SearchLayout';
 import { SearchScope, useSearchQuery } from '../search/SearchScope';
@@ -36,6 +37,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   const searchBar = useOwnedHolder(createSearchBarController);
   return (
     <PageFrame config={config} theme={theme} label="Dashboard page">
+      <RatingPromptAfterFrame />
       <ScopeProvider scopeKey={SearchBarControllerScope} value={searchBar}>
         <SearchScope config={config}>
           <DashboardBody config={config} theme={theme} />
