@@ -30,7 +30,10 @@ function services(): AppServices {
     navigator: createAppNavigator(config, registry, activePlayer),
     usageEventClient: new UsageEventClient(),
     startupGate: new StartupGateController(),
-    promo: createPromoController(),
+    promo: createPromoController(config, { setExcludedRoutes: () => {} }, () => ({
+      start: () => Promise.resolve(),
+      stop: () => Promise.resolve(),
+    })),
     rating: new RatingManager({
       clock: systemClock,
       preferences: () => Promise.resolve(new Preferences()),

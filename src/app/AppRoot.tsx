@@ -126,8 +126,11 @@ export interface AppRootProps {
 
 export function AppRoot({ config, services }: AppRootProps): ReactNode {
   const promo = services.promo;
-  // Only when the whole view tree goes: the splash-delay stream closes with it.
-  useFinalUnmount(() => services.usageEventClient.closeSplashDelayStream());
+  // Only when the whole view tree goes: the splash-delay stream and the promo's ticker close with it.
+  useFinalUnmount(() => {
+    services.usageEventClient.closeSplashDelayStream();
+    promo.close();
+  });
   const empty = useMemo(() => () => new StateHolder(new EmptyControllerState()), []);
   return (
     <ScopeProvider scopeKey={AppConfigScope} value={config}>

@@ -15,7 +15,7 @@ import { StartupGateController } from '../ui/startup-gate';
 import { initializeAds, type AdsServices } from '../ads/initialize-ads';
 import { getAnalytics, getFirebaseAnalyticsTracker } from '../telemetry/analytics';
 import { configureCrashReportingOptions, configureCrashReportingScope } from '../telemetry/crash-reporting';
-import { createPromoController } from '../telemetry/promo';
+import { createPromoController, type ExcludedRoutesSink } from '../telemetry/promo';
 import { RatingManager } from '../telemetry/rating';
 import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
@@ -99,6 +99,8 @@ function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppSe
   // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
   // A failed read of the stored conditions only keeps the prompt off, so nothing waits for it.
   void rating.init(config.rating);
+  // Routes of the promo's pages, which get no interstitial ad.
+  const interstitialRoutes: ExcludedRoutesSink = { setExcludedRoutes: () => {} };
   return {
     registry,
     activePlayer,
@@ -106,7 +108,7 @@ function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppSe
     // Made by the ads initialisation; only when that failed before making it does start-up make one.
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),
     startupGate: new StartupGateController(),
-    promo: createPromoController(),
+    promo: createPromoController(config, interstitialRoutes),
     rating,
   };
 }
