@@ -53,6 +53,9 @@ export function RatingDialog({ request }: { readonly request: RatingDialogReques
           display: 'flex',
           flexDirection: 'column',
           borderRadius: '4px',
+          // The page colours of the themes are translucent; a dialog is drawn on a solid sheet.
+          bgcolor: (theme) => (theme.palette.mode === 'dark' ? '#424242' : '#fff'),
+          color: (theme) => (theme.palette.mode === 'dark' ? '#fff' : 'rgba(0, 0, 0, 0.87)'),
         }}
       >
         <DialogTitle id="rating-dialog-title">{request.title}</DialogTitle>
