@@ -84,8 +84,9 @@ const offerPage = `<!doctype html><html><body style="font-family:sans-serif">
 
 const iconPng = readFileSync('public/assets/default_cover.png');
 
-async function openPromoPhone(configuration: object, tickMs: number): Promise<Phone> {
+async function openPromoPhone(configuration: object, tickMs: number, locale?: string): Promise<Phone> {
   const opened = await openPhone({
+    locale,
     initScript: promoHooks(configuration, tickMs),
     outside: {
       'promo.example.com': (route, request) =>
@@ -174,33 +175,51 @@ describe('the promotion in a phone', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the floating icon with its bubble where the configuration puts it, and a tap opens its page', async () => {
-    const { page, baseUrl } = await openPromoPhone(iconFixture, 1000);
-    const errors = pageErrorsOf(page);
-    await page.goto(baseUrl);
-    await openAudioPlayer(page);
-    const icon = playerLayer(page).locator('[data-promo-icon]');
-    await icon.waitFor({ state: 'visible', timeout: 10_000 });
-    await playerLayer(page).locator('img[data-network-image="loaded"]').waitFor({ state: 'attached' });
-    await page.waitForTimeout(300);
-    await shoot(page, 'icon');
+  it.each([
+    ['en-US', 'left to right'],
+    ['ar-EG', 'right to left'],
+  ])(
+    'in %s shows the floating icon with its bubble %s where the configuration puts it, and a tap opens its page',
+    async (locale) => {
+      const { page, baseUrl } = await openPromoPhone(iconFixture, 1000, locale);
+      const rtl = locale === 'ar-EG';
+      const errors = pageErrorsOf(page);
+      await page.goto(baseUrl);
+      await openAudioPlayer(page);
+      const icon = playerLayer(page).locator('[data-promo-icon]');
+      await icon.waitFor({ state: 'visible', timeout: 10_000 });
+      await playerLayer(page).locator('img[data-network-image="loaded"]').waitFor({ state: 'attached' });
+      await page.waitForTimeout(300);
+      await shoot(page, rtl ? 'icon-rtl' : 'icon');
 
-    const body = await playerLayer(page).locator('[data-page-body]').boundingBox();
-    const circle = await icon.boundingBox();
-    const bubble = await playerLayer(page).locator('[data-promo-bubble]').boundingBox();
-    if (body === null || circle === null || bubble === null) throw new Error('not laid out');
-    expect(Math.round(circle.width)).toBe(84);
-    // "left": the icon first, the bubble to its right; the row's bottom edge 60 above the page body's.
-    expect(circle.x + circle.width).toBeLessThan(bubble.x);
-    expect(Math.round(body.y + body.height - (circle.y + circle.height))).toBe(60);
-    expect(await playerLayer(page).locator('[data-promo-bubble]').textContent()).toBe('Win a ticket');
+      const bubbleLocator = playerLayer(page).locator('[data-promo-bubble]');
+      const body = await playerLayer(page).locator('[data-page-body]').boundingBox();
+      const circle = await icon.boundingBox();
+      const bubble = await bubbleLocator.boundingBox();
+      if (body === null || circle === null || bubble === null) throw new Error('not laid out');
+      expect(Math.round(circle.width)).toBe(84);
+      expect(Math.round(body.y + body.height - (circle.y + circle.height))).toBe(60);
+      expect(await bubbleLocator.textContent()).toBe('Win a ticket');
+      // "left": the icon first, then the bubble, whose pointer faces the icon; right to left mirrors the row.
+      const pointer = await bubbleLocator.evaluate((el) => {
+        const style = getComputedStyle(el, '::before');
+        return { left: style.left, right: style.right };
+      });
+      if (rtl) {
+        expect(bubble.x + bubble.width).toBeLessThan(circle.x);
+        expect(pointer.right).toBe('-10px');
+      } else {
+        expect(circle.x + circle.width).toBeLessThan(bubble.x);
+        expect(pointer.left).toBe('-10px');
+      }
 
-    await icon.tap();
-    const frame = page.locator('iframe[data-web-view]');
-    await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe('https://promo.example.com/offer');
-    expect(errors).toEqual([]);
-  });
+      await icon.tap();
+      const frame = page.locator('iframe[data-web-view]');
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toBe('https://promo.example.com/offer');
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 /** Moves the page's wall clock forward; init scripts added later add their shift to the earlier ones'. */
