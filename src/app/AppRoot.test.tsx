@@ -9,6 +9,10 @@ import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import { createPromoController } from '../telemetry/promo';
+import { RatingManager } from '../telemetry/rating';
+import { Preferences } from '../platform/prefs';
+import { systemClock } from '../platform/clock';
+import { browserRatingPlatform } from '../platform/rating';
 import { AppRoot, buildRouteTable, createAppNavigator, type AppServices } from './AppRoot';
 
 function services(): AppServices {
@@ -26,7 +30,15 @@ function services(): AppServices {
     navigator: createAppNavigator(config, registry, activePlayer),
     usageEventClient: new UsageEventClient(),
     startupGate: new StartupGateController(),
-    promo: createPromoController(),
+    promo: createPromoController(config, { setExcludedRoutes: () => {} }, () => ({
+      start: () => Promise.resolve(),
+      stop: () => Promise.resolve(),
+    })),
+    rating: new RatingManager({
+      clock: systemClock,
+      preferences: () => Promise.resolve(new Preferences()),
+      platform: browserRatingPlatform(),
+    }),
   };
 }
 

@@ -19,6 +19,8 @@ import type { StartupGateController } from '../ui/startup-gate';
 import type { UsageEventClient } from '../telemetry/usage-event-client';
 import type { PromoController } from '../telemetry/promo';
 import type { AdsServices } from '../ads/initialize-ads';
+import type { RatingManager } from '../telemetry/rating';
+import { RatingManagerScope } from '../telemetry/rating-scope';
 import {
   ActivePlayerScope,
   AdsScope,
@@ -47,6 +49,8 @@ export interface AppServices {
   readonly promo: PromoController;
   /** The ad managers and SDKs of the ads initialisation. */
   readonly ads?: AdsServices;
+  /** Asked by every activity and dashboard page after it is drawn. */
+  readonly rating: RatingManager;
 }
 
 export function isHomeNode(config: AppConfig, node: ActivityNode): boolean {
@@ -131,8 +135,11 @@ export interface AppRootProps {
 
 export function AppRoot({ config, services }: AppRootProps): ReactNode {
   const promo = services.promo;
-  // Only when the whole view tree goes: the splash-delay stream closes with it.
-  useFinalUnmount(() => services.usageEventClient.closeSplashDelayStream());
+  // Only when the whole view tree goes: the splash-delay stream and the promo's ticker close with it.
+  useFinalUnmount(() => {
+    services.usageEventClient.closeSplashDelayStream();
+    promo.close();
+  });
   const empty = useMemo(() => () => new StateHolder(new EmptyControllerState()), []);
   return (
     <ScopeProvider scopeKey={AppConfigScope} value={config}>
@@ -143,7 +150,9 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
               <ScopeProvider scopeKey={UsageEventClientScope} value={services.usageEventClient}>
                 <ScopeProvider scopeKey={StartupGateScope} value={services.startupGate}>
                   <ScopeProvider scopeKey={AdsScope} value={services.ads}>
-                    <AppView config={config} controller={services.navigator} />
+                    <ScopeProvider scopeKey={RatingManagerScope} value={services.rating}>
+                      <AppView config={config} controller={services.navigator} />
+                    </ScopeProvider>
                   </ScopeProvider>
                 </ScopeProvider>
               </ScopeProvider>

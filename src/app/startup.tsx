@@ -23,8 +23,10 @@ import {
   configureCrashReportingScope,
   crashReportingAppInfoFromSettings,
 } from '../telemetry/crash-reporting';
-import { createPromoController } from '../telemetry/promo';
-import { ratingManagerInstance } from '../telemetry/rating';
+import { createPromoController, type ExcludedRoutesSink } from '../telemetry/promo';
+import { RatingManager } from '../telemetry/rating';
+import { systemClock } from '../platform/clock';
+import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import { AppRoot, createAppNavigator, type AppServices } from './AppRoot';
@@ -110,8 +112,6 @@ export function startApp(
   void initFirebaseDefaultApp().then(registerFirebaseAnalyticsListener).catch(onFirebaseInitError);
 
   services ??= makeAppServices(config, ads);
-  // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
-  ratingManagerInstance.init(config.rating);
   root ??= createRoot(container, { onUncaughtError: (error) => crashReporting.uncaughtRenderError(error) });
   root.render(
     <StrictMode>
@@ -137,6 +137,17 @@ let services: AppServices | undefined;
 function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppServices {
   const registry = navigationListenerRegistryInstance();
   const activePlayer = new ActivePlayerController();
+  const rating = new RatingManager({
+    clock: systemClock,
+    preferences: getPreferences,
+    platform: browserRatingPlatform(),
+  });
+  // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
+  // A failed read of the stored conditions only keeps the prompt off, so nothing waits for it.
+  void rating.init(config.rating);
+  // Routes of the promo's pages, which get no interstitial ad. Without the ads initialisation no interstitial
+  // shows at all, so the routes then go nowhere.
+  const interstitialRoutes: ExcludedRoutesSink = ads?.interstitialManager ?? { setExcludedRoutes: () => {} };
   return {
     registry,
     activePlayer,
@@ -144,7 +155,8 @@ function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppSe
     // Made by the ads initialisation; only when that failed before making it does start-up make one.
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),
     startupGate: new StartupGateController(),
-    promo: createPromoController(),
+    promo: createPromoController(config, interstitialRoutes),
+    rating,
     ads,
   };
 }

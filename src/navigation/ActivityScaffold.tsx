@@ -19,6 +19,7 @@ import { SearchScope, useSearchQuery } from '../activities/search/SearchScope';
 import { BannerArea } from '../ads/BannerArea';
 import { useScope } from '../platform/scope';
 import { PromoOverlay } from '../telemetry/PromoOverlay';
+import { RatingPromptAfterFrame } from '../telemetry/RatingDialog';
 import { argbToCss, type Argb } from '../theme/color';
 import { localisedTheme } from '../theme/rtl';
 import { ActivityAppBar, appBarHeightCss } from './app-bar/ActivityAppBar';
@@ -163,6 +164,7 @@ export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
   const theme = config.theme ?? appConfig.baseTheme;
   return (
     <PageFrame config={config} theme={theme} label={pageLabelFor(config)}>
+      <RatingPromptAfterFrame />
       {config.showAppBar ? (
         <SearchScope config={config}>
           <SearchableBody config={config} theme={theme}>

@@ -1,9 +1,262 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Close from '@mui/icons-material/Close';
+import { useTheme } from '@mui/material/styles';
+import { PromoScope } from '../app/scopes';
+import { showWebPageDialog } from '../activities/web/WebPageDialog';
+import { NetworkImage } from '../activities/search/NetworkImage';
+import { appLog } from '../platform/log';
+import { useNavigator, type NavigatorController } from '../platform/navigator';
+import { useOptionalScope } from '../platform/scope';
+import { useHolderState } from '../platform/state';
+import { argbToCss } from '../theme/color';
+import { IconLocation, PromoBannerContent, PromoIconContent, GamificationType } from './promo-addon';
+import { promoFontFamily } from './promo-fonts';
+import { PromoShown, type PromoController, type PromoState } from './promo';
+
 export interface PromoOverlayProps {
   /** The route of the page's activity; a promotion shows only on the routes it lists. */
   readonly route: string;
 }
 
-/** The promo layer over an activity page. The promo controller is not wired in yet, so it shows nothing. */
-export function PromoOverlay(_props: PromoOverlayProps) {
+/** The promo layer over an activity page: the banner card or the floating icon of the current promotion. */
+export function PromoOverlay({ route }: PromoOverlayProps) {
+  const controller = useOptionalScope(PromoScope);
+  return controller ? <PromoOverlayView controller={controller} route={route} /> : null;
+}
+
+function PromoOverlayView({
+  controller,
+  route,
+}: {
+  readonly controller: PromoController;
+  readonly route: string;
+}) {
+  const state = useHolderState(controller);
+  const navigator = useNavigator();
+  return buildForState(state, route, {
+    open: (url) => openPromoLink(controller, navigator, url),
+    hide: () => controller.hide(),
+  });
+}
+
+/** Closes the promotion and shows its link in the web page dialog over the current page. */
+function openPromoLink(controller: PromoController, navigator: NavigatorController, url: string): void {
+  controller.hide();
+  showWebPageDialog(navigator, url).catch((error: unknown) =>
+    appLog(`Promo link dialog failed: ${String(error)}`),
+  );
+}
+
+interface PromoActions {
+  readonly open: (url: string) => void;
+  readonly hide: () => void;
+}
+
+function buildForState(state: PromoState, route: string, actions: PromoActions) {
+  if (!(state instanceof PromoShown)) return null;
+  const { addon } = state;
+  if (!addon.activityPaths.includes(route)) return null;
+  if (addon.type === GamificationType.banner && addon.content instanceof PromoBannerContent) {
+    return (
+      // The area passes taps through to the page; only the card itself takes them.
+      <Box
+        data-promo-banner-area=""
+        sx={{ position: 'absolute', top: 100, left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}
+      >
+        <PromoBannerCard content={addon.content} actions={actions} />
+      </Box>
+    );
+  }
+  if (addon.type === GamificationType.icon && addon.content instanceof PromoIconContent) {
+    return <PromoIconButton content={addon.content} actions={actions} />;
+  }
   return null;
+}
+
+interface CardProps<C> {
+  readonly content: C;
+  readonly actions: PromoActions;
+}
+
+function PromoBannerCard({ content, actions }: CardProps<PromoBannerContent>) {
+  const fallbackFont = useTheme().typography.fontFamily ?? 'sans-serif';
+  const titleFont = promoFontFamily(content.titleFonts, fallbackFont);
+  const textFont = promoFontFamily(content.textFonts, fallbackFont);
+  return (
+    <Box
+      data-promo-banner=""
+      sx={{
+        pointerEvents: 'auto',
+        mx: '25px',
+        pl: '20px',
+        pb: '20px',
+        backgroundColor: argbToCss(content.themeColor),
+        borderRadius: '14px',
+        boxShadow: '0 10px 36px 0 rgba(0, 0, 0, 0.137)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch' }}>
+        <Box
+          component="h2"
+          sx={{
+            flex: 1,
+            m: 0,
+            pt: '20px',
+            fontFamily: titleFont,
+            color: argbToCss(content.titleColor),
+            fontSize: content.titleSize,
+            fontWeight: 700,
+            lineHeight: 1.2,
+          }}
+        >
+          {content.title}
+        </Box>
+        <IconButton aria-label="Close" onClick={actions.hide} sx={{ color: '#000' }}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box
+        component="p"
+        sx={{
+          m: 0,
+          pt: '15px',
+          pr: '20px',
+          pb: '15px',
+          fontFamily: textFont,
+          color: argbToCss(content.textColor),
+          fontSize: content.textSize,
+          fontWeight: 400,
+        }}
+      >
+        {content.text}
+      </Box>
+      <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', pr: '20px' }}>
+        <ButtonBase
+          onClick={() => actions.open(content.url)}
+          sx={{
+            backgroundColor: argbToCss(content.buttonColor),
+            borderRadius: '34px',
+            px: '24px',
+            py: '8px',
+            fontFamily: textFont,
+            color: argbToCss(content.buttonTextColor),
+            fontSize: content.textSize,
+            fontWeight: 600,
+            textAlign: 'center',
+          }}
+        >
+          {content.buttonText}
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+const iconPictureSize = 75 - 2 * 3 - 2 * 10;
+
+function PromoIconButton({ content, actions }: CardProps<PromoIconContent>) {
+  const fallbackFont = useTheme().typography.fontFamily ?? 'sans-serif';
+  const left = content.location === IconLocation.left;
+  const themeColor = argbToCss(content.themeColor);
+  const iconColor = argbToCss(content.iconColor);
+  return (
+    <Box
+      data-promo-icon-row=""
+      data-location={left ? 'left' : 'right'}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 60,
+        display: 'flex',
+        flexDirection: left ? 'row' : 'row-reverse',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: '13px',
+        pointerEvents: 'none',
+      }}
+    >
+      <ButtonBase
+        data-promo-icon=""
+        aria-label={content.title}
+        onClick={() => actions.open(content.url)}
+        sx={{
+          pointerEvents: 'auto',
+          width: 84,
+          height: 84,
+          borderRadius: '42px',
+          backgroundColor: themeColor,
+          flexShrink: 0,
+        }}
+      >
+        <Box
+          sx={{
+            width: 75,
+            height: 75,
+            boxSizing: 'border-box',
+            borderRadius: '39px',
+            border: `3px solid ${iconColor}`,
+            backgroundColor: themeColor,
+            p: '10px',
+          }}
+        >
+          {/* The picture is drawn in the icon colour: its own pixels sit outside the box and only their
+              shadow, in that colour, falls inside. */}
+          <Box sx={{ width: iconPictureSize, height: iconPictureSize, overflow: 'hidden' }}>
+            <NetworkImage
+              url={content.imageUrl}
+              width={iconPictureSize}
+              height={iconPictureSize}
+              placeholder={null}
+              error={null}
+              style={{
+                objectFit: 'contain',
+                transform: `translateX(-${iconPictureSize}px)`,
+                filter: `drop-shadow(${iconPictureSize}px 0 0 ${iconColor})`,
+              }}
+            />
+          </Box>
+        </Box>
+      </ButtonBase>
+      <Box
+        sx={{
+          filter: 'drop-shadow(0 8px 16px rgba(0, 0, 0, 0.078))',
+          ...(left ? { ml: '20px' } : { mr: '20px' }),
+        }}
+      >
+        <Box
+          data-promo-bubble=""
+          sx={{
+            position: 'relative',
+            backgroundColor: '#fff',
+            borderRadius: '6px',
+            px: '24px',
+            py: '8px',
+            fontFamily: promoFontFamily(content.titleFonts, fallbackFont),
+            color: argbToCss(content.titleColor),
+            fontSize: content.titleSize,
+            fontWeight: 700,
+            // The pointer: a triangle 10 high and 10 deep outside the middle of the side that faces the icon.
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              top: 'calc(50% - 5px)',
+              borderTop: '5px solid transparent',
+              borderBottom: '5px solid transparent',
+              ...(left
+                ? { left: '-10px', borderRight: '10px solid #fff' }
+                : { right: '-10px', borderLeft: '10px solid #fff' }),
+            },
+          }}
+        >
+          {content.title}
+        </Box>
+      </Box>
+    </Box>
+  );
 }

@@ -13,6 +13,7 @@ import { useTopInset } from '../../navigation/app-bar/safe-area';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
 import { TitleOrStoreSelector } from '../ecommerce/StoreSelector';
+import { RatingPromptAfterFrame } from '../../telemetry/RatingDialog';
 import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
 import { SearchLayout } from '../search/SearchLayout';
 import { SearchScope, useSearchController, useSearchQuery } from '../search/SearchScope';
@@ -38,6 +39,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   const searchBar = useOwnedHolder(createSearchBarController);
   return (
     <PageFrame config={config} theme={theme} label="Dashboard page">
+      <RatingPromptAfterFrame />
       <ScopeProvider scopeKey={SearchBarControllerScope} value={searchBar}>
         <SearchScope config={config}>
           <DashboardBody config={config} theme={theme} />

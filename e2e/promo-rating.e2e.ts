@@ -1,0 +1,327 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  homeDashboardRoute,
+  openPhone,
+  topRouteName,
+  waitForHome,
+  waitForTopRoute,
+  type Phone,
+} from './support';
+
+const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
+const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
+const artifacts = 'e2e/artifacts';
+const dayMs = 24 * 60 * 60 * 1000;
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+async function shoot(page: Page, name: string) {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: `${artifacts}/promo-rating-${name}.png` });
+}
+
+const bannerFixture = {
+  type: 'banner',
+  title: 'Spring concert',
+  text: 'Two new songs and a ticket draw for listeners of the app.',
+  buttonText: 'See the offer',
+  titleColor: '2773FF',
+  textColor: '000000',
+  themeColor: 'FFFFFF',
+  buttonColor: '00C64F',
+  buttonTextColor: 'FFFFFF',
+  titleFonts: 'Roboto',
+  titleSize: 18,
+  textFonts: 'Roboto',
+  textSize: 14,
+  url: 'https://promo.example.com/offer',
+  isEnabled: true,
+  activityPaths: [audioPlayerRoute],
+};
+
+const iconFixture = {
+  type: 'icon',
+  title: 'Win a ticket',
+  imageUrl: 'https://promo.example.com/icon.png',
+  location: 'left',
+  titleColor: '000000',
+  iconColor: 'FFFFFF',
+  themeColor: '2773FF',
+  titleFonts: 'Roboto',
+  titleSize: 16,
+  isEnabled: true,
+  url: 'https://promo.example.com/offer',
+  activityPaths: [audioPlayerRoute],
+};
+
+/** Installs the promo back end's answer and a short ticker period in the platform layer before the app starts. */
+function promoHooks(configuration: object, tickMs: number): string {
+  const hooks = {
+    mockHttpReplies: [
+      {
+        pathContains: '/gamification_banner',
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(configuration),
+      },
+    ],
+    workerTickerPeriodMs: tickMs,
+  };
+  return `window.__appPlatformTestHooks = ${JSON.stringify(hooks)};`;
+}
+
+/** The promotion's page: it closes the dialog through the "closeWebView" handler. */
+const offerPage = `<!doctype html><html><body style="font-family:sans-serif">
+<h1>The offer</h1>
+<button id="close" onclick="parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Close page</button>
+</body></html>`;
+
+const iconPng = readFileSync('public/assets/default_cover.png');
+
+async function openPromoPhone(configuration: object, tickMs: number, locale?: string): Promise<Phone> {
+  const opened = await openPhone({
+    locale,
+    initScript: promoHooks(configuration, tickMs),
+    outside: {
+      'promo.example.com': (route, request) =>
+        request.url().endsWith('.png')
+          ? route.fulfill({ status: 200, contentType: 'image/png', body: iconPng })
+          : route.fulfill({ status: 200, contentType: 'text/html', body: offerPage }),
+    },
+  });
+  phone = opened;
+  return opened;
+}
+
+function pageErrorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+async function openAudioPlayer(page: Page) {
+  await waitForHome(page);
+  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
+  await waitForTopRoute(page, subDashboardRoute);
+  await page
+    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
+    .tap();
+  await waitForTopRoute(page, audioPlayerRoute);
+}
+
+const playerLayer = (page: Page) =>
+  page.locator(`[data-navigator] > [data-route-name="${audioPlayerRoute}"]`);
+
+describe('the promotion in a phone', () => {
+  it('shows the banner on the audio player page only, lets taps through around it, and opens its page', async () => {
+    const { page, baseUrl } = await openPromoPhone(bannerFixture, 1500);
+    const errors = pageErrorsOf(page);
+    await page.goto(baseUrl);
+    await waitForHome(page);
+    const banner = page.locator('[data-promo-banner]');
+    // The first tick comes one period after the start; the home dashboard has no promo layer at all.
+    await page.waitForTimeout(2000);
+    expect(await banner.count()).toBe(0);
+
+    await openAudioPlayer(page);
+    await playerLayer(page).locator('[data-promo-banner]').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await shoot(page, 'banner');
+
+    const body = await playerLayer(page).locator('[data-page-body]').boundingBox();
+    const card = await banner.boundingBox();
+    if (body === null || card === null) throw new Error('not laid out');
+    expect(Math.round(card.y - body.y)).toBe(100);
+    expect(Math.round(card.x - body.x)).toBe(25);
+    expect(Math.round(body.x + body.width - (card.x + card.width))).toBe(25);
+    await expect
+      .poll(() => banner.getByRole('heading').evaluate((h) => getComputedStyle(h).fontFamily))
+      .toMatch(/^"?Roboto"?,/);
+
+    // Below the card the page itself takes the tap, not the promo layer.
+    const below = { x: body.x + body.width / 2, y: card.y + card.height + 40 };
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-promo-banner-area]') === null,
+      below,
+    );
+    expect(hit).toBe(true);
+
+    // Record that the tap really removed the banner, whatever the next tick does afterwards.
+    await page.evaluate(() => {
+      const w = window as unknown as { __bannerRemoved: boolean };
+      w.__bannerRemoved = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-promo-banner]') === null) w.__bannerRemoved = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await banner.getByRole('button', { name: 'See the offer' }).tap();
+    const frame = page.locator('iframe[data-web-view]');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe('https://promo.example.com/offer');
+    expect(
+      await page.evaluate(() => (window as unknown as { __bannerRemoved: boolean }).__bannerRemoved),
+    ).toBe(true);
+    await page.frameLocator('iframe[data-web-view]').getByRole('button', { name: 'Close page' }).click();
+    await frame.waitFor({ state: 'detached' });
+    await waitForTopRoute(page, audioPlayerRoute);
+    // A closed promotion comes back with the next refresh.
+    await playerLayer(page).locator('[data-promo-banner]').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en-US', 'left to right'],
+    ['ar-EG', 'right to left'],
+  ])(
+    'in %s shows the floating icon with its bubble %s where the configuration puts it, and a tap opens its page',
+    async (locale) => {
+      const { page, baseUrl } = await openPromoPhone(iconFixture, 1000, locale);
+      const rtl = locale === 'ar-EG';
+      const errors = pageErrorsOf(page);
+      await page.goto(baseUrl);
+      await openAudioPlayer(page);
+      const icon = playerLayer(page).locator('[data-promo-icon]');
+      await icon.waitFor({ state: 'visible', timeout: 10_000 });
+      await playerLayer(page).locator('img[data-network-image="loaded"]').waitFor({ state: 'attached' });
+      await page.waitForTimeout(300);
+      await shoot(page, rtl ? 'icon-rtl' : 'icon');
+
+      const bubbleLocator = playerLayer(page).locator('[data-promo-bubble]');
+      const body = await playerLayer(page).locator('[data-page-body]').boundingBox();
+      const circle = await icon.boundingBox();
+      const bubble = await bubbleLocator.boundingBox();
+      if (body === null || circle === null || bubble === null) throw new Error('not laid out');
+      expect(Math.round(circle.width)).toBe(84);
+      expect(Math.round(body.y + body.height - (circle.y + circle.height))).toBe(60);
+      expect(await bubbleLocator.textContent()).toBe('Win a ticket');
+      // "left": the icon first, then the bubble, whose pointer faces the icon; right to left mirrors the row.
+      const pointer = await bubbleLocator.evaluate((el) => {
+        const style = getComputedStyle(el, '::before');
+        return { left: style.left, right: style.right };
+      });
+      if (rtl) {
+        expect(bubble.x + bubble.width).toBeLessThan(circle.x);
+        expect(pointer.right).toBe('-10px');
+      } else {
+        expect(circle.x + circle.width).toBeLessThan(bubble.x);
+        expect(pointer.left).toBe('-10px');
+      }
+
+      await icon.tap();
+      const frame = page.locator('iframe[data-web-view]');
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toBe('https://promo.example.com/offer');
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+/** Moves the page's wall clock forward; init scripts added later add their shift to the earlier ones'. */
+function shiftClock(ms: number): string {
+  return `(() => {
+    const Real = Date;
+    const shift = ${ms};
+    class Shifted extends Real {
+      constructor(...args) { if (args.length === 0) super(Real.now() + shift); else super(...args); }
+      static now() { return Real.now() + shift; }
+    }
+    window.Date = Shifted;
+  })();`;
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`prefs.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+/** A new start of the app in the same browser profile (same storage). */
+async function restart(p: Phone): Promise<Page> {
+  await p.page.close();
+  p.page = await p.context.newPage();
+  await p.page.goto(p.baseUrl);
+  // The home dashboard is there, under the rating dialog when the prompt is due.
+  await p.page
+    .locator(`[data-navigator] > [data-route-name="${homeDashboardRoute}"]`)
+    .waitFor({ timeout: 15_000 });
+  return p.page;
+}
+
+const ratingDialog = (page: Page) => page.locator('[data-rating-dialog] [role="dialog"]');
+
+describe('the rating prompt in a phone', () => {
+  it('asks three days after the first start; "MAYBE LATER" waits five days, "NO THANKS" ends it', async () => {
+    phone = await openPhone();
+    const first = phone.page;
+    await first.goto(phone.baseUrl);
+    await waitForHome(first);
+    await expect.poll(() => stored(first, 'rateApp_launches')).toBe(1);
+    const firstDate = (await stored(first, 'rateApp_minimumDate')) as number;
+    expect(firstDate).toBeGreaterThan(Date.now() + 3 * dayMs - 60_000);
+    expect(await stored(first, 'rateApp_doNotOpenAgain')).toBe(false);
+    await first.waitForTimeout(500);
+    expect(await ratingDialog(first).count()).toBe(0);
+
+    await phone.context.addInitScript(shiftClock(3 * dayMs + 60_000));
+    let page = await restart(phone);
+    await ratingDialog(page).waitFor({ state: 'visible' });
+    expect(await ratingDialog(page).getByRole('heading').textContent()).toBe('Rate app');
+    expect(await ratingDialog(page).getByRole('button').allTextContents()).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
+    await shoot(page, 'rating-dialog');
+    expect(await stored(page, 'rateApp_launches')).toBe(2);
+
+    await ratingDialog(page).getByRole('button', { name: 'MAYBE LATER' }).tap();
+    await ratingDialog(page).waitFor({ state: 'detached' });
+    const later = (await stored(page, 'rateApp_minimumDate')) as number;
+    expect(later - (firstDate + 60_000)).toBeGreaterThan(5 * dayMs - 60_000);
+
+    page = await restart(phone);
+    await page.waitForTimeout(800);
+    expect(await ratingDialog(page).count()).toBe(0);
+
+    await phone.context.addInitScript(shiftClock(5 * dayMs + 60_000));
+    page = await restart(phone);
+    await ratingDialog(page).getByRole('button', { name: 'NO THANKS' }).tap();
+    await ratingDialog(page).waitFor({ state: 'detached' });
+    expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe(true);
+
+    await phone.context.addInitScript(shiftClock(60 * dayMs));
+    page = await restart(phone);
+    await page.waitForTimeout(800);
+    expect(await ratingDialog(page).count()).toBe(0);
+    expect(await stored(page, 'rateApp_launches')).toBe(5);
+  });
+
+  it('"RATE" opens the store page from the tap and ends the prompt', async () => {
+    phone = await openPhone({
+      outside: {
+        'play.google.com': (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Store</h1>' }),
+      },
+    });
+    await phone.page.goto(phone.baseUrl);
+    await waitForHome(phone.page);
+    await expect.poll(() => stored(phone!.page, 'rateApp_launches')).toBe(1);
+    await phone.context.addInitScript(shiftClock(3 * dayMs + 60_000));
+    const page = await restart(phone);
+    const popup = phone.context.waitForEvent('page');
+    await ratingDialog(page).getByRole('button', { name: 'RATE' }).tap();
+    const store = await popup;
+    await store.waitForLoadState();
+    expect(store.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    await ratingDialog(page).waitFor({ state: 'detached' });
+    expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe(true);
+    expect(await topRouteName(page)).toBe(homeDashboardRoute);
+  });
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setWindowOpenerForTesting } from '../platform/launcher';
+import { Navigator, NavigatorController } from '../platform/navigator';
+import { Preferences } from '../platform/prefs';
+import { browserRatingPlatform } from '../platform/rating';
+import { ScopeProvider } from '../platform/scope';
+import { RatingManager } from './rating';
+import { RatingManagerScope } from './rating-scope';
+import { RatingPromptAfterFrame } from './RatingDialog';
+
+let restoreOpener: () => void = () => {};
+afterEach(() => restoreOpener());
+
+async function pageWithDuePrompt() {
+  const prefs = new Preferences();
+  prefs.setInt('rateApp_minimumDate', Date.now() - 1000);
+  const manager = new RatingManager({
+    clock: { now: () => Date.now() },
+    preferences: () => Promise.resolve(prefs),
+    platform: browserRatingPlatform(),
+  });
+  await manager.init({
+    enabled: true,
+    minDays: 3,
+    remindDays: 5,
+    storeAppId: 'com.example.artist',
+    message: 'Rate us',
+  });
+  const nav = new NavigatorController({
+    routes: { '/a': () => <RatingPromptAfterFrame /> },
+    initialRoute: '/a',
+  });
+  render(
+    <ScopeProvider scopeKey={RatingManagerScope} value={manager}>
+      <Navigator controller={nav} />
+    </ScopeProvider>,
+  );
+  return { nav, prefs };
+}
+
+describe('RatingDialog', () => {
+  it('opens the store page inside the tap on "RATE" and closes', async () => {
+    const open = vi.fn();
+    restoreOpener = setWindowOpenerForTesting(open);
+    const { nav, prefs } = await pageWithDuePrompt();
+    expect(screen.getByRole('dialog')).toHaveTextContent('Rate app');
+    expect(screen.getByRole('dialog')).toHaveTextContent('Rate us');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'RATE' }));
+    expect(open).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=com.example.artist',
+      '_blank',
+      'noopener',
+    );
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nav.stack).toHaveLength(1);
+    expect(prefs.getBool('rateApp_doNotOpenAgain')).toBe(true);
+  });
+
+  it('a tap beside the dialog closes it and postpones the prompt', async () => {
+    const { prefs } = await pageWithDuePrompt();
+    const before = Date.now();
+    fireEvent.click(document.querySelector('[data-rating-dialog] [data-dialog-barrier]')!);
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(prefs.getInt('rateApp_minimumDate')).toBeGreaterThanOrEqual(before + 5 * 24 * 3600 * 1000);
+    expect(prefs.getBool('rateApp_doNotOpenAgain')).toBe(false);
+  });
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import type { NavigatorController, Route } from '../platform/navigator';
+import { useNavigator, useRoute } from '../platform/navigator';
+import { useOptionalScope } from '../platform/scope';
+import {
+  laterButtonText,
+  noThanksButtonText,
+  rateButtonText,
+  type RatingDialogRequest,
+  type RatingManager,
+  type RatingPromptHost,
+} from './rating';
+import { RatingManagerScope } from './rating-scope';
+
+/** The "Rate app" dialog: the message and the three actions, each run inside the tap. */
+export function RatingDialog({ request }: { readonly request: RatingDialogRequest }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const actions = [
+    { text: rateButtonText, action: request.onRate },
+    { text: laterButtonText, action: request.onLater },
+    { text: noThanksButtonText, action: request.onNo },
+  ];
+  const choose = (action: () => void) => () => {
+    // The action first: "RATE" opens the store page, which must happen inside this tap.
+    action();
+    navigator.popRoute(route);
+  };
+  return (
+    <div data-rating-dialog="" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-dialog-barrier=""
+        onClick={() => navigator.popRoute(route)}
+        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="rating-dialog-title"
+        elevation={24}
+        sx={{
+          position: 'absolute',
+          left: 40,
+          right: 40,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          maxHeight: 'calc(100% - 48px)',
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: '4px',
+          // The page colours of the themes are translucent; a dialog is drawn on a solid sheet.
+          bgcolor: (theme) => (theme.palette.mode === 'dark' ? '#424242' : '#fff'),
+          color: (theme) => (theme.palette.mode === 'dark' ? '#fff' : 'rgba(0, 0, 0, 0.87)'),
+        }}
+      >
+        <DialogTitle id="rating-dialog-title">{request.title}</DialogTitle>
+        <DialogContent dir="auto" sx={{ overflowY: 'auto' }}>
+          {request.message}
+        </DialogContent>
+        <DialogActions sx={{ flexWrap: 'wrap' }}>
+          {actions.map(({ text, action }) => (
+            <Button key={text} onClick={choose(action)} sx={{ textTransform: 'none' }}>
+              {text}
+            </Button>
+          ))}
+        </DialogActions>
+      </Paper>
+    </div>
+  );
+}
+
+/** Shows the rating dialog over the page of `navigator`; a close without a choice reports the dismissal. */
+export function navigatorRatingHost(
+  navigator: NavigatorController,
+  isMounted: () => boolean,
+): RatingPromptHost {
+  return {
+    isMounted,
+    showDialog(request) {
+      const dismissed = () => request.onDismissed();
+      navigator
+        .push({ kind: 'dialog', builder: (_route: Route) => <RatingDialog request={request} /> })
+        .then(dismissed, dismissed);
+    },
+  };
+}
+
+/**
+ * Asks the rating manager, after every build of the page it stands in, whether to show its prompt. Pages render
+ * it as a child, so each render of the page renders it again and its effect runs after that frame.
+ */
+export function RatingPromptAfterFrame() {
+  const manager = useOptionalScope(RatingManagerScope);
+  return manager ? <RatingPromptAsker manager={manager} /> : null;
+}
+
+function RatingPromptAsker({ manager }: { readonly manager: RatingManager }) {
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    manager.maybeShowPrompt(navigatorRatingHost(navigator, () => mounted.current));
+  });
+  return null;
+}
