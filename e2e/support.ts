@@ -41,7 +41,8 @@ export const usageServiceHost = 'usage.app-builder.invalid';
 
 /** The preference that keeps the answer to the first network's consent form. */
 const storedConsent = `
-  if (localStorage.getItem('prefs.ads_consent_ump') === null) {
+  // Only the app's own page: init scripts run in every frame, and a sandboxed web page may not touch storage.
+  if (window.top === window && localStorage.getItem('prefs.ads_consent_ump') === null) {
     localStorage.setItem('prefs.ads_consent_ump', JSON.stringify(JSON.stringify({ answer: 'consent', atMs: 1 })));
   }
 `;
