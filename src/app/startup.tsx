@@ -113,10 +113,13 @@ let services: AppServices | undefined;
 function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppServices {
   const registry = navigationListenerRegistryInstance();
   const activePlayer = new ActivePlayerController();
+  const navigator = createAppNavigator(config, registry, activePlayer);
+  // While a full-screen ad shows, the back button closes it instead of popping the page beneath it.
+  ads?.platform.fullScreen.connectBackButton(navigator);
   return {
     registry,
     activePlayer,
-    navigator: createAppNavigator(config, registry, activePlayer),
+    navigator,
     // Made by the ads initialisation; only when that failed before making it does start-up make one.
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),
     startupGate: new StartupGateController(),
