@@ -111,7 +111,8 @@ export function InterstitialView({
             }}
             onError={() => onFailed(new Error(`The creative ${creative.id} could not be loaded`))}
             onClick={onClicked}
-            sx={{ maxWidth: '100%', maxHeight: '100%', width: 'auto', height: 'auto', objectFit: 'contain' }}
+            // As large as the screen allows, at the creative's own proportions.
+            sx={{ width: '100%', height: '100%', objectFit: 'contain', cursor: 'pointer' }}
           />
         </Box>
         <Typography
