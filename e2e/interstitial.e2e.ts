@@ -68,6 +68,7 @@ async function openCountingPhone(answer?: (route: Route) => Promise<void>): Prom
   requests = [];
   return openPhone({
     initScript: thresholdTwo,
+    interstitialAds: true,
     own: {
       '/test-ads/': async (route) => {
         const path = new URL(route.request().url()).pathname;
