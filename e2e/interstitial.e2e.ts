@@ -136,6 +136,28 @@ describe('interstitial ads in a phone', () => {
     await shoot(page, 'after-back');
   });
 
+  it('a back navigation may show the second network ad over the page below; closing it leaves that page', async () => {
+    // Without a first-network ad, the second network's unit is the only one ready.
+    phone = await openCountingPhone(async (route) => {
+      if (route.request().url().includes('/admob/')) await route.fulfill({ json: { fill: false } });
+      else await route.continue();
+    });
+    const { page } = phone;
+    await reachSecondDashboard(page, phone.baseUrl);
+    await adServerAsked('/test-ads/applovin/interstitial.json', 1);
+    await expect
+      .poll(() => phone!.consoleLines.some((l) => l === 'Interstitial ad loaded from APPLOVIN_NETWORK'))
+      .toBe(true);
+
+    await page.goBack();
+    await page.getByTestId('interstitial-ad').waitFor();
+    expect(await stack(page)).toEqual([homeDashboardRoute]);
+    await shoot(page, 'second-network-after-back');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => page.getByTestId('interstitial-ad').count()).toBe(0);
+    expect(await stack(page)).toEqual([homeDashboardRoute]);
+  });
+
   it.each([
     ['no fill', (route: Route) => route.fulfill({ json: { fill: false } })],
     ['an error', (route: Route) => route.fulfill({ status: 500, body: 'broken' })],
