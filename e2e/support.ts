@@ -34,6 +34,11 @@ export interface PhoneOptions {
    * user has answered before, and no dialog covers the app.
    */
   firstStart?: boolean;
+  /**
+   * The ad server fills interstitials. Otherwise it answers no fill for them, so a test of other screens is
+   * never covered by an ad that the drawn navigation threshold happens to allow.
+   */
+  interstitialAds?: boolean;
 }
 
 /** The usage-event service's host in the committed settings. */
@@ -86,7 +91,9 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
         url.pathname.startsWith(prefix),
       )?.[1];
       if (ownHandler) await ownHandler(route, request);
-      else await route.continue();
+      else if (!options.interstitialAds && /^\/test-ads\/[^/]+\/interstitial\.json$/.test(url.pathname)) {
+        await route.fulfill({ json: { fill: false } });
+      } else await route.continue();
       return;
     }
     outsideRequests.push(request);

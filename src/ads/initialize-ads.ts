@@ -1,10 +1,12 @@
 import type { AdUnit } from '../config/adUnits';
 import type { AppConfig } from '../config/appConfig';
 import type { AdPlatform } from '../platform/ads/ad-platform';
+import { systemClock, type Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device';
 import { consolePrint, debugPrint } from '../platform/log';
 import type { Timers } from '../platform/timers';
 import type { NavigationListenerRegistry } from '../navigation/registry';
+import { getAnalytics } from '../telemetry/analytics';
 import { UsageEventClient, type UsageEventPlatform } from '../telemetry/usage-event-client';
 import { BannerAdManager } from './banner-ad-manager';
 import { GdprDialogConsentFlow, UmpConsentFlow } from './consent-flows';
@@ -32,6 +34,10 @@ export interface AdsDependencies {
   readonly testDeviceId: string;
   readonly usagePlatform?: UsageEventPlatform;
   readonly random?: () => number;
+  /** The wall clock of the ad units; the system clock by default. */
+  readonly clock?: Clock;
+  /** Logs an analytics event; the app's analytics by default. */
+  readonly logEvent?: (eventId: string, parameters: Record<string, string>) => Promise<unknown> | void;
 }
 
 /** How long start-up waits for a network's SDK to start. */
@@ -98,7 +104,18 @@ export function networkStarters(platform: AdPlatform, timers: Timers) {
  * starts all the same.
  */
 export async function initializeAds(config: AppConfig, deps: AdsDependencies): Promise<AdsServices> {
-  const interstitialManager = InterstitialAdManager.create(config, deps.random);
+  const clock = deps.clock ?? systemClock;
+  const interstitialManager = InterstitialAdManager.create(
+    config,
+    {
+      adMob: deps.platform.adMob,
+      appLovin: deps.platform.appLovin,
+      now: () => clock.now(),
+      timers: deps.timers,
+      logEvent: deps.logEvent ?? ((eventId, parameters) => getAnalytics().logEvent(eventId, parameters)),
+    },
+    deps.random,
+  );
   const usageEventClient = UsageEventClient.create(
     interstitialManager,
     config.usageService,

@@ -92,6 +92,52 @@ describe('NavigationListenerRegistry.navigate', () => {
     expect(push).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['left to the registry', false],
+    ['taken over by the first listener', true],
+  ])(
+    'a listener that throws while told of the move, %s: the target is pushed once and later listeners are told',
+    async (_case, takeOver) => {
+      const { registry, log, captured, push } = setUp();
+      const failure = new Error('tracker broke');
+      let stored: (() => void) | undefined;
+      registry.addListener(
+        listener('interstitial', log, async (p) => {
+          stored = p;
+          return takeOver;
+        }),
+      );
+      registry.addListener({
+        onBeforeNavigate: async () => false,
+        onNavigated: () => {
+          log.push('told broken');
+          throw failure;
+        },
+      });
+      registry.addListener(listener('tracker', log, async () => false));
+      await registry.navigate(dashboard, push);
+      if (takeOver) {
+        expect(push).not.toHaveBeenCalled();
+        stored!();
+        stored!();
+      }
+      await settle();
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(log.filter((l) => l.startsWith('told') || l.startsWith('v3'))).toEqual([
+        'v3-navigation DashboardActivityConfig',
+        'told interstitial',
+        'told broken',
+        'told tracker',
+      ]);
+      expect(captured).toEqual([
+        [
+          failure,
+          { exception: 'Error when navigating to DashboardActivityConfig(/dashboard_1615977921_f9daf92e25)' },
+        ],
+      ]);
+    },
+  );
+
   it('openActivity returns before any listener has answered', async () => {
     const { registry, log } = setUp();
     let answer: (v: boolean) => void = () => {};

@@ -69,7 +69,15 @@ export class NavigationListenerRegistry {
       } catch {
         // ignored, as above
       }
-      for (const listener of [...this.entries]) listener.onNavigated(target);
+      // Each listener hears about the move on its own: one that throws is reported and neither keeps the
+      // listeners after it from hearing nor the user from reaching the target.
+      for (const listener of [...this.entries]) {
+        try {
+          listener.onNavigated(target);
+        } catch (error) {
+          this.report(error, target);
+        }
+      }
       continuation();
     };
 
@@ -91,6 +99,18 @@ export class NavigationListenerRegistry {
         }),
       ).catch(() => {});
       proceed();
+    }
+  }
+
+  private report(error: unknown, target: NavigationTarget): void {
+    try {
+      void Promise.resolve(
+        this.services.captureException(error, {
+          exception: `Error when navigating to ${this.services.describe(target)}`,
+        }),
+      ).catch(() => {});
+    } catch {
+      // crash reporting never holds a navigation up
     }
   }
 

@@ -13,6 +13,7 @@ import {
   type UmpConsentPlatform,
 } from './consent';
 import { FullScreenSlot } from './full-screen';
+import { createInterstitialPresenter } from './interstitial-presenter';
 
 /** Everything the ad layer of the app calls: both networks' SDKs, the consent platforms, tracking. */
 export interface AdPlatform {
@@ -49,6 +50,7 @@ export function createStandInAdPlatform(options: StandInAdPlatformOptions): AdPl
     options.http ?? fetchHttpClient,
   );
   const fullScreen = new FullScreenSlot();
+  fullScreen.setPresenter(createInterstitialPresenter(fullScreen));
   const consent = {
     preferences: options.preferences,
     consentRequired: options.consentRequired,

@@ -34,7 +34,7 @@ export function mountInOwnRoot(
  * Makes the rest of the page inert while a modal of its own root is up, so neither a pointer, the keyboard nor a
  * screen reader reaches the app behind it. Answers a function that gives the page back.
  */
-function makeRestInert(own: HTMLElement): () => void {
+export function makeRestInert(own: HTMLElement): () => void {
   const made: HTMLElement[] = [];
   for (const child of Array.from(document.body.children)) {
     if (child === own || !(child instanceof HTMLElement) || child.inert) continue;

@@ -52,9 +52,27 @@ export function oneShow(events: FullScreenEvents): FullScreenEvents {
   };
 }
 
+/**
+ * The navigator's back-button guard: while a full-screen ad shows, the next back press runs `onBack` (closing
+ * the ad) instead of popping the page beneath it. Answers the function that removes the guard again.
+ */
+export interface BackButtonHook {
+  addGuard(onBack: () => void): () => void;
+}
+
 export class FullScreenSlot {
   private presenter: FullScreenPresenter | undefined;
   private showing = false;
+  private backButtonHook: BackButtonHook | undefined;
+
+  /** Where a full-screen ad takes the back button over; the app's navigator, once it exists. */
+  connectBackButton(hook: BackButtonHook): void {
+    this.backButtonHook = hook;
+  }
+
+  get backButton(): BackButtonHook | undefined {
+    return this.backButtonHook;
+  }
 
   /** The view that draws full-screen ads; the latest one registered wins. */
   setPresenter(presenter: FullScreenPresenter | undefined): void {

@@ -1,0 +1,174 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page, Route } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  homeDashboardRoute,
+  openPhone,
+  topRouteName,
+  waitForHome,
+  waitForTopRoute,
+  type Phone,
+} from './support';
+
+const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
+const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
+const artifacts = 'e2e/artifacts';
+const adMobInterstitialPath = '/test-ads/admob/interstitial.json';
+
+// The platform's random source draws the navigation threshold once per run: 0 gives the lowest, 2. The move
+// from the splash to home is the first navigation, the tap to the second dashboard the second, so the next tap
+// is the first that may show an interstitial.
+const thresholdTwo = 'Math.random = () => 0;';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+function layer(page: Page, route: string): Locator {
+  return page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
+}
+
+async function stack(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-navigator] > [data-route-id]')].map((l) =>
+      l.getAttribute('data-route-name'),
+    ),
+  );
+}
+
+async function shoot(page: Page, name: string) {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: `${artifacts}/interstitial-${name}.png` });
+}
+
+/** Home, then the second dashboard: two navigations, neither of which may show an ad. */
+async function reachSecondDashboard(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await waitForHome(page);
+  await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().click();
+  await waitForTopRoute(page, subDashboardRoute);
+  expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
+}
+
+/** The second dashboard's button to the audio player. */
+function playerButton(page: Page): Locator {
+  return layer(page, subDashboardRoute).locator('[data-dashboard-button]').first();
+}
+
+/** Paths of the requests to the ad server of the phone under test, in order. */
+let requests: string[] = [];
+
+async function adServerAsked(path: string, times: number) {
+  await expect.poll(() => requests.filter((p) => p === path).length).toBeGreaterThanOrEqual(times);
+}
+
+async function openCountingPhone(answer?: (route: Route) => Promise<void>): Promise<Phone> {
+  requests = [];
+  return openPhone({
+    initScript: thresholdTwo,
+    interstitialAds: true,
+    own: {
+      '/test-ads/': async (route) => {
+        const path = new URL(route.request().url()).pathname;
+        requests.push(path);
+        if (answer && path.endsWith('/interstitial.json')) await answer(route);
+        else await route.continue();
+      },
+    },
+  });
+}
+
+describe('interstitial ads in a phone', () => {
+  it('after the threshold a dashboard button shows the labelled ad; closing it opens the target, and a tap within 30 s shows none', async () => {
+    phone = await openCountingPhone();
+    const { page } = phone;
+    await reachSecondDashboard(page, phone.baseUrl);
+    await adServerAsked(adMobInterstitialPath, 1);
+
+    await playerButton(page).click();
+    const ad = page.getByTestId('interstitial-ad');
+    await ad.waitFor();
+    await expect
+      .poll(() => ad.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await page.getByTestId('interstitial-ad-label').textContent()).toBe('Test ad');
+    // The navigation waits for the ad: the second dashboard is still on top, and nothing behind the ad can be
+    // reached.
+    expect(await topRouteName(page)).toBe(subDashboardRoute);
+    expect(await page.locator('#root').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
+    const close = page.getByRole('button', { name: 'Close ad' });
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[data-own-root="interstitial"]')),
+      ).toBe(true);
+    }
+    await shoot(page, 'shown');
+
+    await close.click();
+    await waitForTopRoute(page, audioPlayerRoute);
+    expect(await ad.count()).toBe(0);
+    expect(await stack(page)).toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
+
+    // The unit has its next ad, but the next navigations come within 30 s of the last decision.
+    await adServerAsked(adMobInterstitialPath, 2);
+    await page.goBack();
+    await waitForTopRoute(page, subDashboardRoute);
+    await playerButton(page).click();
+    await waitForTopRoute(page, audioPlayerRoute, 3000);
+    expect(await ad.count()).toBe(0);
+  });
+
+  it('the browser back button closes the ad, the navigation completes and the page beneath stays', async () => {
+    phone = await openCountingPhone();
+    const { page } = phone;
+    await reachSecondDashboard(page, phone.baseUrl);
+    await adServerAsked(adMobInterstitialPath, 1);
+    await playerButton(page).click();
+    await page.getByTestId('interstitial-ad').waitFor();
+
+    await page.goBack();
+    await waitForTopRoute(page, audioPlayerRoute);
+    expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
+    expect(await stack(page)).toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
+    await shoot(page, 'after-back');
+  });
+
+  it('a back navigation may show the second network ad over the page below; closing it leaves that page', async () => {
+    // Without a first-network ad, the second network's unit is the only one ready.
+    phone = await openCountingPhone(async (route) => {
+      if (route.request().url().includes('/admob/')) await route.fulfill({ json: { fill: false } });
+      else await route.continue();
+    });
+    const { page } = phone;
+    await reachSecondDashboard(page, phone.baseUrl);
+    await adServerAsked('/test-ads/applovin/interstitial.json', 1);
+    await expect
+      .poll(() => phone!.consoleLines.some((l) => l === 'Interstitial ad loaded from APPLOVIN_NETWORK'))
+      .toBe(true);
+
+    await page.goBack();
+    await page.getByTestId('interstitial-ad').waitFor();
+    expect(await stack(page)).toEqual([homeDashboardRoute]);
+    await shoot(page, 'second-network-after-back');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => page.getByTestId('interstitial-ad').count()).toBe(0);
+    expect(await stack(page)).toEqual([homeDashboardRoute]);
+  });
+
+  it.each([
+    ['no fill', (route: Route) => route.fulfill({ json: { fill: false } })],
+    ['an error', (route: Route) => route.fulfill({ status: 500, body: 'broken' })],
+    ['nothing, ever', () => new Promise<void>(() => {})],
+  ])('an ad server that answers %s lets the navigation through at once', async (_name, answer) => {
+    phone = await openCountingPhone(answer);
+    const { page } = phone;
+    await reachSecondDashboard(page, phone.baseUrl);
+    await adServerAsked(adMobInterstitialPath, 1);
+    await playerButton(page).click();
+    await waitForTopRoute(page, audioPlayerRoute, 3000);
+    expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
+  });
+});

@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { Box, IconButton, Modal, Typography } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import type { AdCreative } from './ad-server';
+
+export const closeAdLabel = 'Close ad';
+
+export interface InterstitialViewProps {
+  readonly creative: AdCreative;
+  readonly container: HTMLElement;
+  /** The creative is on screen (its image has loaded). */
+  readonly onShown: () => void;
+  readonly onClicked: () => void;
+  /** The user closed the ad: its close control, Escape or the back button. */
+  readonly onClose: () => void;
+  /** The creative could not be put on screen. */
+  readonly onFailed: (error: Error) => void;
+}
+
+/**
+ * The stand-in network's full-screen interstitial: the ad server's creative with its label over the whole app,
+ * and a close control that has the focus. Focus stays inside while it shows (the modal traps it).
+ */
+export function InterstitialView({
+  creative,
+  container,
+  onShown,
+  onClicked,
+  onClose,
+  onFailed,
+}: InterstitialViewProps) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Modal
+      open
+      container={container}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') onClose();
+      }}
+      hideBackdrop
+      // The close control takes the focus itself; the trap still keeps it inside.
+      disableAutoFocus
+      aria-label={`${creative.label}: ${creative.headline}`}
+      data-testid="interstitial-ad"
+    >
+      <Box
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          bgcolor: 'common.black',
+          color: 'common.white',
+          display: 'flex',
+          flexDirection: 'column',
+          outline: 'none',
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            px: 1.5,
+            pt: 'max(8px, env(safe-area-inset-top))',
+            minHeight: 56,
+          }}
+        >
+          <Typography
+            component="span"
+            data-testid="interstitial-ad-label"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 1,
+              bgcolor: 'warning.light',
+              color: 'common.black',
+              fontSize: 14,
+              fontWeight: 700,
+            }}
+          >
+            {creative.label}
+          </Typography>
+          <IconButton
+            autoFocus
+            aria-label={closeAdLabel}
+            onClick={onClose}
+            sx={{ color: 'common.white', bgcolor: 'rgba(255, 255, 255, 0.16)' }}
+          >
+            <CloseIcon />
+          </IconButton>
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 2,
+          }}
+        >
+          <Box
+            component="img"
+            src={creative.imageUrl}
+            alt={creative.headline}
+            width={creative.width}
+            height={creative.height}
+            onLoad={() => {
+              if (loaded) return;
+              setLoaded(true);
+              onShown();
+            }}
+            onError={() => onFailed(new Error(`The creative ${creative.id} could not be loaded`))}
+            onClick={onClicked}
+            // As large as the screen allows, at the creative's own proportions.
+            sx={{ width: '100%', height: '100%', objectFit: 'contain', cursor: 'pointer' }}
+          />
+        </Box>
+        <Typography
+          sx={{ textAlign: 'center', pb: 'max(16px, env(safe-area-inset-bottom))', px: 2, opacity: 0.7 }}
+          variant="caption"
+          component="p"
+        >
+          {creative.advertiser}
+        </Typography>
+      </Box>
+    </Modal>
+  );
+}

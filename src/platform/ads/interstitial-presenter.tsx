@@ -1,0 +1,51 @@
+import { makeRestInert, mountInOwnRoot } from './dialog-root';
+import type { FullScreenPresenter, FullScreenSlot } from './full-screen';
+import { InterstitialView } from './InterstitialView';
+
+/**
+ * Puts the stand-in network's interstitials on screen, each in a DOM root of its own above the app. While one
+ * shows, the app behind it is inert and the back button closes the ad instead of reaching the pages; every show
+ * ends once, in dismissed or failed, and leaves the page as it found it.
+ */
+export function createInterstitialPresenter(slot: FullScreenSlot): FullScreenPresenter {
+  return {
+    present(creative, events) {
+      let ended = false;
+      let shown = false;
+      let restore = () => {};
+      let dropBackGuard = () => {};
+      let remove = () => {};
+      const end = (report: () => void) => {
+        if (ended) return;
+        ended = true;
+        dropBackGuard();
+        restore();
+        // The view may be ending from its own event handler: its root goes once that handler has returned.
+        queueMicrotask(remove);
+        report();
+      };
+      const dismiss = () => end(() => events.onDismissed());
+      remove = mountInOwnRoot('interstitial', (container) => {
+        restore = makeRestInert(container);
+        return (
+          <InterstitialView
+            creative={creative}
+            container={container}
+            onShown={() => {
+              if (ended || shown) return;
+              shown = true;
+              events.onShown();
+              events.onImpression();
+            }}
+            onClicked={() => {
+              if (!ended) events.onClicked();
+            }}
+            onClose={dismiss}
+            onFailed={(error) => end(() => events.onFailed(error))}
+          />
+        );
+      });
+      dropBackGuard = slot.backButton?.addGuard(dismiss) ?? (() => {});
+    },
+  };
+}
