@@ -13,6 +13,7 @@ import {
   type UmpConsentPlatform,
 } from './consent';
 import { FullScreenSlot } from './full-screen';
+import { TessalyNativeAd, tessalyNativeAdFactoryId } from './TessalyNativeAd';
 
 /** Everything the ad layer of the app calls: both networks' SDKs, the consent platforms, tracking. */
 export interface AdPlatform {
@@ -55,8 +56,10 @@ export function createStandInAdPlatform(options: StandInAdPlatformOptions): AdPl
     showDialog: options.showConsentDialog,
     now: options.now ?? (() => Date.now()),
   };
+  const adMob = createStandInAdMob(server, fullScreen);
+  adMob.registerNativeAdFactory(tessalyNativeAdFactoryId, TessalyNativeAd);
   return {
-    adMob: createStandInAdMob(server, fullScreen),
+    adMob,
     appLovin: createStandInAppLovin(server, fullScreen),
     ump: createStandInUmp(consent),
     gdpr: createStandInGdprChannel(consent),
