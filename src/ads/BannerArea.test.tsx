@@ -115,6 +115,10 @@ describe('banner area', () => {
     // A refresh that brings no ad logs nothing.
     act(() => vi.advanceTimersByTime(appLovinBannerRefreshMs));
     act(() => banner?.answerLoad({ code: 204, message: 'No fill' }));
+    expect(view.container.querySelector('[data-ad-view="applovin-banner"]')).toHaveAttribute(
+      'data-ad-creative',
+      'second',
+    );
     expect(events).toEqual([
       { id: 'v3-imp-banner-ad', params: { name: 'applovinBanner' } },
       { id: 'v3-imp-banner-ad', params: { name: 'applovinBanner' } },

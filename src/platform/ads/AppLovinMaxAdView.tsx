@@ -30,7 +30,7 @@ function isOnScreen(element: HTMLElement | null): boolean {
 /**
  * The second network's own banner view: it loads its banner, and with auto-refresh on loads a new one every
  * `appLovinBannerRefreshMs` while it can be seen; a refresh that comes due while it is hidden waits for the
- * next one. It is as large as a phone banner; a failed load leaves it empty.
+ * next one. It is as large as a phone banner.
  */
 export function AppLovinMaxAdView({
   sdk,
@@ -51,10 +51,8 @@ export function AppLovinMaxAdView({
         setShown(loaded);
         listenerRef.current.onAdLoadedCallback?.(loaded);
       },
-      onAdLoadFailedCallback: (unitId, error) => {
-        setShown(null);
-        listenerRef.current.onAdLoadFailedCallback?.(unitId, error);
-      },
+      // A refresh that fails keeps the banner on show; a first load that fails leaves the view empty.
+      onAdLoadFailedCallback: (unitId, error) => listenerRef.current.onAdLoadFailedCallback?.(unitId, error),
       onAdClickedCallback: (clicked) => listenerRef.current.onAdClickedCallback?.(clicked),
     });
     banner.current = ad;
