@@ -1,28 +1,67 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { AdsScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
+import { AppLovinBannerUnit, type BannerAdUnit } from '../config/adUnits';
+import type { AdPlatform } from '../platform/ads/ad-platform';
+import { AppLovinMaxAdView } from '../platform/ads/AppLovinMaxAdView';
+import { useOptionalScope } from '../platform/scope';
+import { AdMobBannerView } from './AdMobBannerView';
 
 export interface BannerAreaProps {
   readonly config: ActivityConfig;
 }
 
+/** The view of a banner unit: the network's own banner, reporting its impressions to the unit's manager. */
+export function buildBanner(unit: BannerAdUnit, platform: AdPlatform) {
+  if (unit instanceof AppLovinBannerUnit) {
+    return (
+      <Box data-banner-network="applovin" sx={{ display: 'flex', justifyContent: 'center' }}>
+        <AppLovinMaxAdView
+          sdk={platform.appLovin}
+          adUnitId={unit.unitId}
+          adFormat="banner"
+          isAutoRefreshEnabled
+          // Every banner it loads, each refresh too, counts as one impression; its other events do not matter.
+          listener={{ onAdLoadedCallback: () => unit.manager.reportImpression(unit) }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box data-banner-network="admob">
+      <AdMobBannerView
+        sdk={platform.adMob}
+        unitId={unit.unitId}
+        onImpression={() => unit.manager.reportImpression(unit)}
+      />
+    </Box>
+  );
+}
+
 /**
  * The bottom banner strip of an activity page: a black top line and its spacing, holding the banner of one of
- * the activity's allowed networks. The banner managers are not wired in yet, so the strip holds no banner.
+ * the activity's allowed networks. The banner is picked once for the page, so a redraw never swaps or reloads
+ * it; with no unit to pick the strip shows only its line and spacing.
  */
 export function BannerArea({ config }: BannerAreaProps) {
+  const ads = useOptionalScope(AdsScope);
+  const [unit] = useState(() => ads?.bannerManager.pickBannerForActivity(config));
   return (
-    <div
+    <Box
       data-banner-area={config.route}
-      style={{
+      sx={{
         boxSizing: 'border-box',
         width: '100%',
-        borderTop: '0.5px solid rgba(0, 0, 0, 1)',
-        paddingTop: 16,
-        paddingBottom: 8,
+        borderTop: '0.5px solid #000000',
+        pt: '16px',
+        pb: '8px',
+        px: 0,
       }}
     >
-      <div
+      <Box
         data-banner-slot=""
-        style={{
+        sx={{
           display: 'flex',
           justifyContent: 'center',
           paddingTop: 'env(safe-area-inset-top, 0px)',
@@ -30,7 +69,9 @@ export function BannerArea({ config }: BannerAreaProps) {
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           paddingLeft: 'env(safe-area-inset-left, 0px)',
         }}
-      />
-    </div>
+      >
+        {unit !== undefined && ads !== undefined ? buildBanner(unit, ads.platform) : null}
+      </Box>
+    </Box>
   );
 }

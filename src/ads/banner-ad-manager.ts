@@ -1,5 +1,9 @@
-import type { BannerAdUnit } from '../config/adUnits';
+import { AppLovinBannerUnit, type BannerAdUnit } from '../config/adUnits';
+import type { ActivityConfig } from '../config/activities';
+import { AdProviderKey } from '../config/enums';
 import type { NavigationListener, NavigationTarget } from '../navigation/registry';
+import { bannerImpressionEvent, getAnalytics } from '../telemetry/analytics';
+import { firstAfterShuffle, type AdEventLogger } from './shuffle';
 
 declare module '../config/adUnits' {
   interface AdUnitRuntimeTypes {
@@ -7,9 +11,25 @@ declare module '../config/adUnits' {
   }
 }
 
-/** Holds the banner units of this run; a navigation listener that never takes a navigation over. */
+/** The key by which an activity allows a banner unit's network. */
+export function bannerProviderKeyOf(unit: BannerAdUnit): string {
+  return unit instanceof AppLovinBannerUnit ? AdProviderKey.applovinBanner : AdProviderKey.adMobBanner;
+}
+
+const logToAnalytics: AdEventLogger = (eventId, parameters) => {
+  getAnalytics()
+    .logEvent(eventId, parameters)
+    .catch(() => {});
+};
+
+/** Holds the banner units of this run and picks one for a page; a navigation listener that never takes over. */
 export class BannerAdManager implements NavigationListener {
   readonly units: BannerAdUnit[] = [];
+
+  constructor(
+    private readonly logEvent: AdEventLogger = logToAnalytics,
+    private readonly random: () => number = Math.random,
+  ) {}
 
   registerBannerUnit(unit: BannerAdUnit): void {
     this.units.push(unit);
@@ -18,6 +38,23 @@ export class BannerAdManager implements NavigationListener {
   /** Points every registered unit at this manager. */
   assignBannerManager(): void {
     for (const unit of this.units) unit.manager = this;
+  }
+
+  /**
+   * One of the units that the activity allows, each with the same chance; none when the activity shows no
+   * banners or allows no registered unit (keys of networks without a unit match nothing).
+   */
+  pickBannerForActivity(activity: ActivityConfig): BannerAdUnit | undefined {
+    if (this.units.length === 0 || !activity.bannerEnabled) return undefined;
+    const eligible = this.units.filter((unit) =>
+      activity.bannerProviders.includes(bannerProviderKeyOf(unit)),
+    );
+    return firstAfterShuffle(eligible, this.random);
+  }
+
+  /** A banner of the unit was seen (the second network: loaded); banners send no usage-event report. */
+  reportImpression(unit: BannerAdUnit): void {
+    this.logEvent(bannerImpressionEvent, { name: bannerProviderKeyOf(unit) });
   }
 
   async onBeforeNavigate(_target: NavigationTarget, _proceed: () => void): Promise<boolean> {

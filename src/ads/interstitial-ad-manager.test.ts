@@ -31,7 +31,11 @@ const drawFor = (threshold: number) => (threshold - 2) / 4;
 
 interface HarnessOptions {
   readonly threshold?: number;
-  readonly usage?: { readonly enabled: boolean; readonly remote?: boolean; readonly switches?: object };
+  readonly usage?: {
+    readonly enabled: boolean;
+    readonly remote?: boolean;
+    readonly switches?: Readonly<Record<string, boolean>>;
+  };
 }
 
 function harness(options: HarnessOptions = {}) {

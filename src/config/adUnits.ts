@@ -90,7 +90,6 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
   loaded = false;
   loading = false;
   /** The SDK's interstitial ad while one is loaded. */
-  // eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the ad layer merges in the ad's type
   ad: InterstitialAdObject | undefined = undefined;
   /** When the last load failed (ms since the epoch), 0 before any failure. */
   lastFailedLoadMs = 0;

@@ -14,6 +14,7 @@ import {
 } from './consent';
 import { FullScreenSlot } from './full-screen';
 import { createInterstitialPresenter } from './interstitial-presenter';
+import { TessalyNativeAd, tessalyNativeAdFactoryId } from './TessalyNativeAd';
 
 /** Everything the ad layer of the app calls: both networks' SDKs, the consent platforms, tracking. */
 export interface AdPlatform {
@@ -57,8 +58,10 @@ export function createStandInAdPlatform(options: StandInAdPlatformOptions): AdPl
     showDialog: options.showConsentDialog,
     now: options.now ?? (() => Date.now()),
   };
+  const adMob = createStandInAdMob(server, fullScreen);
+  adMob.registerNativeAdFactory(tessalyNativeAdFactoryId, TessalyNativeAd);
   return {
-    adMob: createStandInAdMob(server, fullScreen),
+    adMob,
     appLovin: createStandInAppLovin(server, fullScreen),
     ump: createStandInUmp(consent),
     gdpr: createStandInGdprChannel(consent),

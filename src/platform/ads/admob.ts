@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { AdServerError, type AdapterInfo, type AdCreative, type AdServerClient } from './ad-server';
 import type { FullScreenSlot } from './full-screen';
 
@@ -62,6 +63,10 @@ export interface AdMobViewAd {
   readonly adUnitId: string;
   /** The loaded creative, or null before the load and after a failure. */
   readonly creative: AdCreative | null;
+  /** What served the loaded ad; null before the load. */
+  readonly responseInfo: AdMobResponseInfo | null;
+  /** A native ad's layout and the options handed to it; null for a banner. */
+  readonly nativeOptions: AdMobNativeAdOptions | null;
   /** Loads the ad once; exactly one of loaded and failed-to-load follows. */
   load(): void;
   /** The view has shown the loaded ad: the first call counts as the impression. */
@@ -76,6 +81,25 @@ export interface AdMobBannerSize {
   readonly height: number;
 }
 
+/** Options of a native ad: the registered layout that draws it, and what that layout is handed. */
+export interface AdMobNativeAdOptions {
+  readonly factoryId: string;
+  readonly customOptions: Readonly<Record<string, unknown>>;
+}
+
+/** What a native ad layout gets: the ad's creative, the custom options, and the ad to report to. */
+export interface NativeAdLayoutProps {
+  readonly creative: AdCreative;
+  readonly customOptions: Readonly<Record<string, unknown>>;
+  /** The layout has put the ad on screen. */
+  readonly onShown: () => void;
+  /** The user tapped the ad. */
+  readonly onClick: () => void;
+}
+
+/** A native ad layout, registered with the SDK under a factory id before any native ad loads. */
+export type NativeAdFactory = ComponentType<NativeAdLayoutProps>;
+
 export interface AdMobSdk {
   initialize(): Promise<Map<string, AdMobAdapterStatus>>;
   loadInterstitial(adUnitId: string, request: AdMobAdRequest, callback: AdMobInterstitialLoadCallback): void;
@@ -84,7 +108,14 @@ export interface AdMobSdk {
     size: AdMobBannerSize,
     listener: AdMobViewAdListener<AdMobViewAd>,
   ): AdMobViewAd;
-  createNativeAd(adUnitId: string, listener: AdMobViewAdListener<AdMobViewAd>): AdMobViewAd;
+  /** A native ad drawn by the layout registered under `options.factoryId`; an unknown layout fails the load. */
+  createNativeAd(
+    adUnitId: string,
+    listener: AdMobViewAdListener<AdMobViewAd>,
+    options?: AdMobNativeAdOptions,
+  ): AdMobViewAd;
+  registerNativeAdFactory(factoryId: string, factory: NativeAdFactory): void;
+  nativeAdFactory(factoryId: string): NativeAdFactory | undefined;
 }
 
 export function adMobErrorOf(error: unknown): AdMobError {
@@ -156,6 +187,7 @@ class StandInAdMobInterstitial implements AdMobInterstitialAd {
 
 class StandInAdMobViewAd implements AdMobViewAd {
   creative: AdCreative | null = null;
+  responseInfo: AdMobResponseInfo | null = null;
   private started = false;
   private impressed = false;
   private disposed = false;
@@ -165,15 +197,26 @@ class StandInAdMobViewAd implements AdMobViewAd {
     private readonly format: 'banner' | 'native',
     private readonly server: AdServerClient,
     private readonly listener: AdMobViewAdListener<AdMobViewAd>,
+    readonly nativeOptions: AdMobNativeAdOptions | null = null,
+    private readonly layoutKnown: boolean = true,
   ) {}
 
   load(): void {
     if (this.started) return;
     this.started = true;
+    if (!this.layoutKnown) {
+      const message = `No native ad layout is registered as "${this.nativeOptions?.factoryId ?? ''}"`;
+      queueMicrotask(() => {
+        if (!this.disposed)
+          this.listener.onAdFailedToLoad?.(this, { code: AdMobErrorCode.internal, message });
+      });
+      return;
+    }
     this.server.requestAd('admob', this.format, this.adUnitId).then(
       (creative) => {
         if (this.disposed) return;
         this.creative = creative;
+        this.responseInfo = responseInfo(creative);
         this.listener.onAdLoaded?.(this);
       },
       (error: unknown) => {
@@ -198,6 +241,7 @@ class StandInAdMobViewAd implements AdMobViewAd {
 }
 
 export function createStandInAdMob(server: AdServerClient, fullScreen: FullScreenSlot): AdMobSdk {
+  const nativeFactories = new Map<string, NativeAdFactory>();
   return {
     async initialize() {
       const adapters = await server.requestInit('admob');
@@ -212,8 +256,16 @@ export function createStandInAdMob(server: AdServerClient, fullScreen: FullScree
     createBannerAd(adUnitId, _size, listener) {
       return new StandInAdMobViewAd(adUnitId, 'banner', server, listener);
     },
-    createNativeAd(adUnitId, listener) {
-      return new StandInAdMobViewAd(adUnitId, 'native', server, listener);
+    createNativeAd(adUnitId, listener, options) {
+      const nativeOptions = options ?? { factoryId: '', customOptions: {} };
+      const known = nativeFactories.has(nativeOptions.factoryId);
+      return new StandInAdMobViewAd(adUnitId, 'native', server, listener, nativeOptions, known);
+    },
+    registerNativeAdFactory(factoryId, factory) {
+      nativeFactories.set(factoryId, factory);
+    },
+    nativeAdFactory(factoryId) {
+      return nativeFactories.get(factoryId);
     },
   };
 }

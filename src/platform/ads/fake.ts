@@ -6,12 +6,16 @@ import type {
   AdMobFullScreenContentCallback,
   AdMobInterstitialAd,
   AdMobInterstitialLoadCallback,
+  AdMobNativeAdOptions,
   AdMobSdk,
   AdMobViewAd,
   AdMobViewAdListener,
+  NativeAdFactory,
 } from './admob';
 import type {
+  AppLovinAd,
   AppLovinAdapterInfo,
+  AppLovinError,
   AppLovinBannerAd,
   AppLovinBannerListener,
   AppLovinInterstitialListener,
@@ -84,16 +88,55 @@ export interface PendingInterstitialLoad {
   readonly callback: AdMobInterstitialLoadCallback;
 }
 
+/** A banner or native ad that the fake made; the test answers its load. */
+export class FakeAdMobViewAd implements AdMobViewAd {
+  creative: AdCreative | null = null;
+  responseInfo: { responseId: string; mediationAdapterClassName: string } | null = null;
+  loads = 0;
+  impressions = 0;
+  disposed = false;
+  constructor(
+    readonly adUnitId: string,
+    readonly format: 'banner' | 'native',
+    readonly listener: AdMobViewAdListener<AdMobViewAd>,
+    readonly nativeOptions: AdMobNativeAdOptions | null,
+    private readonly calls: string[],
+  ) {}
+  load(): void {
+    this.loads += 1;
+    this.calls.push(`admob.load ${this.format} ${this.adUnitId}`);
+  }
+  recordImpression(): void {
+    if (this.disposed || this.creative === null || this.impressions > 0) return;
+    this.impressions += 1;
+    this.listener.onAdImpression?.(this);
+  }
+  recordClick(): void {
+    this.listener.onAdClicked?.(this);
+  }
+  dispose(): void {
+    this.disposed = true;
+    this.calls.push(`admob.dispose ${this.format} ${this.adUnitId}`);
+  }
+  /** Ends the load as the network would: with a creative, or with an error. */
+  answerLoad(result: AdCreative | AdMobError): void {
+    if ('id' in result) {
+      this.creative = result;
+      this.responseInfo = { responseId: 'fake-response', mediationAdapterClassName: 'FakeAdapter' };
+      this.listener.onAdLoaded?.(this);
+    } else {
+      this.listener.onAdFailedToLoad?.(this, result);
+    }
+  }
+}
+
 export class FakeAdMob implements AdMobSdk {
   /** What `initialize` answers; a deferred that the test never settles stands for a start that never ends. */
   initAnswer: () => Promise<Map<string, AdMobAdapterStatus>> = async () =>
     new Map([['FakeAdapter', { state: 'ready', description: 'Fake adapter ready' }]]);
   readonly interstitialLoads: PendingInterstitialLoad[] = [];
-  readonly viewAds: {
-    adUnitId: string;
-    format: 'banner' | 'native';
-    listener: AdMobViewAdListener<AdMobViewAd>;
-  }[] = [];
+  readonly viewAds: FakeAdMobViewAd[] = [];
+  private readonly nativeFactories = new Map<string, NativeAdFactory>();
   constructor(private readonly calls: string[]) {}
   initialize(): Promise<Map<string, AdMobAdapterStatus>> {
     this.calls.push('admob.initialize');
@@ -103,24 +146,36 @@ export class FakeAdMob implements AdMobSdk {
     this.calls.push(`admob.loadInterstitial ${adUnitId}`);
     this.interstitialLoads.push({ adUnitId, callback });
   }
-  private viewAd(adUnitId: string, format: 'banner' | 'native', listener: AdMobViewAdListener<AdMobViewAd>) {
+  private viewAd(
+    adUnitId: string,
+    format: 'banner' | 'native',
+    listener: AdMobViewAdListener<AdMobViewAd>,
+    options: AdMobNativeAdOptions | null,
+  ) {
     this.calls.push(`admob.create ${format} ${adUnitId}`);
-    this.viewAds.push({ adUnitId, format, listener });
-    const ad: AdMobViewAd = {
-      adUnitId,
-      creative: null,
-      load: () => this.calls.push(`admob.load ${format} ${adUnitId}`),
-      recordImpression: () => listener.onAdImpression?.(ad),
-      recordClick: () => listener.onAdClicked?.(ad),
-      dispose: () => {},
-    };
+    const ad = new FakeAdMobViewAd(adUnitId, format, listener, options, this.calls);
+    this.viewAds.push(ad);
     return ad;
   }
   createBannerAd(adUnitId: string, _size: object, listener: AdMobViewAdListener<AdMobViewAd>): AdMobViewAd {
-    return this.viewAd(adUnitId, 'banner', listener);
+    return this.viewAd(adUnitId, 'banner', listener, null);
   }
-  createNativeAd(adUnitId: string, listener: AdMobViewAdListener<AdMobViewAd>): AdMobViewAd {
-    return this.viewAd(adUnitId, 'native', listener);
+  createNativeAd(
+    adUnitId: string,
+    listener: AdMobViewAdListener<AdMobViewAd>,
+    options?: AdMobNativeAdOptions,
+  ): AdMobViewAd {
+    return this.viewAd(adUnitId, 'native', listener, options ?? null);
+  }
+  registerNativeAdFactory(factoryId: string, factory: NativeAdFactory): void {
+    this.nativeFactories.set(factoryId, factory);
+  }
+  nativeAdFactory(factoryId: string): NativeAdFactory | undefined {
+    return this.nativeFactories.get(factoryId);
+  }
+  /** The view ads of one format, in the order made. */
+  viewAdsOf(format: 'banner' | 'native'): FakeAdMobViewAd[] {
+    return this.viewAds.filter((ad) => ad.format === format);
   }
   /** Answers the oldest pending interstitial load. */
   answerInterstitialLoad(result: AdMobInterstitialAd | AdMobError): void {
@@ -131,12 +186,43 @@ export class FakeAdMob implements AdMobSdk {
   }
 }
 
+/** A banner view's ad that the fake made; the test answers each of its loads. */
+export class FakeAppLovinBanner implements AppLovinBannerAd {
+  creative: AppLovinAd | null = null;
+  loads = 0;
+  disposed = false;
+  constructor(
+    readonly adUnitId: string,
+    readonly listener: AppLovinBannerListener,
+    private readonly calls: string[],
+  ) {}
+  load(): void {
+    this.loads += 1;
+    this.calls.push(`applovin.loadBanner ${this.adUnitId}`);
+  }
+  recordClick(): void {
+    if (this.creative) this.listener.onAdClickedCallback?.(this.creative);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  answerLoad(result: AdCreative | AppLovinError): void {
+    if ('id' in result) {
+      this.creative = { adUnitId: this.adUnitId, networkName: result.networkName, creative: result };
+      this.listener.onAdLoadedCallback?.(this.creative);
+    } else {
+      this.creative = null;
+      this.listener.onAdLoadFailedCallback?.(this.adUnitId, result);
+    }
+  }
+}
+
 export class FakeAppLovin implements AppLovinSdk {
   initAnswer: (sdkKey: string) => Promise<Map<string, AppLovinAdapterInfo> | null> = async () =>
     new Map([['FakeMediation', { status: 'ready', description: 'Fake mediation ready' }]]);
   listener: AppLovinInterstitialListener | undefined;
   readyAnswer: boolean | null = false;
-  readonly banners: { adUnitId: string; listener: AppLovinBannerListener }[] = [];
+  readonly banners: FakeAppLovinBanner[] = [];
   constructor(private readonly calls: string[]) {}
   initialize(sdkKey: string): Promise<Map<string, AppLovinAdapterInfo> | null> {
     this.calls.push(`applovin.initialize ${sdkKey}`);
@@ -158,14 +244,9 @@ export class FakeAppLovin implements AppLovinSdk {
   }
   createBanner(adUnitId: string, listener: AppLovinBannerListener): AppLovinBannerAd {
     this.calls.push(`applovin.createBanner ${adUnitId}`);
-    this.banners.push({ adUnitId, listener });
-    return {
-      adUnitId,
-      creative: null,
-      load: () => this.calls.push(`applovin.loadBanner ${adUnitId}`),
-      recordClick: () => {},
-      dispose: () => {},
-    };
+    const banner = new FakeAppLovinBanner(adUnitId, listener, this.calls);
+    this.banners.push(banner);
+    return banner;
   }
 }
 

@@ -242,4 +242,28 @@ describe('second network interstitials', () => {
     slot.present(c, events('second'));
     expect(failed).toEqual(['second: Another full-screen ad is showing']);
   });
+
+  it('loads a native ad only for a registered layout, handing it the custom options', async () => {
+    const { client, urls } = server(async () => reply(200, JSON.stringify(creative)));
+    const sdk = createStandInAdMob(client, new FullScreenSlot());
+    const events: string[] = [];
+    const listener = {
+      onAdLoaded: () => events.push('loaded'),
+      onAdFailedToLoad: (_ad: unknown, error: AdMobError) => events.push(`failed ${error.code}`),
+    };
+    const options = { factoryId: 'layout', customOptions: { headlineTextStyle: { fontSize: 16 } } };
+    sdk.createNativeAd('unit', listener, options).load();
+    await settle();
+    expect(events).toEqual([`failed ${AdMobErrorCode.internal}`]);
+    expect(urls).toEqual([]);
+
+    sdk.registerNativeAdFactory('layout', () => null);
+    const ad = sdk.createNativeAd('unit', listener, options);
+    ad.load();
+    await settle();
+    expect(events.at(-1)).toBe('loaded');
+    expect(urls).toEqual([`${base}test-ads/admob/native.json?unit=unit`]);
+    expect(ad.nativeOptions).toEqual(options);
+    expect(ad.responseInfo?.mediationAdapterClassName).toBe('AdMob');
+  });
 });

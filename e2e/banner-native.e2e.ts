@@ -1,0 +1,182 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page, Request } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { homeDashboardRoute, openPhone, waitForHome, waitForTopRoute, type Phone } from './support';
+
+const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
+const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
+const artifacts = 'e2e/artifacts';
+
+/** Keeps every analytics call the page announces, in order. */
+const recordAnalytics = `
+  window.__analytics = [];
+  window.addEventListener('app:analytics', (event) => window.__analytics.push(event.detail));
+`;
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+function layer(page: Page, route: string): Locator {
+  return page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
+}
+
+async function shoot(page: Page, name: string) {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: `${artifacts}/ads-${name}.png` });
+}
+
+/** The names of the impression events of one kind logged so far. */
+async function impressions(page: Page, eventId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const calls = (window as unknown as { __analytics: { method: string; args: Record<string, unknown> }[] })
+      .__analytics;
+    return calls
+      .filter((call) => call.method === 'logEventWithParameters' && call.args.eventId === id)
+      .map((call) => (call.args.parameters as { name: string }).name);
+  }, eventId);
+}
+
+/** Waits until the page's banner strip shows a banner whose creative has been drawn. */
+async function waitForBanner(page: Page, route: string) {
+  const image = layer(page, route).locator('[data-banner-area] [data-ad-creative] img');
+  await image.waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForFunction((selector) => {
+    const layers = document.querySelectorAll(selector);
+    const img = layers[layers.length - 1]?.querySelector('[data-banner-area] [data-ad-creative] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  }, `[data-navigator] > [data-route-name="${route}"]`);
+  return image;
+}
+
+function adRequests(requests: Request[], format: string): Request[] {
+  return requests.filter((request) => new URL(request.url()).pathname.endsWith(`/${format}.json`));
+}
+
+describe('banner and native ads', () => {
+  it('shows a banner on every page that allows one, the native creative on the second dashboard, one impression per ad', async () => {
+    const ownRequests: Request[] = [];
+    phone = await openPhone({
+      initScript: recordAnalytics,
+      own: {
+        '/test-ads/': async (route, request) => {
+          ownRequests.push(request);
+          await route.continue();
+        },
+      },
+    });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+
+    // Home dashboard: either network's banner, 320 by 50, centred under the strip's line.
+    const homeBanner = await waitForBanner(page, homeDashboardRoute);
+    const homeBox = await homeBanner.boundingBox();
+    expect(homeBox).toMatchObject({ width: 320, height: 50 });
+    expect(Math.round(homeBox!.x + homeBox!.width / 2)).toBe(206);
+    const strip = await layer(page, homeDashboardRoute).locator('[data-banner-area]').boundingBox();
+    expect(Math.round(strip!.y + strip!.height)).toBe(915);
+    await shoot(page, 'home-dashboard-banner');
+
+    // Second dashboard: the first network's banner (the only one it allows) and the native test creative.
+    await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
+    await waitForTopRoute(page, subDashboardRoute);
+    const sub = layer(page, subDashboardRoute);
+    await waitForBanner(page, subDashboardRoute);
+    expect(await sub.locator('[data-banner-network]').getAttribute('data-banner-network')).toBe('admob');
+    const native = sub.locator('[data-native-ad-layout="tessalyNativeAd"]');
+    await native.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await native.getAttribute('data-ad-creative')).toBe('admob-native-test');
+    await expect.poll(() => native.getByText('Test ad', { exact: true }).isVisible()).toBe(true);
+    expect(await sub.locator('[data-native-ad-slot]').getAttribute('data-native-ad-slot')).toBe('shown');
+    await shoot(page, 'second-dashboard-banner-native');
+
+    // Scrolled away and back, the card keeps its ad: no second native load.
+    const scroller = sub.locator('[data-dashboard-scroll]');
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await native.waitFor({ state: 'visible' });
+    expect(adRequests(ownRequests, 'native')).toHaveLength(1);
+
+    // Audio player: its banner, the first network's (its other key has no unit).
+    await sub.locator(`[data-dashboard-button="${audioPlayerRoute}"]`).tap();
+    await waitForTopRoute(page, audioPlayerRoute);
+    await waitForBanner(page, audioPlayerRoute);
+    expect(
+      await layer(page, audioPlayerRoute)
+        .locator('[data-banner-network]')
+        .getAttribute('data-banner-network'),
+    ).toBe('admob');
+    await shoot(page, 'audio-player-banner');
+
+    // One impression event per banner shown (each banner the second network loads is one), one native.
+    const bannerLoads = adRequests(ownRequests, 'banner');
+    expect(bannerLoads.length).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => impressions(page, 'v3-imp-banner-ad')).toHaveLength(bannerLoads.length);
+    const bannerNames = await impressions(page, 'v3-imp-banner-ad');
+    const expectedNames = bannerLoads.map((request) =>
+      new URL(request.url()).pathname.includes('/applovin/') ? 'applovinBanner' : 'adMobBanner',
+    );
+    expect(bannerNames.sort()).toEqual(expectedNames.sort());
+    expect(await impressions(page, 'v3-imp-native-ad')).toEqual(['adMobNative']);
+  });
+
+  it('drops the native card when the ad server has no native ad, and button C moves up', async () => {
+    phone = await openPhone({
+      initScript: recordAnalytics,
+      own: {
+        '/test-ads/admob/native.json': (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '{"fill":false}' }),
+      },
+    });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
+    await waitForTopRoute(page, subDashboardRoute);
+    const sub = layer(page, subDashboardRoute);
+    await sub.locator('[data-tile="NativeAdCard"]').waitFor({ state: 'detached', timeout: 15_000 });
+    const buttonC = sub.locator('[data-tile="DashboardButton"]');
+    expect(await buttonC.getAttribute('data-tile-place')).toMatch(/^0,0,/);
+    expect(await sub.locator('[data-tile]').count()).toBe(1);
+    await waitForBanner(page, subDashboardRoute);
+    await shoot(page, 'second-dashboard-no-native-fill');
+    expect(await impressions(page, 'v3-imp-native-ad')).toEqual([]);
+  });
+
+  it('spins in the native card while the ad server is slow, then shows the ad', async () => {
+    let release: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    phone = await openPhone({
+      initScript: recordAnalytics,
+      own: {
+        '/test-ads/admob/native.json': async (route) => {
+          await answered;
+          await route.continue();
+        },
+      },
+    });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
+    await waitForTopRoute(page, subDashboardRoute);
+    const sub = layer(page, subDashboardRoute);
+    await sub.locator('[data-native-ad-slot="loading"] [role="progressbar"]').waitFor({ state: 'visible' });
+    await shoot(page, 'second-dashboard-native-loading');
+    release();
+    await sub
+      .locator('[data-native-ad-layout="tessalyNativeAd"]')
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await sub.locator('[role="progressbar"]').count()).toBe(0);
+    expect(await impressions(page, 'v3-imp-native-ad')).toEqual(['adMobNative']);
+  });
+});

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import type { AdMobSdk, AdMobViewAd } from '../platform/ads/admob';
+import { AdMobBannerAdView } from '../platform/ads/AdMobAdView';
+import { appLog } from '../platform/log';
+
+/** The first network's banner size. */
+export const adMobBannerSize = { width: 320, height: 50 } as const;
+
+export interface AdMobBannerViewProps {
+  readonly sdk: AdMobSdk;
+  readonly unitId: string;
+  readonly onImpression: () => void;
+}
+
+function responseText(ad: AdMobViewAd): string {
+  const info = ad.responseInfo;
+  return info === null ? 'none' : `${info.responseId} (${info.mediationAdapterClassName})`;
+}
+
+/**
+ * A banner of the first network: it owns its ad from mount to unmount. While the ad loads the 320 by 50 box
+ * stays empty; a failed ad keeps that empty box until the view is next drawn, then takes no room.
+ */
+export function AdMobBannerView({ sdk, unitId, onImpression }: AdMobBannerViewProps) {
+  const [ad, setAd] = useState<AdMobViewAd | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  // A failure asks for no redraw; the next draw shrinks the view.
+  const failed = useRef(false);
+  const impression = useRef(onImpression);
+  impression.current = onImpression;
+
+  useEffect(() => {
+    failed.current = false;
+    const bannerAd = sdk.createBannerAd(unitId, adMobBannerSize, {
+      onAdLoaded: () => setLoaded(true),
+      onAdFailedToLoad: (failedAd) => {
+        setLoaded(false);
+        failed.current = true;
+        failedAd.dispose();
+      },
+      onAdImpression: (seen) => {
+        impression.current();
+        appLog(`Admob banner imp AdMobBannerAd(${seen.adUnitId}) loaded: ${responseText(seen)}`);
+      },
+    });
+    setAd(bannerAd);
+    bannerAd.load();
+    return () => {
+      bannerAd.dispose();
+      setLoaded(false);
+    };
+  }, [sdk, unitId]);
+
+  if (failed.current) return <Box data-admob-banner="failed" style={{ width: 0, height: 0 }} />;
+  const { width, height } = adMobBannerSize;
+  return (
+    <Box
+      data-admob-banner={loaded ? 'loaded' : 'loading'}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ width, height }}
+    >
+      {loaded && ad !== null ? <AdMobBannerAdView ad={ad} width={width} height={height} /> : null}
+    </Box>
+  );
+}

@@ -1,0 +1,166 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdsScope } from '../app/scopes';
+import { AdMobBannerUnit, AppLovinBannerUnit } from '../config/adUnits';
+import { configuredHomeDashboard, configuredSubDashboard } from '../config/generated';
+import { FakeAdPlatform, testCreative } from '../platform/ads/fake';
+import { appLovinBannerRefreshMs } from '../platform/ads/AppLovinMaxAdView';
+import { AdMobErrorCode } from '../platform/ads/admob';
+import { ScopeProvider } from '../platform/scope';
+import { derivedActivityTheme } from '../theme/themes';
+import type { AdsServices } from './initialize-ads';
+import { BannerAdManager } from './banner-ad-manager';
+import { NativeAdManager } from './native-ad-manager';
+import { BannerArea } from './BannerArea';
+
+const adMob = new AdMobBannerUnit('banner-admob');
+const appLovin = new AppLovinBannerUnit('banner-applovin\t', 'k'.repeat(86));
+
+function setUp(draw: number, units = [adMob, appLovin]) {
+  const platform = new FakeAdPlatform();
+  const events: { id: string; params: Record<string, string> }[] = [];
+  const random = vi.fn(() => draw);
+  const bannerManager = new BannerAdManager((id, params) => events.push({ id, params }), random);
+  for (const unit of units) bannerManager.registerBannerUnit(unit);
+  bannerManager.assignBannerManager();
+  // The area reads only the managers and the SDKs of the ads services.
+  const ads = { bannerManager, nativeManager: new NativeAdManager(), platform } as unknown as AdsServices;
+  const wrap = (children: ReactNode) => (
+    <ThemeProvider theme={derivedActivityTheme()}>
+      <ScopeProvider scopeKey={AdsScope} value={ads}>
+        {children}
+      </ScopeProvider>
+    </ThemeProvider>
+  );
+  return { platform, events, random, wrap };
+}
+
+describe('banner area', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('picks once per page: redraws keep the banner and load no second ad', () => {
+    // A draw of 0 puts the second network first of the two allowed ones.
+    const { platform, random, wrap } = setUp(0);
+    const view = render(wrap(<BannerArea config={configuredHomeDashboard()} />));
+    for (let i = 0; i < 3; i++) view.rerender(wrap(<BannerArea config={configuredHomeDashboard()} />));
+    expect(random).toHaveBeenCalledTimes(1);
+    expect(platform.appLovin.banners).toHaveLength(1);
+    expect(platform.appLovin.banners[0]?.loads).toBe(1);
+    expect(platform.adMob.viewAds).toHaveLength(0);
+  });
+
+  it('a new page picks again', () => {
+    const { platform, wrap } = setUp(0);
+    const first = render(wrap(<BannerArea config={configuredHomeDashboard()} />));
+    first.unmount();
+    render(wrap(<BannerArea config={configuredHomeDashboard()} />));
+    expect(platform.appLovin.banners).toHaveLength(2);
+    expect(platform.appLovin.banners[0]?.disposed).toBe(true);
+  });
+
+  it('shows the first network banner once loaded and logs one impression when it has been drawn', () => {
+    const { platform, events, wrap } = setUp(0.9);
+    const view = render(wrap(<BannerArea config={configuredSubDashboard()} />));
+    const ad = platform.adMob.viewAdsOf('banner')[0];
+    expect(ad?.adUnitId).toBe('banner-admob');
+    expect(view.container.querySelector('[data-admob-banner="loading"]')).toHaveStyle({
+      width: '320px',
+      height: '50px',
+    });
+    expect(view.container.querySelector('img')).toBeNull();
+    act(() => ad?.answerLoad(testCreative('banner')));
+    const image = view.container.querySelector('img');
+    expect(image).not.toBeNull();
+    expect(events).toEqual([]);
+    fireEvent.load(image!);
+    fireEvent.load(image!);
+    expect(events).toEqual([{ id: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);
+  });
+
+  it('a failed first network banner keeps its empty box until the next draw, then takes no room', () => {
+    const { platform, events, wrap } = setUp(0.9);
+    const view = render(wrap(<BannerArea config={configuredSubDashboard()} />));
+    const ad = platform.adMob.viewAdsOf('banner')[0];
+    act(() => ad?.answerLoad({ code: AdMobErrorCode.noFill, message: 'No ad to show' }));
+    expect(ad?.disposed).toBe(true);
+    expect(view.container.querySelector('[data-admob-banner]')).toHaveStyle({ width: '320px' });
+    view.rerender(wrap(<BannerArea config={configuredSubDashboard()} />));
+    expect(view.container.querySelector('[data-admob-banner="failed"]')).toHaveStyle({
+      width: '0px',
+      height: '0px',
+    });
+    expect(events).toEqual([]);
+  });
+
+  it('logs an impression for every banner the second network loads, refreshes included', () => {
+    const { platform, events, wrap } = setUp(0);
+    const view = render(wrap(<BannerArea config={configuredHomeDashboard()} />));
+    const banner = platform.appLovin.banners[0];
+    expect(banner?.adUnitId).toBe('banner-applovin\t');
+    act(() => banner?.answerLoad(testCreative('first')));
+    expect(view.container.querySelector('[data-ad-view="applovin-banner"]')).toHaveAttribute(
+      'data-ad-creative',
+      'first',
+    );
+    act(() => {
+      vi.advanceTimersByTime(appLovinBannerRefreshMs);
+    });
+    expect(banner?.loads).toBe(2);
+    act(() => banner?.answerLoad(testCreative('second')));
+    // A refresh that brings no ad logs nothing.
+    act(() => {
+      vi.advanceTimersByTime(appLovinBannerRefreshMs);
+    });
+    act(() => banner?.answerLoad({ code: 204, message: 'No fill' }));
+    expect(view.container.querySelector('[data-ad-view="applovin-banner"]')).toHaveAttribute(
+      'data-ad-creative',
+      'second',
+    );
+    expect(events).toEqual([
+      { id: 'v3-imp-banner-ad', params: { name: 'applovinBanner' } },
+      { id: 'v3-imp-banner-ad', params: { name: 'applovinBanner' } },
+    ]);
+    view.unmount();
+    act(() => {
+      vi.advanceTimersByTime(appLovinBannerRefreshMs * 3);
+    });
+    expect(banner?.loads).toBe(3);
+  });
+
+  it('does not refresh the second network banner while the page cannot be seen', () => {
+    const { platform, events, wrap } = setUp(0);
+    render(wrap(<BannerArea config={configuredHomeDashboard()} />));
+    const banner = platform.appLovin.banners[0];
+    act(() => banner?.answerLoad(testCreative('first')));
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => {
+      vi.advanceTimersByTime(appLovinBannerRefreshMs * 2);
+    });
+    expect(banner?.loads).toBe(1);
+    visibility.mockReturnValue('visible');
+    act(() => {
+      vi.advanceTimersByTime(appLovinBannerRefreshMs);
+    });
+    expect(banner?.loads).toBe(2);
+    expect(events).toHaveLength(1);
+  });
+
+  it.each([
+    ['no banner unit registered', [] as AdMobBannerUnit[]],
+    ['only units the page does not allow', [appLovin]],
+  ])('shows only the line and its spacing with %s', (_case, units) => {
+    const { platform, wrap } = setUp(0, units);
+    const view = render(wrap(<BannerArea config={configuredSubDashboard()} />));
+    const area = view.container.querySelector('[data-banner-area]');
+    expect(area).toHaveStyle({ paddingTop: '16px', paddingBottom: '8px' });
+    expect(view.container.querySelector('[data-banner-slot]')?.childElementCount).toBe(0);
+    expect(platform.calls).toEqual([]);
+  });
+});

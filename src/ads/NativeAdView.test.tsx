@@ -1,0 +1,187 @@
+import { act, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AdsScope } from '../app/scopes';
+import { AdMobNativeUnit, type NativeAdUnit } from '../config/adUnits';
+import { AdProviderKey } from '../config/enums';
+import { configuredNativeAdCard, configuredSubDashboard } from '../config/generated';
+import { NativeAdProviders } from '../config/values';
+import { DashboardGridTiles, useDashboardGridState } from '../activities/dashboard/grid/DashboardGrid';
+import { DashboardItemView } from '../activities/dashboard/items/DashboardItemView';
+import type { DashboardItem } from '../config/items';
+import { FakeAdPlatform, testCreative } from '../platform/ads/fake';
+import { AdMobErrorCode } from '../platform/ads/admob';
+import { TessalyNativeAd } from '../platform/ads/TessalyNativeAd';
+import { ScopeProvider } from '../platform/scope';
+import { configuredColorScheme } from '../theme/scheme';
+import { subDashboardTheme } from '../theme/themes';
+import type { AdsServices } from './initialize-ads';
+import { BannerAdManager } from './banner-ad-manager';
+import { NativeAdManager } from './native-ad-manager';
+import { argbOptionText, nativeAdStyleMap } from './native-ad-style';
+import { NativeAdSlot, NativeAdView } from './NativeAdView';
+
+const noFill = { code: AdMobErrorCode.noFill, message: 'No ad to show' };
+
+function setUp(units: NativeAdUnit[] = [new AdMobNativeUnit('native-admob')]) {
+  const platform = new FakeAdPlatform();
+  platform.adMob.registerNativeAdFactory('tessalyNativeAd', TessalyNativeAd);
+  const events: { id: string; params: Record<string, string> }[] = [];
+  const nativeManager = new NativeAdManager((id, params) => events.push({ id, params }));
+  for (const unit of units) nativeManager.registerNativeUnit(unit);
+  // The slot reads only the managers and the SDKs of the ads services.
+  const ads = { bannerManager: new BannerAdManager(), nativeManager, platform } as unknown as AdsServices;
+  const wrap = (children: ReactNode) => (
+    <ThemeProvider theme={subDashboardTheme()}>
+      <ScopeProvider scopeKey={AdsScope} value={ads}>
+        {children}
+      </ScopeProvider>
+    </ThemeProvider>
+  );
+  return { platform, events, wrap };
+}
+
+describe('native ad style map', () => {
+  it("gives this build's scheme as ARGB texts, keys in the layout's order", () => {
+    const map = nativeAdStyleMap(configuredColorScheme());
+    expect(Object.keys(map)).toEqual([
+      'headlineTextStyle',
+      'advertiserTextStyle',
+      'bodyTextStyle',
+      'storeTextStyle',
+      'priceTextStyle',
+      'callToActionStyle',
+    ]);
+    expect(map).toEqual({
+      headlineTextStyle: { fontSize: 16, color: '#ff000000' },
+      advertiserTextStyle: { fontSize: 14, color: '#ff000000' },
+      bodyTextStyle: { fontSize: 12, color: '#ff000000' },
+      storeTextStyle: { fontSize: 12, color: '#ff000000' },
+      priceTextStyle: { fontSize: 12, color: '#ff000000' },
+      callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff9cb1f4' },
+    });
+  });
+
+  it.each([
+    [0xff000000, '#ff000000'],
+    [0x61ffffff, '#61ffffff'],
+    [0x0000ff00, '#ff00'],
+    [0, '#0'],
+  ])('writes 0x%s as %s (alpha first, no leading zeros)', (argb, text) => {
+    expect(argbOptionText(argb)).toBe(text);
+  });
+});
+
+describe('native ad slot', () => {
+  it('loads once with the layout and the theme styles, spins, then shows the ad and logs one impression', () => {
+    const { platform, events, wrap } = setUp();
+    const view = render(wrap(<NativeAdView activity={configuredSubDashboard()} onFailed={vi.fn()} />));
+    const ads = platform.adMob.viewAdsOf('native');
+    expect(ads).toHaveLength(1);
+    expect(ads[0]?.loads).toBe(1);
+    expect(ads[0]?.nativeOptions).toEqual({
+      factoryId: 'tessalyNativeAd',
+      customOptions: nativeAdStyleMap(configuredColorScheme()),
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    act(() => ads[0]?.answerLoad(testCreative('native')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(view.container.querySelector('[data-native-ad-slot]')).toHaveAttribute(
+      'data-native-ad-slot',
+      'shown',
+    );
+    expect(screen.getByText('Test ad headline')).toBeInTheDocument();
+    expect(events).toEqual([{ id: 'v3-imp-native-ad', params: { name: 'adMobNative' } }]);
+    // The layout reports that it is on screen: the network counts its impression once.
+    expect(ads[0]?.impressions).toBe(1);
+
+    for (let i = 0; i < 3; i++)
+      view.rerender(wrap(<NativeAdView activity={configuredSubDashboard()} onFailed={vi.fn()} />));
+    expect(platform.adMob.viewAdsOf('native')).toHaveLength(1);
+    expect(ads[0]?.loads).toBe(1);
+    expect(events).toHaveLength(1);
+  });
+
+  it('shows the placeholder and tells its owner once when the ad fails before it was shown', () => {
+    const { platform, events, wrap } = setUp();
+    const onFailed = vi.fn();
+    render(wrap(<NativeAdView activity={configuredSubDashboard()} onFailed={onFailed} />));
+    act(() => platform.adMob.viewAdsOf('native')[0]?.answerLoad(noFill));
+    expect(screen.getByText('Ad failed to load')).toHaveStyle({
+      fontSize: '16px',
+      color: 'rgba(0, 0, 0, 1)',
+    });
+    expect(screen.getByTestId('CancelIcon')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([]);
+  });
+
+  it('keeps the ad and tells nobody when a failure comes after it was shown', () => {
+    let report: { failed: () => void; loaded: (unit: NativeAdUnit) => void } | undefined;
+    const onFailed = vi.fn();
+    const reportImpression = vi.fn();
+    render(
+      <ThemeProvider theme={subDashboardTheme()}>
+        <NativeAdSlot
+          manager={{ reportImpression }}
+          viewFactory={(failed, loaded) => {
+            report = { failed, loaded };
+            return <span>the ad</span>;
+          }}
+          onFailed={onFailed}
+        />
+      </ThemeProvider>,
+    );
+    const unit = new AdMobNativeUnit('native-admob');
+    act(() => report?.loaded(unit));
+    act(() => report?.failed());
+    expect(onFailed).not.toHaveBeenCalled();
+    expect(reportImpression).toHaveBeenCalledWith(unit);
+    expect(screen.getByText('the ad')).toBeInTheDocument();
+    expect(screen.queryByText('Ad failed to load')).toBeNull();
+  });
+
+  it.each([
+    ['has no native providers', undefined],
+    ['allows only networks without a native unit', new NativeAdProviders([AdProviderKey.facebookNative])],
+  ])('gives no slot and loads nothing when the activity %s', (_case, nativeProviders) => {
+    const { platform, wrap } = setUp();
+    const activity = configuredSubDashboard().copyWith({ nativeProviders });
+    const view = render(wrap(<NativeAdView activity={activity} onFailed={vi.fn()} />));
+    expect(view.container.querySelector('[data-native-ad-slot]')).toBeNull();
+    expect(platform.calls).toEqual([]);
+  });
+
+  it('gives no slot when no native unit is registered', () => {
+    const { platform, wrap } = setUp([]);
+    const view = render(wrap(<NativeAdView activity={configuredSubDashboard()} onFailed={vi.fn()} />));
+    expect(view.container.querySelector('[data-native-ad-slot]')).toBeNull();
+    expect(platform.calls).toEqual([]);
+  });
+});
+
+function Grid({ items }: { readonly items: readonly DashboardItem[] }) {
+  const grid = useDashboardGridState(items, 4);
+  return <DashboardGridTiles grid={grid} renderItem={(item) => <DashboardItemView item={item} />} />;
+}
+
+describe('native-ad card in its grid', () => {
+  it('leaves the grid when its ad fails before it was shown', () => {
+    const { platform, wrap } = setUp();
+    const view = render(wrap(<Grid items={[configuredNativeAdCard()]} />));
+    expect(view.container.querySelectorAll('[data-tile="NativeAdCard"]')).toHaveLength(1);
+    act(() => platform.adMob.viewAdsOf('native')[0]?.answerLoad(noFill));
+    expect(view.container.querySelectorAll('[data-tile="NativeAdCard"]')).toHaveLength(0);
+  });
+
+  it('stays when its ad has loaded', () => {
+    const { platform, wrap } = setUp();
+    const view = render(wrap(<Grid items={[configuredNativeAdCard()]} />));
+    act(() => platform.adMob.viewAdsOf('native')[0]?.answerLoad(testCreative('native')));
+    expect(view.container.querySelectorAll('[data-tile="NativeAdCard"]')).toHaveLength(1);
+    expect(view.container.querySelector('[data-native-ad-layout="tessalyNativeAd"]')).not.toBeNull();
+  });
+});
