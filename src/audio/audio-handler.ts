@@ -14,6 +14,7 @@ import {
 import {
   AudioEngineError,
   AudioSource,
+  LoadInterruptedError,
   ConcatenatingAudioSource,
   LoopMode,
   ProcessingState,
@@ -43,16 +44,6 @@ export const trackErrorMessage = 'An error has occurred while trying to play aud
 const maxRetryIndex = 5;
 const nearEndMs = 200;
 const seekStepMs = 10_000;
-
-/** The app's layer over the service's handler: it adds the errors that the player reports. */
-export abstract class AppAudioHandlerBase extends BaseAudioHandler {
-  readonly errorStream = new ValueStream<PlayerError>();
-}
-
-/** The handler type by which the holder and the player keep a handler. */
-export abstract class AppAudioHandler extends AppAudioHandlerBase {
-  abstract get player(): AudioEnginePlayer<MediaItem>;
-}
 
 const processingStateOf: Record<ProcessingState, AudioProcessingState> = {
   [ProcessingState.idle]: AudioProcessingState.idle,
@@ -135,7 +126,9 @@ export type AudioEngineFactory = () => AudioEnginePlayer<MediaItem>;
  * The background audio handler: it plays the player's tracks as one playlist on its own engine player, answers
  * the service's commands and publishes the playback state, the queue and the current item.
  */
-export class PlaylistAudioHandler extends AppAudioHandler {
+export class PlaylistAudioHandler extends BaseAudioHandler {
+  /** The errors that the player reports to the listener. */
+  readonly errorStream = new ValueStream<PlayerError>();
   private readonly engine: AudioEnginePlayer<MediaItem>;
   readonly initialItems: readonly MediaItem[];
   readonly startIndex: number;
@@ -148,6 +141,7 @@ export class PlaylistAudioHandler extends AppAudioHandler {
   private playlist: ConcatenatingAudioSource<MediaItem>;
   private reportNextError: boolean;
   private disposed = false;
+  private loading = true;
   /** Settles when initialisation (loading included) has ended. */
   readonly initialised: Promise<void>;
 
@@ -172,9 +166,15 @@ export class PlaylistAudioHandler extends AppAudioHandler {
     return this.engine;
   }
 
+  /** Whether the first load of the playlist is still under way: the handler is idle then, but starting. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
   private async init(): Promise<void> {
     this.queue.next(this.initialItems);
     await this.loadPlaylist();
+    this.loading = false;
     if (this.disposed) return;
     this.playbackEventSub = this.engine.playbackEventStream.subscribe((event) => this.onPlaybackEvent(event));
     this.currentIndexSub = this.engine.currentIndexStream.subscribe((index) => this.onCurrentIndex(index));
@@ -204,8 +204,9 @@ export class PlaylistAudioHandler extends AppAudioHandler {
       try {
         await this.engine.setAudioSource(this.playlist, { initialIndex: this.startIndex });
         loaded = true;
-      } catch {
-        loaded = await this.retryLoad();
+      } catch (error) {
+        // A skip, a tap on a row or a stop during the load took the element over: that is no failure to load.
+        loaded = error instanceof LoadInterruptedError || (await this.retryLoad());
       }
       if (!loaded && !this.disposed) {
         // Every try failed: say so, and stop wanting to play, so the player shows an error rather than a
@@ -225,8 +226,8 @@ export class PlaylistAudioHandler extends AppAudioHandler {
       try {
         await this.engine.setAudioSource(this.playlist, { initialIndex: i });
         return true;
-      } catch {
-        // next index
+      } catch (error) {
+        if (error instanceof LoadInterruptedError) return true;
       }
     }
     return false;
@@ -240,11 +241,16 @@ export class PlaylistAudioHandler extends AppAudioHandler {
     if (state === null) return;
     const sources = effectiveSequence(state);
     if (sources.length === 0) return;
-    this.queue.next(sources.map((source) => source.tag));
+    // The entries already published carry what was learnt since (artwork, duration): a republished sequence
+    // keeps them, so the current item stays the very entry of the queue.
+    const published = new Map(this.queue.value.map((item) => [item.id, item]));
+    this.queue.next(sources.map((source) => published.get(source.tag.id) ?? source.tag));
   }
 
   private onCurrentIndex(index: number | null): void {
     if (index === null) return;
+    // A new track: its failure is news again.
+    this.reportNextError = true;
     const item = this.queue.value[queuePositionOf(this.engine, index)];
     if (item !== undefined) this.mediaItem.next(item);
   }
@@ -262,6 +268,7 @@ export class PlaylistAudioHandler extends AppAudioHandler {
   }
 
   override async play(): Promise<void> {
+    this.reportNextError = true;
     await this.engine.play();
   }
 
@@ -414,3 +421,6 @@ export class PlaylistAudioHandler extends AppAudioHandler {
     return this.disposed;
   }
 }
+
+/** The handler by which the holder and the player keep the background audio. */
+export type AppAudioHandler = PlaylistAudioHandler;
