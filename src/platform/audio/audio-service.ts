@@ -258,6 +258,12 @@ export class BaseAudioHandler {
   readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
   readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
+  private stopped = false;
+
+  /** Whether `stop` has run: the service then sends the handler no more commands. */
+  get isStopped(): boolean {
+    return this.stopped;
+  }
 
   async play(): Promise<void> {}
   async pause(): Promise<void> {}
@@ -277,6 +283,7 @@ export class BaseAudioHandler {
   }
 
   async stop(): Promise<void> {
+    this.stopped = true;
     this.playbackState.next(
       this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }),
     );
