@@ -1,15 +1,13 @@
+import { browserTimers, type Timers } from '../platform/timers';
 import { runInOneOffWorker, type WorkerLike } from '../platform/worker/one-off-worker';
 import type { CoverArtAnswer } from './cover-art.worker';
 
 /** The default notification artwork, an image asset of the app. */
 export { defaultCoverAsset as defaultArtworkAsset } from '../config/assets';
-/** The temporary file the default artwork is copied to. */
-export const defaultArtworkFileName = 'music.png';
+export { coverFileName, defaultArtworkFileName } from '../platform/audio/artwork';
 
-/** The temporary file of a track's cover: one per title, rewritten at each read. */
-export function coverFileName(title: string): string {
-  return `image${title}.jpg`;
-}
+/** How long a cover read may take in its worker before the cover spinner gives up. */
+export const coverReadTimeoutMs = 5000;
 
 function createCoverArtWorker(): WorkerLike {
   return new Worker(new URL('./cover-art.worker.ts', import.meta.url), { type: 'module' });
@@ -20,13 +18,23 @@ function createCoverArtWorker(): WorkerLike {
  * file itself: the bytes go to the worker, the picture comes back.
  */
 export class CoverArtReader {
-  constructor(private readonly createWorker: () => WorkerLike = createCoverArtWorker) {}
+  constructor(
+    private readonly createWorker: () => WorkerLike = createCoverArtWorker,
+    private readonly timers: Timers = browserTimers,
+  ) {}
 
-  /** The picture's bytes, or null when there is none or the worker failed. */
-  async readCoverArt(bytes: Uint8Array): Promise<Uint8Array | null> {
+  /**
+   * The picture's bytes, or null when there is none, the worker failed or gave no answer in time. A read that
+   * the signal cancels ends its worker at once and answers null.
+   */
+  async readCoverArt(bytes: Uint8Array, signal?: AbortSignal): Promise<Uint8Array | null> {
     try {
       const copy = bytes.slice();
-      const answer = await runInOneOffWorker<CoverArtAnswer>(this.createWorker, copy, [copy.buffer]);
+      const answer = await runInOneOffWorker<CoverArtAnswer>(this.createWorker, copy, [copy.buffer], {
+        signal,
+        timeoutMs: coverReadTimeoutMs,
+        timers: this.timers,
+      });
       return 'picture' in answer && answer.picture instanceof Uint8Array ? answer.picture : null;
     } catch {
       return null;

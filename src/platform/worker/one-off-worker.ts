@@ -1,3 +1,5 @@
+import { browserTimers, type Timers } from '../timers';
+
 /** The part of a Web Worker that a one-off run uses. */
 export interface WorkerLike {
   onmessage: ((event: MessageEvent) => void) | null;
@@ -11,6 +13,14 @@ export class WorkerRunError extends Error {
   override readonly name = 'WorkerRunError';
 }
 
+export interface OneOffRunOptions {
+  /** Cancels the run: the worker is ended at once and the run fails with the signal's reason. */
+  readonly signal?: AbortSignal;
+  /** A worker that has not answered after this long is ended, and the run fails. */
+  readonly timeoutMs?: number;
+  readonly timers?: Timers;
+}
+
 /**
  * Runs one job in a background worker of its own: the worker is made, sent one message, and ended after its
  * first answer or failure. The caller makes the worker, because a bundler finds a worker's module only where
@@ -20,8 +30,14 @@ export function runInOneOffWorker<Answer>(
   createWorker: () => WorkerLike,
   message: unknown,
   transfer: Transferable[] = [],
+  options: OneOffRunOptions = {},
 ): Promise<Answer> {
+  const { signal, timeoutMs, timers = browserTimers } = options;
   return new Promise<Answer>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
     let worker: WorkerLike;
     try {
       worker = createWorker();
@@ -30,9 +46,13 @@ export function runInOneOffWorker<Answer>(
       return;
     }
     let settled = false;
+    let cancelTimer = () => {};
+    const onAbort = () => finish(() => reject(signal?.reason));
     const finish = (settle: () => void) => {
       if (settled) return;
       settled = true;
+      cancelTimer();
+      signal?.removeEventListener('abort', onAbort);
       worker.onmessage = null;
       worker.onerror = null;
       worker.onmessageerror = null;
@@ -46,6 +66,12 @@ export function runInOneOffWorker<Answer>(
     };
     worker.onmessageerror = () =>
       finish(() => reject(new WorkerRunError('The background worker answer was unreadable')));
+    signal?.addEventListener('abort', onAbort);
+    if (timeoutMs !== undefined) {
+      cancelTimer = timers.after(timeoutMs, () =>
+        finish(() => reject(new WorkerRunError('The background worker did not answer in time'))),
+      );
+    }
     try {
       worker.postMessage(message, transfer);
     } catch (error) {
