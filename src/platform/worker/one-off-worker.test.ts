@@ -42,3 +42,32 @@ describe('runInOneOffWorker', () => {
     ).rejects.toThrow('no workers here');
   });
 });
+
+describe('runInOneOffWorker without an answer', () => {
+  const silent = () => new ScriptedWorker(() => {});
+
+  it('ends a worker that does not answer in time, and fails', async () => {
+    let fire = () => {};
+    const timers = {
+      after: (_delay: number, callback: () => void) => {
+        fire = callback;
+        return () => {};
+      },
+      every: () => () => {},
+    };
+    const worker = silent();
+    const run = runInOneOffWorker(() => worker, 1, [], { timeoutMs: 5000, timers });
+    fire();
+    await expect(run).rejects.toBeInstanceOf(WorkerRunError);
+    expect(worker.terminated).toBe(1);
+  });
+
+  it('ends the worker at once when the run is cancelled', async () => {
+    const worker = silent();
+    const cancel = new AbortController();
+    const run = runInOneOffWorker(() => worker, 1, [], { signal: cancel.signal });
+    cancel.abort();
+    await expect(run).rejects.toMatchObject({ name: 'AbortError' });
+    expect(worker.terminated).toBe(1);
+  });
+});
