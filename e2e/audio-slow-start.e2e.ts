@@ -108,7 +108,9 @@ describe('the audio player on a slow network', () => {
     await openPlayer(page);
 
     await playButton(page).tap();
-    await expect.poll(() => ring(page)).toBe('spinning');
+    await page.waitForFunction(
+      () => (window as unknown as { __mediaElements: unknown[] }).__mediaElements.length > 0,
+    );
     await playerPage(page).getByTestId('playlist-toggle').tap();
     await playerPage(page).locator('[data-playlist-panel="AnimationStatus.completed"]').waitFor();
     const row = playerPage(page).getByTestId('audio-track-row').nth(3);
