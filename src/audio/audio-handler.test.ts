@@ -282,9 +282,9 @@ describe('PlaylistAudioHandler custom actions', () => {
 
   it.each([
     [{ duration: 215000 }, 215_000],
-    [{ duration: '123456' }, 123_456],
-    [{ duration: '2.5' }, null],
-    [{ duration: 'abc' }, null],
+    [{ duration: 2.5 }, null],
+    [{ duration: Number.NaN }, null],
+    [{ duration: '123456' }, null],
     [undefined, null],
   ])('updateTrackDuration with %j sets the duration %s', async (extras, expected) => {
     const { handler } = await started();

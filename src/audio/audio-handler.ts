@@ -35,6 +35,20 @@ export const AudioHandlerAction = {
   updateTrackDuration: 'updateTrackDuration',
 } as const;
 
+/** What each custom action carries. */
+export interface AudioHandlerActionExtras {
+  readonly dispose: undefined;
+  readonly loadBackgroundImage: { readonly path: string };
+  readonly handleError: { readonly error: unknown };
+  /** Whole milliseconds. */
+  readonly updateTrackDuration: { readonly duration: number };
+}
+export type AudioHandlerActionName = keyof AudioHandlerActionExtras;
+
+type ActionTable = {
+  readonly [A in AudioHandlerActionName]: (extras: CustomActionExtras | undefined) => Promise<void> | void;
+};
+
 export const sourceErrorTitle = 'Player Error';
 export const sourceErrorMessage = 'An error has occurred while trying to set Audios Source...';
 export const trackErrorTitle = 'Track Error';
@@ -91,10 +105,8 @@ export class TrackDurationUpdater {
   ) {}
 
   update(extras: CustomActionExtras | undefined): void {
-    if (extras === undefined) return;
-    const text = String(extras.duration);
-    if (!/^[+-]?\d+$/.test(text)) return;
-    const duration = Number.parseInt(text, 10);
+    const duration = extras?.duration;
+    if (typeof duration !== 'number' || !Number.isSafeInteger(duration)) return;
     const index = this.player.currentIndex;
     if (index === null) return;
     if (this.player.shuffleModeEnabled && this.player.shuffleIndices.length === 0) return;
@@ -179,7 +191,7 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     this.playbackEventSub = this.engine.playbackEventStream.subscribe((event) => this.onPlaybackEvent(event));
     this.currentIndexSub = this.engine.currentIndexStream.subscribe((index) => this.onCurrentIndex(index));
     this.sequenceStateSub = this.engine.sequenceStateStream.subscribe((state) => this.onSequenceState(state));
-    this.playbackErrorSub = this.engine.playbackErrorStream.subscribe((error) => this.onPlaybackError(error));
+    this.playbackErrorSub = this.engine.playbackErrorStream.subscribe(() => this.onPlaybackError());
     if (!this.continuousPlayback) {
       this.nearEndSubs.push(
         this.engine.positionStream.subscribe((position) => this.pauseNearEnd(position)),
@@ -255,7 +267,7 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     if (item !== undefined) this.mediaItem.next(item);
   }
 
-  private onPlaybackError(_error: AudioEngineError): void {
+  private onPlaybackError(): void {
     if (!this.reportNextError) return;
     this.reportNextError = false;
     this.errorStream.add(new PlayerError(trackErrorTitle, trackErrorMessage));
@@ -355,13 +367,25 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     await super.stop();
   }
 
+  /** The custom actions by name. */
+  private readonly actions: ActionTable = {
+    dispose: () => this.dispose(),
+    loadBackgroundImage: (extras) => this.loadBackgroundImage(extras),
+    handleError: (extras) => this.handleError(extras),
+    updateTrackDuration: (extras) =>
+      new TrackDurationUpdater(this.engine, this.queue, this.mediaItem).update(extras),
+  };
+
+  /** Runs a custom action with the extras its name takes: how the player sends one. */
+  async runAction<A extends AudioHandlerActionName>(
+    name: A,
+    ...extras: AudioHandlerActionExtras[A] extends undefined ? [] : [AudioHandlerActionExtras[A]]
+  ): Promise<void> {
+    await this.customAction(name, extras[0]);
+  }
+
   override async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
-    if (name === AudioHandlerAction.dispose) await this.dispose();
-    if (name === AudioHandlerAction.loadBackgroundImage) this.loadBackgroundImage(extras);
-    if (name === AudioHandlerAction.handleError) await this.handleError(extras);
-    if (name === AudioHandlerAction.updateTrackDuration) {
-      new TrackDurationUpdater(this.engine, this.queue, this.mediaItem).update(extras);
-    }
+    if (Object.hasOwn(this.actions, name)) await this.actions[name as AudioHandlerActionName](extras);
     return undefined;
   }
 

@@ -257,7 +257,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.pushingDuration = true;
     try {
       handler
-        .customAction(AudioHandlerAction.updateTrackDuration, { duration: Math.trunc(duration) })
+        .runAction(AudioHandlerAction.updateTrackDuration, { duration: Math.trunc(duration) })
         .catch((error: unknown) => debugPrint(error));
     } finally {
       this.pushingDuration = false;
@@ -446,7 +446,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     const previous = this.sharedHolder.handler;
     if (previous !== null) {
       await previous.stop();
-      await previous.customAction(AudioHandlerAction.dispose);
+      await previous.runAction(AudioHandlerAction.dispose);
     }
     let handler: AppAudioHandler;
     try {
@@ -488,7 +488,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       this.update({ status: ActivePlayerStatus.error });
       return;
     }
-    handler.customAction(AudioHandlerAction.handleError, { error }).catch((e: unknown) => debugPrint(e));
+    handler.runAction(AudioHandlerAction.handleError, { error }).catch((e: unknown) => debugPrint(e));
     this.update({ status: ActivePlayerStatus.error, error: handler.errorStream.value ?? error });
   }
 
@@ -536,7 +536,8 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.coverRead = read;
     const generation = ++this.coverGeneration;
     const isNewest = () => generation === this.coverGeneration && !this.closed;
-    const item = this.handler?.mediaItem.value ?? this.state.currentItem;
+    // The handler's current track: none while its first load runs or after every try to load failed.
+    const item = this.handler?.mediaItem.value ?? null;
     if (item === null) return;
     if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
       this.update({ status: ActivePlayerStatus.imageError });
@@ -595,7 +596,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     const handler = this.handler;
     if (handler === null) return;
     try {
-      await handler.customAction(AudioHandlerAction.loadBackgroundImage, { path: artUri });
+      await handler.runAction(AudioHandlerAction.loadBackgroundImage, { path: artUri });
     } catch (error) {
       debugPrint(error);
     }
