@@ -91,6 +91,12 @@ export interface AudioPlayerDependencies {
   readonly temporaryDirectory?: TemporaryDirectory;
 }
 
+/** Whether the track has loaded, or failed to: anything but a load still under way. */
+function trackSettled(state: AudioProcessingState, firstLoadRunning: boolean): boolean {
+  if (state === AudioProcessingState.loading || state === AudioProcessingState.buffering) return false;
+  return state !== AudioProcessingState.idle || !firstLoadRunning;
+}
+
 /** Whether the queue holds a track after the current one: the next button's enabled state. */
 export function hasNextTrack(state: AudioPlayerState): boolean {
   const last = state.queue[state.queue.length - 1];
@@ -546,6 +552,8 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.update({ status: ActivePlayerStatus.imageLoading });
     let bytes: Uint8Array | null;
     try {
+      // The track's own download comes first: the cover is read once the track has loaded.
+      await this.untilTrackLoaded(read.signal);
       bytes = await this.extractAssetCoverArt(this.coverArtReader, item.id, read.signal);
     } catch (error) {
       if (!read.signal.aborted) debugPrint(error);
@@ -560,6 +568,28 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     const saved = await this.saveCoverArt(bytes, item.title, isNewest);
     if (!saved || !isNewest()) return;
     this.update({ status: ActivePlayerStatus.imageChanged, coverArt: bytes });
+  }
+
+  /** Settles once the handler's track has loaded (or failed to), or fails when the signal cancels the wait. */
+  private untilTrackLoaded(signal: AbortSignal): Promise<void> {
+    const handler = this.handler;
+    if (handler === null) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const subscription = new Subscription();
+      const settle = (run: () => void) => {
+        subscription.unsubscribe();
+        signal.removeEventListener('abort', onAbort);
+        run();
+      };
+      const onAbort = () => settle(() => reject(signal.reason));
+      signal.addEventListener('abort', onAbort);
+      subscription.add(
+        handler.playbackState.subscribe((state) => {
+          if (trackSettled(state.processingState, handler.isLoading)) settle(resolve);
+        }),
+      );
+      if (signal.aborted) onAbort();
+    });
   }
 
   /** The cover picture of a built-in track, read from the track's tag bytes only. */
@@ -614,6 +644,7 @@ export class PlaylistAudioPlayerController extends AudioPlayerController {
     this.coverRead?.abort();
     this.coverRead = null;
     this.coverGeneration++;
+    this.coverArtReader.close();
     super.close();
   }
 }

@@ -1,5 +1,5 @@
 import { browserTimers, type Timers } from '../platform/timers';
-import { runInOneOffWorker, type WorkerLike } from '../platform/worker/one-off-worker';
+import { ReusedWorker, type WorkerLike } from '../platform/worker/one-off-worker';
 import type { CoverArtAnswer } from './cover-art.worker';
 
 /** The default notification artwork, an image asset of the app. */
@@ -14,14 +14,18 @@ function createCoverArtWorker(): WorkerLike {
 }
 
 /**
- * Reads a track's embedded cover picture in a one-off background worker, so that the page never parses an MP3
- * file itself: the bytes go to the worker, the picture comes back.
+ * Reads a track's embedded cover picture in a background worker, so that the page never parses an MP3 file
+ * itself: the tag bytes go to the worker, the picture comes back. One worker serves read after read.
  */
 export class CoverArtReader {
+  private readonly worker: ReusedWorker;
+
   constructor(
-    private readonly createWorker: () => WorkerLike = createCoverArtWorker,
+    createWorker: () => WorkerLike = createCoverArtWorker,
     private readonly timers: Timers = browserTimers,
-  ) {}
+  ) {
+    this.worker = new ReusedWorker(createWorker);
+  }
 
   /**
    * The picture's bytes, or null when there is none, the worker failed or gave no answer in time. A read that
@@ -30,7 +34,7 @@ export class CoverArtReader {
   async readCoverArt(bytes: Uint8Array, signal?: AbortSignal): Promise<Uint8Array | null> {
     try {
       const copy = bytes.slice();
-      const answer = await runInOneOffWorker<CoverArtAnswer>(this.createWorker, copy, [copy.buffer], {
+      const answer = await this.worker.run<CoverArtAnswer>(copy, [copy.buffer], {
         signal,
         timeoutMs: coverReadTimeoutMs,
         timers: this.timers,
@@ -39,5 +43,10 @@ export class CoverArtReader {
     } catch {
       return null;
     }
+  }
+
+  /** Ends the worker; a later read makes a new one. */
+  close(): void {
+    this.worker.end();
   }
 }
