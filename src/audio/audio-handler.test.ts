@@ -48,6 +48,8 @@ async function started(
   return { engine, handler, active, items, errors };
 }
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const loads = (engine: FakeAudioEngine<MediaItem>) =>
   engine.calls.filter((c) => c.startsWith('setAudioSource'));
 
@@ -280,9 +282,9 @@ describe('PlaylistAudioHandler custom actions', () => {
 
   it.each([
     [{ duration: 215000 }, 215_000],
-    [{ duration: '123456' }, 123_456],
-    [{ duration: '2.5' }, null],
-    [{ duration: 'abc' }, null],
+    [{ duration: 2.5 }, null],
+    [{ duration: Number.NaN }, null],
+    [{ duration: '123456' }, null],
     [undefined, null],
   ])('updateTrackDuration with %j sets the duration %s', async (extras, expected) => {
     const { handler } = await started();
@@ -383,5 +385,75 @@ describe('PlaylistAudioHandler queue commands on an engine that follows its play
     await handler.removeQueueItemAt(1);
     await Promise.resolve();
     expect(handler.queue.value.map((i) => i.title)).toEqual(['T0', 'T2', 'T3']);
+  });
+});
+
+/** A media element whose loads wait until the test lets the current source arrive, as on a slow network. */
+class SlowElement extends LoadingElement {
+  override load(): void {}
+
+  /** The current source's metadata arrives. */
+  arrive(): void {
+    this.duration = 200;
+    this.readyState = 4;
+    this.dispatchEvent(new Event('loadedmetadata'));
+  }
+}
+
+function onSlowBrowserEngine(startIndex = 0) {
+  const element = new SlowElement();
+  const engine = new HtmlAudioEngine<MediaItem>(element, { resolveUrl: (uri) => uri });
+  const handler = new PlaylistAudioHandler(
+    true,
+    new ActivePlayerController(async () => {}),
+    startIndex,
+    tracks(5),
+    () => engine,
+  );
+  return { element, engine, handler };
+}
+
+describe('PlaylistAudioHandler commands during the first load', () => {
+  it.each([
+    ['a playlist tap', 0, (h: PlaylistAudioHandler) => h.skipToQueueItem(3), 't3.mp3'],
+    ['next', 0, (h: PlaylistAudioHandler) => h.skipToNext(), 't1.mp3'],
+    ['previous', 2, (h: PlaylistAudioHandler) => h.skipToPrevious(), 't1.mp3'],
+    ['stop', 2, (h: PlaylistAudioHandler) => h.stop(), ''],
+  ])('%s wins over the load it interrupts', async (_name, startIndex, command, source) => {
+    const { element, handler } = onSlowBrowserEngine(startIndex);
+    await handler.play();
+    void command(handler);
+    await flush();
+    if (element.src !== '') element.arrive();
+    await flush();
+    expect(element.src.replace(/.*\//, '')).toBe(source);
+  });
+});
+
+describe('PlaylistAudioHandler queue entries', () => {
+  it('keeps the current item, with its artwork and duration, in the queue after the first load and a repeat toggle', async () => {
+    const { element, handler } = onSlowBrowserEngine();
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    await handler.customAction('updateTrackDuration', { duration: 200_000 });
+    element.arrive();
+    await handler.initialised;
+    const check = () => {
+      const item = handler.mediaItem.value;
+      expect(handler.queue.value.indexOf(item as MediaItem)).toBe(0);
+      expect([item?.artUri, item?.duration]).toEqual(['file:///tmp/music.png', 200_000]);
+    };
+    check();
+    await handler.setRepeatMode(AudioServiceRepeatMode.one);
+    check();
+  });
+});
+
+describe('PlaylistAudioHandler broken tracks', () => {
+  it('reports each broken track', async () => {
+    const { engine, handler, errors } = await started();
+    engine.emitError();
+    await handler.skipToNext();
+    engine.emitError();
+    expect(errors.map((e) => e.title)).toEqual([trackErrorTitle, trackErrorTitle]);
   });
 });

@@ -14,6 +14,7 @@ import {
 import {
   AudioEngineError,
   AudioSource,
+  LoadInterruptedError,
   ConcatenatingAudioSource,
   LoopMode,
   ProcessingState,
@@ -34,6 +35,20 @@ export const AudioHandlerAction = {
   updateTrackDuration: 'updateTrackDuration',
 } as const;
 
+/** What each custom action carries. */
+export interface AudioHandlerActionExtras {
+  readonly dispose: undefined;
+  readonly loadBackgroundImage: { readonly path: string };
+  readonly handleError: { readonly error: unknown };
+  /** Whole milliseconds. */
+  readonly updateTrackDuration: { readonly duration: number };
+}
+export type AudioHandlerActionName = keyof AudioHandlerActionExtras;
+
+type ActionTable = {
+  readonly [A in AudioHandlerActionName]: (extras: CustomActionExtras | undefined) => Promise<void> | void;
+};
+
 export const sourceErrorTitle = 'Player Error';
 export const sourceErrorMessage = 'An error has occurred while trying to set Audios Source...';
 export const trackErrorTitle = 'Track Error';
@@ -43,16 +58,6 @@ export const trackErrorMessage = 'An error has occurred while trying to play aud
 const maxRetryIndex = 5;
 const nearEndMs = 200;
 const seekStepMs = 10_000;
-
-/** The app's layer over the service's handler: it adds the errors that the player reports. */
-export abstract class AppAudioHandlerBase extends BaseAudioHandler {
-  readonly errorStream = new ValueStream<PlayerError>();
-}
-
-/** The handler type by which the holder and the player keep a handler. */
-export abstract class AppAudioHandler extends AppAudioHandlerBase {
-  abstract get player(): AudioEnginePlayer<MediaItem>;
-}
 
 const processingStateOf: Record<ProcessingState, AudioProcessingState> = {
   [ProcessingState.idle]: AudioProcessingState.idle,
@@ -100,10 +105,8 @@ export class TrackDurationUpdater {
   ) {}
 
   update(extras: CustomActionExtras | undefined): void {
-    if (extras === undefined) return;
-    const text = String(extras.duration);
-    if (!/^[+-]?\d+$/.test(text)) return;
-    const duration = Number.parseInt(text, 10);
+    const duration = extras?.duration;
+    if (typeof duration !== 'number' || !Number.isSafeInteger(duration)) return;
     const index = this.player.currentIndex;
     if (index === null) return;
     if (this.player.shuffleModeEnabled && this.player.shuffleIndices.length === 0) return;
@@ -135,7 +138,9 @@ export type AudioEngineFactory = () => AudioEnginePlayer<MediaItem>;
  * The background audio handler: it plays the player's tracks as one playlist on its own engine player, answers
  * the service's commands and publishes the playback state, the queue and the current item.
  */
-export class PlaylistAudioHandler extends AppAudioHandler {
+export class PlaylistAudioHandler extends BaseAudioHandler {
+  /** The errors that the player reports to the listener. */
+  readonly errorStream = new ValueStream<PlayerError>();
   private readonly engine: AudioEnginePlayer<MediaItem>;
   readonly initialItems: readonly MediaItem[];
   readonly startIndex: number;
@@ -148,6 +153,7 @@ export class PlaylistAudioHandler extends AppAudioHandler {
   private playlist: ConcatenatingAudioSource<MediaItem>;
   private reportNextError: boolean;
   private disposed = false;
+  private loading = true;
   /** Settles when initialisation (loading included) has ended. */
   readonly initialised: Promise<void>;
 
@@ -172,14 +178,20 @@ export class PlaylistAudioHandler extends AppAudioHandler {
     return this.engine;
   }
 
+  /** Whether the first load of the playlist is still under way: the handler is idle then, but starting. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
   private async init(): Promise<void> {
     this.queue.next(this.initialItems);
     await this.loadPlaylist();
+    this.loading = false;
     if (this.disposed) return;
     this.playbackEventSub = this.engine.playbackEventStream.subscribe((event) => this.onPlaybackEvent(event));
     this.currentIndexSub = this.engine.currentIndexStream.subscribe((index) => this.onCurrentIndex(index));
     this.sequenceStateSub = this.engine.sequenceStateStream.subscribe((state) => this.onSequenceState(state));
-    this.playbackErrorSub = this.engine.playbackErrorStream.subscribe((error) => this.onPlaybackError(error));
+    this.playbackErrorSub = this.engine.playbackErrorStream.subscribe(() => this.onPlaybackError());
     if (!this.continuousPlayback) {
       this.nearEndSubs.push(
         this.engine.positionStream.subscribe((position) => this.pauseNearEnd(position)),
@@ -204,8 +216,9 @@ export class PlaylistAudioHandler extends AppAudioHandler {
       try {
         await this.engine.setAudioSource(this.playlist, { initialIndex: this.startIndex });
         loaded = true;
-      } catch {
-        loaded = await this.retryLoad();
+      } catch (error) {
+        // A skip, a tap on a row or a stop during the load took the element over: that is no failure to load.
+        loaded = error instanceof LoadInterruptedError || (await this.retryLoad());
       }
       if (!loaded && !this.disposed) {
         // Every try failed: say so, and stop wanting to play, so the player shows an error rather than a
@@ -225,8 +238,8 @@ export class PlaylistAudioHandler extends AppAudioHandler {
       try {
         await this.engine.setAudioSource(this.playlist, { initialIndex: i });
         return true;
-      } catch {
-        // next index
+      } catch (error) {
+        if (error instanceof LoadInterruptedError) return true;
       }
     }
     return false;
@@ -240,16 +253,21 @@ export class PlaylistAudioHandler extends AppAudioHandler {
     if (state === null) return;
     const sources = effectiveSequence(state);
     if (sources.length === 0) return;
-    this.queue.next(sources.map((source) => source.tag));
+    // The entries already published carry what was learnt since (artwork, duration): a republished sequence
+    // keeps them, so the current item stays the very entry of the queue.
+    const published = new Map(this.queue.value.map((item) => [item.id, item]));
+    this.queue.next(sources.map((source) => published.get(source.tag.id) ?? source.tag));
   }
 
   private onCurrentIndex(index: number | null): void {
     if (index === null) return;
+    // A new track: its failure is news again.
+    this.reportNextError = true;
     const item = this.queue.value[queuePositionOf(this.engine, index)];
     if (item !== undefined) this.mediaItem.next(item);
   }
 
-  private onPlaybackError(_error: AudioEngineError): void {
+  private onPlaybackError(): void {
     if (!this.reportNextError) return;
     this.reportNextError = false;
     this.errorStream.add(new PlayerError(trackErrorTitle, trackErrorMessage));
@@ -262,6 +280,7 @@ export class PlaylistAudioHandler extends AppAudioHandler {
   }
 
   override async play(): Promise<void> {
+    this.reportNextError = true;
     await this.engine.play();
   }
 
@@ -348,13 +367,25 @@ export class PlaylistAudioHandler extends AppAudioHandler {
     await super.stop();
   }
 
+  /** The custom actions by name. */
+  private readonly actions: ActionTable = {
+    dispose: () => this.dispose(),
+    loadBackgroundImage: (extras) => this.loadBackgroundImage(extras),
+    handleError: (extras) => this.handleError(extras),
+    updateTrackDuration: (extras) =>
+      new TrackDurationUpdater(this.engine, this.queue, this.mediaItem).update(extras),
+  };
+
+  /** Runs a custom action with the extras its name takes: how the player sends one. */
+  async runAction<A extends AudioHandlerActionName>(
+    name: A,
+    ...extras: AudioHandlerActionExtras[A] extends undefined ? [] : [AudioHandlerActionExtras[A]]
+  ): Promise<void> {
+    await this.customAction(name, extras[0]);
+  }
+
   override async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
-    if (name === AudioHandlerAction.dispose) await this.dispose();
-    if (name === AudioHandlerAction.loadBackgroundImage) this.loadBackgroundImage(extras);
-    if (name === AudioHandlerAction.handleError) await this.handleError(extras);
-    if (name === AudioHandlerAction.updateTrackDuration) {
-      new TrackDurationUpdater(this.engine, this.queue, this.mediaItem).update(extras);
-    }
+    if (Object.hasOwn(this.actions, name)) await this.actions[name as AudioHandlerActionName](extras);
     return undefined;
   }
 
@@ -414,3 +445,6 @@ export class PlaylistAudioHandler extends AppAudioHandler {
     return this.disposed;
   }
 }
+
+/** The handler by which the holder and the player keep the background audio. */
+export type AppAudioHandler = PlaylistAudioHandler;

@@ -3,7 +3,7 @@ import type { BehaviorSubject } from 'rxjs';
 import { AudioType } from '../config/enums';
 import { Playlist, PlaylistTrack, TrackInfo } from '../config/playlist';
 import { ActivePlayerController, stoppedPlayerRoute } from '../navigation/active-player';
-import { TemporaryDirectory, type AssetBundle } from '../platform/audio/assets';
+import { TemporaryDirectory, type AssetBundle, type AssetLoadOptions } from '../platform/audio/assets';
 import { AudioProcessingState, MediaItem, type CustomActionExtras } from '../platform/audio/audio-service';
 import { LoopMode, ProcessingState } from '../platform/audio/engine';
 import { FakeAudioEngine } from '../platform/audio/fake-engine';
@@ -38,8 +38,12 @@ class Deferred<T> {
 class FakeAssets implements AssetBundle {
   readonly missing = new Set<string>();
   readonly loads: string[] = [];
-  async load(key: string): Promise<Uint8Array> {
+  /** While set, every load waits for it, as on a slow network. */
+  gate: Promise<void> | null = null;
+  async load(key: string, options: AssetLoadOptions = {}): Promise<Uint8Array> {
     this.loads.push(key);
+    if (this.gate !== null) await this.gate;
+    options.signal?.throwIfAborted();
     if (this.missing.has(key)) throw new Error(`missing ${key}`);
     return new TextEncoder().encode(key);
   }
@@ -48,8 +52,11 @@ class FakeAssets implements AssetBundle {
 /** A cover reader whose answer per asset the test decides (by default: no picture). */
 class FakeReader extends CoverArtReader {
   answer: (key: string) => Promise<Uint8Array | null> = async () => null;
+  readonly reads: string[] = [];
   override async readCoverArt(bytes: Uint8Array): Promise<Uint8Array | null> {
-    return this.answer(new TextDecoder().decode(bytes));
+    const key = new TextDecoder().decode(bytes);
+    this.reads.push(key);
+    return this.answer(key);
   }
 }
 
@@ -59,7 +66,13 @@ interface Started {
   readonly log: string[];
 }
 
-function setUp(options: { continuousPlayback?: boolean; count?: number } = {}) {
+function setUp(
+  options: {
+    continuousPlayback?: boolean;
+    count?: number;
+    prepareEngine?: (engine: FakeAudioEngine<MediaItem>) => void;
+  } = {},
+) {
   const holder = new AudioHandlerHolder();
   const active = new ActivePlayerController(async () => {});
   const assets = new FakeAssets();
@@ -72,6 +85,7 @@ function setUp(options: { continuousPlayback?: boolean; count?: number } = {}) {
     if (gate) await gate;
     if (failure) throw failure;
     const engine = new FakeAudioEngine<MediaItem>();
+    options.prepareEngine?.(engine);
     const handler = new PlaylistAudioHandler(continuousPlayback, apc, index, items, () => engine);
     const log: string[] = [];
     const stop = handler.stop.bind(handler);
@@ -299,7 +313,8 @@ describe('AudioPlayerController starting playback', () => {
 describe('AudioPlayerController snapshots', () => {
   it("follows the handler's current item only when that very item stands in the queue", async () => {
     const env = setUp();
-    const { controller, handler } = await playing(env);
+    const { controller, handler, engine } = await playing(env);
+    engine.emitDuration(null);
     const before = controller.state;
     handler.mediaItem.next(handler.queue.value[1]!.copyWith({}));
     handler.mediaItem.next(null);
@@ -402,20 +417,22 @@ describe('AudioPlayerController end of the playlist', () => {
 });
 
 describe('AudioPlayerController track duration', () => {
-  it("tells the handler the engine's duration only while the current item has none", async () => {
+  it("tells the handler the engine's duration when it arrives, only while the current item has none", async () => {
     const env = setUp();
-    const { controller, engine, log } = await playing(env);
-    engine.advanceTo(1);
-    engine.emitDuration(null);
-    await flush();
+    const { controller, engine, log, handler } = await playing(env);
     const sent = () => log.filter((line) => line.startsWith('updateTrackDuration'));
+    expect(handler.mediaItem.value?.duration).toBe(engine.loadedDuration);
+    engine.emitDuration(null);
+    engine.advanceTo(1);
+    await flush();
     log.length = 0;
     controller.pushTrackDuration();
     expect(sent()).toEqual([]);
     engine.emitDuration(215_000.7);
-    controller.pushTrackDuration();
     await flush();
     expect(sent()).toEqual(['updateTrackDuration {"duration":215000}']);
+    expect(handler.mediaItem.value?.duration).toBe(215_000);
+    engine.emitDuration(215_000.7);
     controller.pushTrackDuration();
     expect(sent()).toHaveLength(1);
   });
@@ -434,12 +451,7 @@ describe('AudioPlayerController cover art', () => {
     const statuses: string[] = [];
     second.subscribe((s) => statuses.push(s.status));
     await flush();
-    expect(log).toEqual([
-      defaultArt,
-      defaultArt,
-      defaultArt,
-      'loadBackgroundImage {"path":"file:////tmp/imageT0.jpg"}',
-    ]);
+    expect(log).toEqual([defaultArt, 'loadBackgroundImage {"path":"file:////tmp/imageT0.jpg"}']);
     expect(statuses.filter((s, i) => s !== statuses[i - 1] && s !== ActivePlayerStatus.initial)).toEqual([
       ActivePlayerStatus.imageLoading,
       ActivePlayerStatus.imageChanged,
@@ -508,5 +520,81 @@ describe('AudioPlayerController cover art', () => {
     await flush();
     expect(controller.state.status).toBe(ActivePlayerStatus.imageError);
     expect(controller.state.coverArt).toEqual(new Uint8Array([5]));
+  });
+});
+
+describe('AudioPlayerController returning to the player', () => {
+  it("takes the running handler's repeat mode and speed", async () => {
+    const env = setUp();
+    const { controller: first } = await playing(env);
+    first.toggleRepeat();
+    first.setSpeed(1.5);
+    await flush();
+    first.close();
+    const second = env.create();
+    await flush();
+    expect([second.state.loopMode, second.state.speed]).toEqual([LoopMode.one, 1.5]);
+  });
+});
+
+describe('AudioPlayerController presses during the first load', () => {
+  it('a second press resumes the loading handler instead of building another', async () => {
+    const load = new Deferred<void>();
+    const env = setUp({
+      prepareEngine: (engine) => {
+        engine.loadGate = load.promise;
+      },
+    });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    await controller.startOrResume(route, controller.state.tracks);
+    await flush();
+    expect(controller.state.processingState).toBe(AudioProcessingState.idle);
+    await controller.startOrResume(route, controller.state.tracks);
+    load.resolve();
+    await flush();
+    expect(env.started).toHaveLength(1);
+    expect(env.started[0]?.engine.playing).toBe(true);
+  });
+});
+
+describe('AudioPlayerController cover reads on fast skips', () => {
+  it('reads one cover for ten fast skips', async () => {
+    const env = setUp({ count: 12 });
+    const { handler } = await playing(env);
+    env.reader.reads.length = 0;
+    const network = new Deferred<void>();
+    env.assets.gate = network.promise;
+    for (let i = 0; i < 10; i++) {
+      await handler.skipToNext();
+      await flush();
+    }
+    network.resolve();
+    await flush();
+    expect(env.reader.reads).toEqual(['downloaded_assets/t10.mp3']);
+  });
+});
+
+describe('AudioPlayerController handler replacement and artwork', () => {
+  it('a start after the lock screen stop disposes the handler it replaces', async () => {
+    const env = setUp();
+    const { controller: first, handler } = await playing(env);
+    first.close();
+    await handler.stop();
+    const second = env.create();
+    await second.loadTracks(env.playlist);
+    await second.startOrResume(route, second.state.tracks);
+    await flush();
+    expect(env.started).toHaveLength(2);
+    expect(handler.isDisposed).toBe(true);
+  });
+
+  it('sends the default artwork once per attach, not on a track change', async () => {
+    const env = setUp();
+    const { engine, log } = await playing(env);
+    log.length = 0;
+    engine.advanceTo(1);
+    await flush();
+    expect(log.filter((line) => line.includes('music.png'))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { Subscription, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { PlaylistBase } from '../config/playlist';
 import type { ActivePlayerController, ActivePlayerState } from '../navigation/active-player';
 import {
@@ -29,7 +29,8 @@ import {
   TracksStatus,
   type AudioPlayerStateChanges,
 } from './audio-player-state';
-import { CoverArtReader, coverFileName, defaultArtworkAsset, defaultArtworkFileName } from './cover-art';
+import { coverFileName, defaultArtworkFileName } from '../platform/audio/artwork';
+import { CoverArtReader, defaultArtworkAsset } from './cover-art';
 import { startBackgroundAudio, type StartBackgroundAudio } from './start-audio-service';
 import { PlaylistTracksRepository } from './tracks-repository';
 
@@ -90,6 +91,24 @@ export interface AudioPlayerDependencies {
   readonly temporaryDirectory?: TemporaryDirectory;
 }
 
+/** Whether the track has loaded, or failed to: anything but a load still under way. */
+function trackSettled(state: AudioProcessingState, firstLoadRunning: boolean): boolean {
+  if (state === AudioProcessingState.loading || state === AudioProcessingState.buffering) return false;
+  return state !== AudioProcessingState.idle || !firstLoadRunning;
+}
+
+/** Whether the queue holds a track after the current one: the next button's enabled state. */
+export function hasNextTrack(state: AudioPlayerState): boolean {
+  const last = state.queue[state.queue.length - 1];
+  return state.currentItem !== null && last !== undefined && !sameMediaItem(state.currentItem, last);
+}
+
+/** Whether the queue holds a track before the current one: the previous button's enabled state. */
+export function hasPreviousTrack(state: AudioPlayerState): boolean {
+  const first = state.queue[0];
+  return state.currentItem !== null && first !== undefined && !sameMediaItem(state.currentItem, first);
+}
+
 /**
  * The state holder of one audio player screen. It turns the configured playlist into media items, follows which
  * player owns the background audio, and while this one does, listens to the background audio handler and
@@ -101,14 +120,15 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   handlerHolder: AudioHandlerHolder | null = null;
   protected playlistEnded: boolean;
   protected activePlayerSubscription: (() => void) | null = null;
-  protected coverArtSubscription: Subscription | null = null;
-  protected durationSubscription: Subscription | null = null;
-  protected positionSubscription: Subscription | null = null;
+  /** Everything this screen follows on the handler it is attached to; each attachment replaces it whole. */
+  protected attachment = new Subscription();
+  /** The snapshot part of the attachment, which the end of the playlist cancels on its own. */
   protected snapshotSubscription: Subscription | null = null;
-  protected playingSubscription: Subscription | null = null;
-  protected errorSubscription: Subscription | null = null;
+  /** The cover read under way; a newer track cancels it. */
+  protected coverRead: AbortController | null = null;
   /** Counts cover reads: only the newest may show its result. */
   protected coverGeneration = 0;
+  private pushingDuration = false;
   private readonly sharedHolder: AudioHandlerHolder;
   private readonly startService: StartBackgroundAudio;
   private readonly assets: AssetBundle;
@@ -161,16 +181,32 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     }
   }
 
+  /** Ends the current attachment and begins a new one, which every listener of the handler joins. */
+  protected beginAttachment(): Subscription {
+    this.attachment.unsubscribe();
+    this.snapshotSubscription = null;
+    this.attachment = new Subscription();
+    if (this.closed) this.attachment.unsubscribe();
+    return this.attachment;
+  }
+
   async attachToActiveHandler(): Promise<void> {
     if (this.closed) return;
     this.handlerHolder = this.sharedHolder;
-    this.listenPlayerSnapshot();
-    this.listenPlaying();
-    this.coverArtSubscription?.unsubscribe();
-    this.coverArtSubscription = null;
+    const attachment = this.beginAttachment();
+    const handler = this.handler;
+    // The running handler keeps its repeat mode and speed while no screen shows it.
+    if (handler !== null) {
+      this.update({
+        loopMode: handler.player.loopMode === LoopMode.one ? LoopMode.one : LoopMode.off,
+        speed: handler.player.speed,
+      });
+    }
+    this.listenPlayerSnapshot(attachment);
+    this.listenPlaying(attachment);
     await this.sendDefaultArtwork();
-    await this.listenCoverArt();
-    await this.listenPositionAndDuration();
+    this.listenCoverArt(attachment);
+    this.listenPositionAndDuration(attachment);
     if (this.closed) return;
     this.update({ isActive: true });
   }
@@ -178,14 +214,13 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   play(): void {
     const handler = this.handler;
     if (handler === null) return;
-    void handler.player.play();
-    this.pushTrackDuration();
+    handler.player.play().catch((error: unknown) => debugPrint(error));
     this.update({ isPlaying: true });
   }
 
   pause(): void {
     const handler = this.handler;
-    if (handler !== null) void handler.player.pause();
+    if (handler !== null) handler.player.pause().catch((error: unknown) => debugPrint(error));
     this.update({ isPlaying: false });
   }
 
@@ -214,16 +249,25 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.update({ selectedItem: item, selectedIndex: index });
   }
 
-  /** Tells the handler the current track's duration once the engine knows it, for the notification's seek bar. */
+  /**
+   * Tells the handler the current track's duration once the engine knows it, for the lock screen's seek bar. It
+   * runs where either of the two arrives: the engine's duration, or a current item without one.
+   */
   pushTrackDuration(): void {
     const handler = this.handler;
     if (handler === null) return;
     const duration = handler.player.duration;
     const item = handler.mediaItem.value;
-    if (duration === null || item === null || item.duration !== null) return;
-    handler
-      .customAction(AudioHandlerAction.updateTrackDuration, { duration: Math.trunc(duration) })
-      .catch((error: unknown) => debugPrint(error));
+    if (duration === null || item === null || item.duration !== null || this.pushingDuration) return;
+    // The handler republishes its queue and item inside the action, which brings a snapshot back here.
+    this.pushingDuration = true;
+    try {
+      handler
+        .runAction(AudioHandlerAction.updateTrackDuration, { duration: Math.trunc(duration) })
+        .catch((error: unknown) => debugPrint(error));
+    } finally {
+      this.pushingDuration = false;
+    }
   }
 
   // Transport controls.
@@ -237,27 +281,17 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.update({ loopMode: off ? LoopMode.one : LoopMode.off });
   }
 
-  /**
-   * The next button's press for this state, or null while there is no next track (the button is then
-   * disabled). Evaluated at each rebuild of the button: while it is enabled it also tells the handler the
-   * current track's duration.
-   */
+  /** The next button's press for this state, or null while there is no next track (the button is disabled). */
   nextTrackCallback(state: AudioPlayerState = this.state): (() => void) | null {
-    return this.trackCallback(state, state.queue[state.queue.length - 1], (handler) => handler.skipToNext());
+    return hasNextTrack(state) ? this.skipPress((handler) => handler.skipToNext()) : null;
   }
 
   /** The previous button's press for this state, or null while there is no previous track. */
   previousTrackCallback(state: AudioPlayerState = this.state): (() => void) | null {
-    return this.trackCallback(state, state.queue[0], (handler) => handler.skipToPrevious());
+    return hasPreviousTrack(state) ? this.skipPress((handler) => handler.skipToPrevious()) : null;
   }
 
-  private trackCallback(
-    state: AudioPlayerState,
-    end: MediaItem | undefined,
-    skip: (handler: AppAudioHandler) => Promise<void>,
-  ): (() => void) | null {
-    if (state.currentItem === null || end === undefined || sameMediaItem(state.currentItem, end)) return null;
-    this.pushTrackDuration();
+  private skipPress(skip: (handler: AppAudioHandler) => Promise<void>): (() => void) | null {
     const handler = this.handler;
     if (handler === null) return null;
     return () => {
@@ -269,13 +303,13 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.update({ isActive: state.route === this.route });
   }
 
-  protected listenPlayerSnapshot(): void {
+  protected listenPlayerSnapshot(attachment: Subscription = this.attachment): void {
     const handler = this.handler;
-    if (handler === null || this.closed) return;
-    this.snapshotSubscription?.unsubscribe();
+    if (handler === null || attachment.closed) return;
     this.snapshotSubscription = combinePlayerSnapshot(handler).subscribe((snapshot) =>
       this.onPlayerSnapshot(snapshot),
     );
+    attachment.add(this.snapshotSubscription);
   }
 
   protected onPlayerSnapshot(snapshot: PlayerSnapshot): void {
@@ -292,19 +326,20 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       currentIndex: position,
       selectedIndex: position,
     });
+    this.pushTrackDuration();
   }
 
-  protected listenPlaying(): void {
-    this.playingSubscription?.unsubscribe();
-    this.playingSubscription = null;
+  protected listenPlaying(attachment: Subscription = this.attachment): void {
     const handler = this.handler;
-    if (handler === null || this.closed) return;
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => this.onPlayingChanged(playing));
+    if (handler === null || attachment.closed) return;
+    attachment.add(
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => this.onPlayingChanged(playing)),
+    );
   }
 
   protected onPlayingChanged(playing: boolean): void {
@@ -312,23 +347,16 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.update({ isPlaying: playing });
   }
 
-  protected async listenPositionAndDuration(): Promise<void> {
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.durationSubscription = null;
-    this.positionSubscription = null;
+  protected listenPositionAndDuration(attachment: Subscription = this.attachment): void {
     const handler = this.handler;
-    if (handler === null || this.closed) return;
-    this.durationSubscription = handler.player.durationStream.subscribe((duration) =>
-      this.onDuration(duration),
-    );
-    this.positionSubscription = handler.player.positionStream.subscribe((position) =>
-      this.onPosition(position),
-    );
+    if (handler === null || attachment.closed) return;
+    attachment.add(handler.player.durationStream.subscribe((duration) => this.onDuration(duration)));
+    attachment.add(handler.player.positionStream.subscribe((position) => this.onPosition(position)));
   }
 
   protected onDuration(duration: number | null): void {
     this.update({ duration: duration ?? 0 });
+    this.pushTrackDuration();
   }
 
   protected onPosition(position: number): void {
@@ -381,9 +409,11 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     // A press while a start runs: that start ends by playing, and a second one would build a second handler.
     if (this.sharedHolder.starting) return;
     const state = this.state;
+    // A handler in its first load is idle, but it is starting: the press only has to ask it to play.
+    const loading = this.handler?.isLoading ?? false;
     if (!state.isActive) {
       await this.sharedHolder.startExclusively(() => this.startPlayback(route, state.selectedIndex, tracks));
-    } else if (state.processingState === AudioProcessingState.idle) {
+    } else if (state.processingState === AudioProcessingState.idle && !loading) {
       await this.sharedHolder.startExclusively(() =>
         this.startPlayback(route, state.currentIndex, state.tracks),
       );
@@ -394,13 +424,14 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
 
   async startPlayback(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
     this.activePlayerController.setActivePlayer(route);
-    this.snapshotSubscription?.unsubscribe();
-    this.snapshotSubscription = null;
+    this.beginAttachment();
     const track = tracks[index];
     this.update({
       currentIndex: index,
       speed: 1.0,
       queue: tracks,
+      // A new start leaves the error of the last one behind.
+      ...(this.state.status === ActivePlayerStatus.error ? { status: ActivePlayerStatus.initial } : {}),
       currentItem:
         track === undefined
           ? null
@@ -417,10 +448,11 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   }
 
   async startAudioHandler(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
-    const previous = this.handler;
+    // The handler the holder keeps, whichever screen started it: the new one replaces it for good.
+    const previous = this.sharedHolder.handler;
     if (previous !== null) {
       await previous.stop();
-      await previous.customAction(AudioHandlerAction.dispose);
+      await previous.runAction(AudioHandlerAction.dispose);
     }
     let handler: AppAudioHandler;
     try {
@@ -440,18 +472,15 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     }
     await this.installHandler(handler, this.sharedHolder);
     this.activePlayerController.setActivePlayer(route);
-    this.listenPlayerSnapshot();
-    await this.listenPositionAndDuration();
-    this.errorSubscription?.unsubscribe();
-    this.errorSubscription = this.closed
-      ? null
-      : handler.errorStream.subscribe((error) => this.onHandlerError(error));
+    const attachment = this.beginAttachment();
+    this.listenPlayerSnapshot(attachment);
+    this.listenPositionAndDuration(attachment);
+    if (!attachment.closed)
+      attachment.add(handler.errorStream.subscribe((error) => this.onHandlerError(error)));
     this.play();
-    this.listenPlaying();
-    this.coverArtSubscription?.unsubscribe();
-    this.coverArtSubscription = null;
+    this.listenPlaying(attachment);
     await this.sendDefaultArtwork();
-    await this.listenCoverArt();
+    this.listenCoverArt(attachment);
   }
 
   async installHandler(handler: AppAudioHandler, holder: AudioHandlerHolder): Promise<void> {
@@ -465,7 +494,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       this.update({ status: ActivePlayerStatus.error });
       return;
     }
-    handler.customAction(AudioHandlerAction.handleError, { error }).catch((e: unknown) => debugPrint(e));
+    handler.runAction(AudioHandlerAction.handleError, { error }).catch((e: unknown) => debugPrint(e));
     this.update({ status: ActivePlayerStatus.error, error: handler.errorStream.value ?? error });
   }
 
@@ -490,65 +519,93 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     await this.sendBackgroundImage(`${fileUriPrefix}${path}`);
   }
 
-  async listenCoverArt(): Promise<void> {
-    await this.sendDefaultArtwork();
-    this.coverArtSubscription?.unsubscribe();
-    this.coverArtSubscription = null;
+  /** Reads the cover of every new current track of the handler. */
+  listenCoverArt(attachment: Subscription = this.attachment): void {
     const handler = this.handler;
-    if (handler === null || this.closed) return;
-    this.coverArtSubscription = handler.mediaItem
-      .pipe(distinctUntilChanged(sameMediaItem))
-      // Read after the item's own delivery has ended: the read sends the handler an action that republishes it.
-      .subscribe(() => void Promise.resolve().then(() => this.onCurrentItemForCover()));
+    if (handler === null || attachment.closed) return;
+    attachment.add(
+      handler.mediaItem
+        .pipe(distinctUntilChanged(sameMediaItem))
+        // Read after the item's own delivery has ended: the read sends the handler an action that republishes it.
+        .subscribe(() => void Promise.resolve().then(() => this.onCurrentItemForCover())),
+    );
   }
 
   /**
-   * Reads and shows the cover of the current item. Tracks change faster than covers are read: a read that a
-   * newer one has overtaken shows nothing and sends nothing, and every failure ends the spinner.
+   * Reads and shows the cover of the track that is current now. Tracks change faster than covers are read: a
+   * newer track cancels the read under way (its download and its worker), an overtaken read shows nothing and
+   * sends nothing, and every failure ends the spinner.
    */
   async onCurrentItemForCover(): Promise<void> {
+    this.coverRead?.abort();
+    const read = new AbortController();
+    this.coverRead = read;
     const generation = ++this.coverGeneration;
     const isNewest = () => generation === this.coverGeneration && !this.closed;
-    const item = this.state.currentItem;
+    // The handler's current track: none while its first load runs or after every try to load failed.
+    const item = this.handler?.mediaItem.value ?? null;
     if (item === null) return;
     if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
       this.update({ status: ActivePlayerStatus.imageError });
       return;
     }
-    await this.sendDefaultArtwork();
-    if (!isNewest()) return;
     this.update({ status: ActivePlayerStatus.imageLoading });
     let bytes: Uint8Array | null;
     try {
-      bytes = await this.extractAssetCoverArt(this.coverArtReader, (this.state.currentItem ?? item).id);
+      // The track's own download comes first: the cover is read once the track has loaded.
+      await this.untilTrackLoaded(read.signal);
+      bytes = await this.extractAssetCoverArt(this.coverArtReader, item.id, read.signal);
     } catch (error) {
-      debugPrint(error);
+      if (!read.signal.aborted) debugPrint(error);
       bytes = null;
     }
+    if (this.coverRead === read) this.coverRead = null;
     if (!isNewest()) return;
     if (bytes === null) {
       this.update({ status: ActivePlayerStatus.imageError });
       return;
     }
-    const saved = await this.saveCoverArt(
-      this.coverArtReader,
-      bytes,
-      (this.state.currentItem ?? item).title,
-      isNewest,
-    );
+    const saved = await this.saveCoverArt(bytes, item.title, isNewest);
     if (!saved || !isNewest()) return;
     this.update({ status: ActivePlayerStatus.imageChanged, coverArt: bytes });
   }
 
-  async extractAssetCoverArt(reader: CoverArtReader, id: string): Promise<Uint8Array | null> {
+  /** Settles once the handler's track has loaded (or failed to), or fails when the signal cancels the wait. */
+  private untilTrackLoaded(signal: AbortSignal): Promise<void> {
+    const handler = this.handler;
+    if (handler === null) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const subscription = new Subscription();
+      const settle = (run: () => void) => {
+        subscription.unsubscribe();
+        signal.removeEventListener('abort', onAbort);
+        run();
+      };
+      const onAbort = () => settle(() => reject(signal.reason as unknown));
+      signal.addEventListener('abort', onAbort);
+      subscription.add(
+        handler.playbackState.subscribe((state) => {
+          if (trackSettled(state.processingState, handler.isLoading)) settle(resolve);
+        }),
+      );
+      if (signal.aborted) onAbort();
+    });
+  }
+
+  /** The cover picture of a built-in track, read from the track's tag bytes only. */
+  async extractAssetCoverArt(
+    reader: CoverArtReader,
+    id: string,
+    signal?: AbortSignal,
+  ): Promise<Uint8Array | null> {
     const key = id.split(assetUriScheme).join('');
-    const bytes = await this.assets.load(key);
-    return reader.readCoverArt(bytes);
+    const bytes = await this.assets.load(key, { signal, tagsOnly: true });
+    signal?.throwIfAborted();
+    return reader.readCoverArt(bytes, signal);
   }
 
   /** Writes the track's cover file and puts it in the notification, unless a newer read has begun meanwhile. */
   async saveCoverArt(
-    _reader: CoverArtReader,
     bytes: Uint8Array,
     title: string,
     stillWanted: () => boolean = () => true,
@@ -569,7 +626,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     const handler = this.handler;
     if (handler === null) return;
     try {
-      await handler.customAction(AudioHandlerAction.loadBackgroundImage, { path: artUri });
+      await handler.runAction(AudioHandlerAction.loadBackgroundImage, { path: artUri });
     } catch (error) {
       debugPrint(error);
     }
@@ -580,21 +637,14 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
 export class PlaylistAudioPlayerController extends AudioPlayerController {
   override close(): void {
     if (this.closed) return;
-    for (const subscription of [
-      this.snapshotSubscription,
-      this.playingSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.errorSubscription,
-      this.coverArtSubscription,
-    ]) {
-      subscription?.unsubscribe();
-    }
+    this.attachment.unsubscribe();
+    this.snapshotSubscription = null;
     this.activePlayerSubscription?.();
-    this.snapshotSubscription = this.playingSubscription = this.durationSubscription = null;
-    this.positionSubscription = this.errorSubscription = this.coverArtSubscription = null;
     this.activePlayerSubscription = null;
+    this.coverRead?.abort();
+    this.coverRead = null;
     this.coverGeneration++;
+    this.coverArtReader.close();
     super.close();
   }
 }

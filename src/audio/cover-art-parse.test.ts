@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { id3TagLength } from '../platform/audio/assets';
 import { readCoverArtFromBytes } from './cover-art-parse';
 
 const text = (s: string) => Array.from(new TextEncoder().encode(s));
@@ -25,6 +26,12 @@ describe('readCoverArtFromBytes', () => {
   it('answers the bytes of the first picture of the ID3v2 tag', async () => {
     const bytes = await readCoverArtFromBytes(mp3With([title, apic(picture), apic([0xff, 0xd8, 0xff, 9])]));
     expect(bytes).toEqual(new Uint8Array(picture));
+  });
+
+  it('reads the picture from the tag bytes alone, as the player downloads them', async () => {
+    const file = mp3With([title, apic(picture)]);
+    const tag = file.slice(0, id3TagLength(file) ?? 0);
+    expect(await readCoverArtFromBytes(tag)).toEqual(new Uint8Array(picture));
   });
 
   it.each([

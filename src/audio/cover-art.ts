@@ -1,35 +1,52 @@
-import { runInOneOffWorker, type WorkerLike } from '../platform/worker/one-off-worker';
+import { browserTimers, type Timers } from '../platform/timers';
+import { ReusedWorker, type WorkerLike } from '../platform/worker/one-off-worker';
 import type { CoverArtAnswer } from './cover-art.worker';
 
 /** The default notification artwork, an image asset of the app. */
 export { defaultCoverAsset as defaultArtworkAsset } from '../config/assets';
-/** The temporary file the default artwork is copied to. */
-export const defaultArtworkFileName = 'music.png';
+export { coverFileName, defaultArtworkFileName } from '../platform/audio/artwork';
 
-/** The temporary file of a track's cover: one per title, rewritten at each read. */
-export function coverFileName(title: string): string {
-  return `image${title}.jpg`;
-}
+/** How long a cover read may take in its worker before the cover spinner gives up. */
+export const coverReadTimeoutMs = 5000;
 
 function createCoverArtWorker(): WorkerLike {
   return new Worker(new URL('./cover-art.worker.ts', import.meta.url), { type: 'module' });
 }
 
 /**
- * Reads a track's embedded cover picture in a one-off background worker, so that the page never parses an MP3
- * file itself: the bytes go to the worker, the picture comes back.
+ * Reads a track's embedded cover picture in a background worker, so that the page never parses an MP3 file
+ * itself: the tag bytes go to the worker, the picture comes back. One worker serves read after read.
  */
 export class CoverArtReader {
-  constructor(private readonly createWorker: () => WorkerLike = createCoverArtWorker) {}
+  private readonly worker: ReusedWorker;
 
-  /** The picture's bytes, or null when there is none or the worker failed. */
-  async readCoverArt(bytes: Uint8Array): Promise<Uint8Array | null> {
+  constructor(
+    createWorker: () => WorkerLike = createCoverArtWorker,
+    private readonly timers: Timers = browserTimers,
+  ) {
+    this.worker = new ReusedWorker(createWorker);
+  }
+
+  /**
+   * The picture's bytes, or null when there is none, the worker failed or gave no answer in time. A read that
+   * the signal cancels ends its worker at once and answers null.
+   */
+  async readCoverArt(bytes: Uint8Array, signal?: AbortSignal): Promise<Uint8Array | null> {
     try {
       const copy = bytes.slice();
-      const answer = await runInOneOffWorker<CoverArtAnswer>(this.createWorker, copy, [copy.buffer]);
+      const answer = await this.worker.run<CoverArtAnswer>(copy, [copy.buffer], {
+        signal,
+        timeoutMs: coverReadTimeoutMs,
+        timers: this.timers,
+      });
       return 'picture' in answer && answer.picture instanceof Uint8Array ? answer.picture : null;
     } catch {
       return null;
     }
+  }
+
+  /** Ends the worker; a later read makes a new one. */
+  close(): void {
+    this.worker.end();
   }
 }

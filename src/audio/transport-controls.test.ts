@@ -92,16 +92,15 @@ describe('the transport operations of the player', () => {
     expect(controller.nextTrackCallback() !== null).toBe(next);
   });
 
-  it("next skips in the handler, and working out the press tells the handler the track's duration", async () => {
+  it("next skips in the handler, and the next track's duration reaches the handler with the track", async () => {
     const { controller, engine } = await playing(3);
     const handler = controller.handlerHolder!.handler!;
     // The duration the notification shows comes from the engine once it knows it.
     expect(handler.mediaItem.value!.duration).toBe(engine.loadedDuration);
     engine.advanceTo(1);
     await flush();
-    expect(handler.mediaItem.value!.duration).toBeNull();
-    const press = controller.nextTrackCallback();
     expect(handler.mediaItem.value!.duration).toBe(engine.loadedDuration);
+    const press = controller.nextTrackCallback();
     press!();
     await flush();
     expect(engine.calls).toContain('seek:0@2');

@@ -4,6 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import type { MediaItem } from '../../platform/audio/audio-service';
+import { debugPrint } from '../../platform/log';
 import { argbToCss } from '../../theme/color';
 import { textStyleToCss } from '../../theme/styles';
 import type { AudioPlayerController } from '../audio-player-controller';
@@ -115,7 +116,7 @@ const PlaylistRows = memo(function PlaylistRows({
               aria-selected={isMarked}
               data-testid="audio-track-row"
               onClick={() => {
-                if (isActive) void controller.skipToTrackAndPlay(index);
+                if (isActive) controller.skipToTrackAndPlay(index).catch((e: unknown) => debugPrint(e));
                 else controller.selectTrack(index);
               }}
               sx={{

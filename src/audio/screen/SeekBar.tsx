@@ -17,16 +17,32 @@ function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/** The thumb's drag: its value, whether the finger is still down, and the build that last showed it. */
+interface DragState {
+  readonly value: number;
+  readonly dragging: boolean;
+  /** The position and duration of the build that showed the released value, or of the release itself. */
+  readonly shownAt: string;
+  readonly shownAfterRelease: boolean;
+}
+
 /**
  * The slider over the track with its two time labels: the position at the left and the time left at the right.
- * While a finger drags the thumb, the thumb follows the finger; after the release it keeps the released value
- * until the next position arrives, so it does not jump back while the seek is under way.
+ * While a finger drags the thumb, the thumb follows the finger; after the release it shows the released value
+ * for one more build, then follows the position.
  */
 export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const text = useTheme().app.textTheme;
-  const [drag, setDrag] = useState<{ value: number; releasedAt: number | null } | null>(null);
-  const followsDrag = drag !== null && (drag.releasedAt === null || drag.releasedAt === position);
-  const value = Math.min(followsDrag ? drag.value : Math.trunc(position), duration);
+  const [drag, setDrag] = useState<DragState | null>(null);
+  const build = `${position}/${duration}`;
+  // A build with a new position or duration after a release: the first shows the released value, the next
+  // clears it.
+  let shown = drag;
+  if (drag !== null && !drag.dragging && drag.shownAt !== build) {
+    shown = drag.shownAfterRelease ? null : { ...drag, shownAt: build, shownAfterRelease: true };
+    setDrag(shown);
+  }
+  const value = Math.min(shown !== null ? shown.value : Math.trunc(position), duration);
   const label = { ...textStyleToCss(text.bodySmall), position: 'absolute', bottom: 0 } as const;
   return (
     <div data-testid="audio-seek-bar" style={{ position: 'relative', height: 48, flexShrink: 0 }}>
@@ -38,11 +54,11 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
           value={value}
           disabled={duration <= 0}
           onChange={(_event, next) => {
-            setDrag({ value: next, releasedAt: null });
+            setDrag({ value: next, dragging: true, shownAt: build, shownAfterRelease: false });
           }}
           onChangeCommitted={(_event, next) => {
-            setDrag({ value: next, releasedAt: position });
             onSeek(roundHalfAwayFromZero(next));
+            setDrag({ value: next, dragging: false, shownAt: build, shownAfterRelease: false });
           }}
           sx={{ padding: '13px 0' }}
         />

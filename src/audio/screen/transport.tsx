@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -9,8 +8,9 @@ import type { AudioPlayerActivityConfig } from '../../config/activities';
 import { AudioProcessingState } from '../../platform/audio/audio-service';
 import { LoopMode } from '../../platform/audio/engine';
 import { argbToCss, withOpacity } from '../../theme/color';
-import type { AudioPlayerController } from '../audio-player-controller';
-import type { AudioPlayerState } from '../audio-player-state';
+import { debugPrint } from '../../platform/log';
+import { hasNextTrack, hasPreviousTrack } from '../audio-player-controller';
+import { ActivePlayerStatus, type AudioPlayerState } from '../audio-player-state';
 import type { PanelAnimation } from './panel-animation';
 import { PlaylistToggleButton } from './PlaylistPanel';
 import { usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
@@ -45,32 +45,12 @@ export function RepeatButton() {
   );
 }
 
-/** One rule for both skip buttons: they change with the current track, the player's activity and the duration. */
+/** One rule for both skip buttons: they change with the current track, the queue and the player's activity. */
 export const trackButtonsBuildWhen = whenChanged(
   (s) => s.currentItem,
+  (s) => s.queue,
   (s) => s.isActive,
-  (s) => s.duration,
 );
-
-/**
- * The press of a skip button for the state it was last built with. Working it out also tells the handler the
- * track's duration while the button is enabled, which is a change of the handler, so it runs after the build.
- */
-function useTrackPress(
-  controller: AudioPlayerController,
-  state: AudioPlayerState,
-  next: boolean,
-): (() => void) | null {
-  const [press, setPress] = useState<{ run: (() => void) | null }>({ run: null });
-  useEffect(() => {
-    if (!state.isActive) {
-      setPress({ run: null });
-      return;
-    }
-    setPress({ run: next ? controller.nextTrackCallback(state) : controller.previousTrackCallback(state) });
-  }, [controller, state, next]);
-  return press.run;
-}
 
 function TrackButton({
   label,
@@ -87,15 +67,16 @@ function TrackButton({
 }) {
   const controller = usePlayerController();
   const state = usePlayerStateWhen(trackButtonsBuildWhen);
-  const press = useTrackPress(controller, state, next);
+  const enabled = state.isActive && (next ? hasNextTrack(state) : hasPreviousTrack(state));
+  const press = () => (next ? controller.nextTrackCallback() : controller.previousTrackCallback())?.();
   const Icon = next ? SkipNext : SkipPrevious;
   return (
     <IconButton
       aria-label={label}
       data-testid={testId}
       data-code-point={codePoint}
-      disabled={press === null}
-      onClick={() => press?.()}
+      disabled={!enabled}
+      onClick={press}
     >
       <Icon style={{ fontSize: size }} />
     </IconButton>
@@ -135,9 +116,20 @@ function PlayPauseGlyph({ pause, size }: { readonly pause: boolean; readonly siz
 }
 
 /**
- * The play button's face: a ring (spinning while the active player loads, buffers or starts, full otherwise)
- * around the morphing play/pause icon.
+ * Whether the play ring spins: while the active player is idle (a start or a first load), loading or buffering.
+ * A player in error is idle too, after every try to load failed: it shows a full ring, not an endless spinner.
  */
+export function playRingSpins(state: AudioPlayerState): boolean {
+  if (!state.isActive || state.status === ActivePlayerStatus.error) return false;
+  const processing = state.processingState;
+  return (
+    processing === AudioProcessingState.idle ||
+    processing === AudioProcessingState.loading ||
+    processing === AudioProcessingState.buffering
+  );
+}
+
+/** The play button's face: a ring (spinning while the player starts or loads) around the play/pause icon. */
 export function AnimatedPlayPauseIcon({
   pause,
   onPress,
@@ -149,13 +141,7 @@ export function AnimatedPlayPauseIcon({
   readonly size?: number;
   readonly state: AudioPlayerState;
 }) {
-  const loading =
-    state.processingState === AudioProcessingState.loading ||
-    state.processingState === AudioProcessingState.buffering;
-  // Idle spins only while playback is wanted (a start under way): a player whose tracks all failed to load is
-  // idle and paused, and shows its error with a full ring rather than a spinner that never ends.
-  const starting = state.processingState === AudioProcessingState.idle && state.isPlaying;
-  const spinning = state.isActive && (loading || starting);
+  const spinning = playRingSpins(state);
   return (
     <div
       data-ring={spinning ? 'spinning' : 'full'}
@@ -193,6 +179,7 @@ const playButtonBuildWhen = whenChanged(
   (s) => s.processingState,
   (s) => s.isPlaying,
   (s) => s.isActive,
+  (s) => s.status === ActivePlayerStatus.error,
 );
 
 /** Pauses while the active player plays; otherwise starts or resumes playback. Never disabled. */
@@ -222,7 +209,9 @@ export function PlayerControlsRow({
 }) {
   const controller = usePlayerController();
   const scheme = useTheme().app.scheme;
-  const onPlay = () => void controller.startOrResume(config.route, tracks);
+  const onPlay = () => {
+    controller.startOrResume(config.route, tracks).catch((error: unknown) => debugPrint(error));
+  };
   return (
     <div
       data-testid="audio-controls"

@@ -258,6 +258,12 @@ export class BaseAudioHandler {
   readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
   readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
+  private stopped = false;
+
+  /** Whether `stop` has run: the service then sends the handler no more commands. */
+  get isStopped(): boolean {
+    return this.stopped;
+  }
 
   async play(): Promise<void> {}
   async pause(): Promise<void> {}
@@ -277,6 +283,7 @@ export class BaseAudioHandler {
   }
 
   async stop(): Promise<void> {
+    this.stopped = true;
     this.playbackState.next(
       this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }),
     );
@@ -308,28 +315,6 @@ export class BackgroundAudioSettings {
     readonly preloadArtwork: boolean,
     readonly androidBrowsableRootExtras: Readonly<Record<string, unknown>> | null,
   ) {}
-
-  /** The record under the keys that the service's platform side knows, in their order. */
-  toMap(): Record<string, unknown> {
-    return {
-      androidResumeOnClick: this.androidResumeOnClick,
-      androidNotificationChannelId: this.androidNotificationChannelId,
-      androidNotificationChannelName: this.androidNotificationChannelName,
-      androidNotificationChannelDescription: this.androidNotificationChannelDescription,
-      notificationColor: this.notificationColor,
-      androidNotificationIcon: this.androidNotificationIcon,
-      androidShowNotificationBadge: this.androidShowNotificationBadge,
-      androidNotificationClickStartsActivity: this.androidNotificationClickStartsActivity,
-      androidNotificationOngoing: this.androidNotificationOngoing,
-      androidStopForegroundOnPause: this.androidStopForegroundOnPause,
-      artDownscaleWidth: this.artDownscaleWidth,
-      artDownscaleHeight: this.artDownscaleHeight,
-      fastForwardInterval: this.fastForwardIntervalMs,
-      rewindInterval: this.rewindIntervalMs,
-      preloadArtwork: this.preloadArtwork,
-      androidBrowsableRootExtras: this.androidBrowsableRootExtras,
-    };
-  }
 }
 
 /** Starts the service with its settings and the callback that makes the handler; answers that handler. */

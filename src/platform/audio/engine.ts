@@ -23,7 +23,7 @@ export type ProcessingState = (typeof ProcessingState)[keyof typeof ProcessingSt
 
 /** A failure of the engine's player: a source that cannot be loaded or played. */
 export class AudioEngineError extends Error {
-  override readonly name = 'AudioEngineError';
+  override readonly name: string = 'AudioEngineError';
 
   constructor(
     message: string,
@@ -34,6 +34,14 @@ export class AudioEngineError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * A load that a later command cut short: a skip, a seek into another track, a stop or a dispose took the element
+ * over. The source did not fail; the command that interrupted it decides what plays.
+ */
+export class LoadInterruptedError extends AudioEngineError {
+  override readonly name = 'LoadInterruptedError';
 }
 
 /** One playable source: a URI ("asset:///..." for a built-in asset, or a URL) with a tag the caller chooses. */

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged } from 'rxjs';
 import {
   AudioEngineError,
+  LoadInterruptedError,
   LoopMode,
   ProcessingState,
   relativeIndex,
@@ -22,6 +23,8 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
   /** The duration that a successful load reports. */
   loadedDuration: number | null = 180_000;
   disposed = false;
+  /** While set, every load waits for it: the element would still be fetching. */
+  loadGate: Promise<void> | null = null;
 
   private source: ConcatenatingAudioSource<T> | null = null;
   private wantsToPlay = false;
@@ -122,7 +125,8 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
     if (this.shuffleOrder.length !== source.length) this.shuffleOrder = source.children.map((_, i) => i);
     this.setProcessing(ProcessingState.loading);
     await Promise.resolve();
-    if (this.disposed) throw new AudioEngineError('Loading interrupted', null, index);
+    if (this.loadGate !== null) await this.loadGate;
+    if (this.disposed) throw new LoadInterruptedError('Loading interrupted', null, index);
     if (this.failLoad(index, attempt)) {
       this.setProcessing(ProcessingState.idle);
       throw new AudioEngineError(`Source error at ${index}`, 4, index);

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
 import {
   AudioEngineError,
+  LoadInterruptedError,
   LoopMode,
   ProcessingState,
   relativeIndex,
@@ -348,7 +349,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     const pending = this.pending;
     if (pending === null) return;
     this.pending = null;
-    pending.reject(new AudioEngineError('Loading interrupted', null, pending.index));
+    pending.reject(new LoadInterruptedError('Loading interrupted', null, pending.index));
   }
 
   private onLoadedMetadata(): void {

@@ -115,13 +115,25 @@ describe('MediaSessionAudioService', () => {
     const first = await service.start(() => new CountingHandler(), settings);
     port.run('nexttrack');
     const second = await service.start(() => new CountingHandler(), settings);
-    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack'] as const) port.run(action);
+    for (const action of ['play', 'pause', 'previoustrack', 'nexttrack'] as const) port.run(action);
     port.run('seekto', { seekTime: 12.5 });
     port.run('seekto', {});
+    port.run('stop');
     first.mediaItem.next(new MediaItem({ id: 'x', title: 'Old handler' }));
     expect(first.commands).toEqual(['next']);
-    expect(second.commands).toEqual(['play', 'pause', 'stop', 'previous', 'next', 'seek:12500']);
+    expect(second.commands).toEqual(['play', 'pause', 'previous', 'next', 'seek:12500', 'stop']);
     expect(port.metadata).toBeNull();
+  });
+
+  it('after its stop, the lock screen and headset buttons start nothing in the stopped handler', async () => {
+    const port = new RecordingPort();
+    const service = new MediaSessionAudioService(port, () => undefined);
+    const handler = await service.start(() => new CountingHandler(), settings);
+    port.run('stop');
+    await Promise.resolve();
+    for (const action of ['play', 'nexttrack', 'previoustrack'] as const) port.run(action);
+    port.run('seekto', { seekTime: 3 });
+    expect(handler.commands).toEqual(['stop']);
   });
 
   it('runs one start at a time', async () => {

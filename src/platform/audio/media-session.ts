@@ -7,7 +7,9 @@ import {
   type MediaItem,
   type PlaybackState,
 } from './audio-service';
-import { assetUriScheme, assetUrl, fileUriPrefix, temporaryDirectory } from './assets';
+import { artworkUrlFor, defaultArtworkUri } from './artwork';
+
+export { artworkUrlFor } from './artwork';
 
 /** What the page shows to the browser's media controls (notification, lock screen, headset buttons). */
 export interface SessionMetadata {
@@ -24,6 +26,14 @@ export interface SessionPositionState {
 }
 
 export type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto';
+const sessionActions: readonly SessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+];
 export type SessionActionHandler = (details: { readonly seekTime?: number }) => void;
 
 /** The Media Session as the service uses it; every call is safe (unsupported parts do nothing). */
@@ -84,14 +94,6 @@ export function browserMediaSessionPort(): MediaSessionPort {
   };
 }
 
-/** The image URL for a media item's artwork URI: temporary files, built-in assets and plain URLs. */
-export function artworkUrlFor(artUri: string): string | undefined {
-  if (artUri.startsWith(fileUriPrefix)) return temporaryDirectory().urlOf(artUri.slice(fileUriPrefix.length));
-  if (artUri.startsWith(assetUriScheme)) return assetUrl(artUri.slice(assetUriScheme.length));
-  if (/^(https?:|data:|blob:)/.test(artUri)) return artUri;
-  return undefined;
-}
-
 function sessionStateOf(state: PlaybackState): 'none' | 'paused' | 'playing' {
   if (state.playing) return 'playing';
   return state.processingState === AudioProcessingState.idle ? 'none' : 'paused';
@@ -124,6 +126,8 @@ export class MediaSessionAudioService implements BackgroundAudioService {
   constructor(
     private readonly port: MediaSessionPort = browserMediaSessionPort(),
     private readonly resolveArtwork: (artUri: string) => string | undefined = artworkUrlFor,
+    /** What an item without artwork of its own shows: the default artwork, once the player has written it. */
+    private readonly fallbackArtUri: string | null = defaultArtworkUri(),
   ) {}
 
   get handler(): BaseAudioHandler | null {
@@ -147,8 +151,10 @@ export class MediaSessionAudioService implements BackgroundAudioService {
     this.subscription = new Subscription();
     this.bound = handler;
     this.lastMetadataKey = null;
+    // A stopped or disposed handler answers nothing: a headset's play must not restart audio that the listener
+    // stopped while the screen shows a stopped player.
     const command = (run: () => Promise<unknown>) => () => {
-      if (this.bound !== handler) return;
+      if (this.bound !== handler || handler.isStopped) return;
       run().catch(() => undefined);
     };
     this.port.setActionHandler(
@@ -161,7 +167,10 @@ export class MediaSessionAudioService implements BackgroundAudioService {
     );
     this.port.setActionHandler(
       'stop',
-      command(() => handler.stop()),
+      command(() => {
+        this.unbind();
+        return handler.stop();
+      }),
     );
     this.port.setActionHandler(
       'previoustrack',
@@ -172,8 +181,8 @@ export class MediaSessionAudioService implements BackgroundAudioService {
       command(() => handler.skipToNext()),
     );
     this.port.setActionHandler('seekto', (details) => {
-      if (this.bound !== handler || details.seekTime === undefined || !Number.isFinite(details.seekTime))
-        return;
+      if (this.bound !== handler || handler.isStopped) return;
+      if (details.seekTime === undefined || !Number.isFinite(details.seekTime)) return;
       handler.seek(Math.max(0, details.seekTime * 1000)).catch(() => undefined);
     });
     this.subscription.add(handler.mediaItem.subscribe((item) => this.showItem(item)));
@@ -182,13 +191,27 @@ export class MediaSessionAudioService implements BackgroundAudioService {
     );
   }
 
+  /** Gives up the Media Session: its controls, what it shows, and the bound handler. */
+  private unbind(): void {
+    this.subscription.unsubscribe();
+    this.subscription = new Subscription();
+    this.bound = null;
+    for (const action of sessionActions) this.port.setActionHandler(action, null);
+    this.port.setMetadata(null);
+    this.lastMetadataKey = null;
+    this.port.setPlaybackState('none');
+    if (this.hadPosition) this.port.setPositionState(null);
+    this.hadPosition = false;
+  }
+
   private showItem(item: MediaItem | null): void {
     if (item === null) {
       if (this.lastMetadataKey !== null) this.port.setMetadata(null);
       this.lastMetadataKey = null;
       return;
     }
-    const src = item.artUri === null ? undefined : this.resolveArtwork(item.artUri);
+    const artUri = item.artUri ?? this.fallbackArtUri;
+    const src = artUri === null ? undefined : this.resolveArtwork(artUri);
     const metadata: SessionMetadata = {
       title: item.title,
       artist: item.artist ?? '',

@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { openPhone, recordMediaElements, waitForHome, waitForTopRoute, type Phone } from './support';
+
+const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
+const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
+const firstFile = 'file_1686824491294.mp3';
+const fourthFile = 'file_1623872965021.mp3';
+
+// Counts the audio elements the page makes and keeps every position state it gives the Media Session.
+const observe =
+  recordMediaElements +
+  `
+  window.__audioElementsMade = 0;
+  const NativeAudio = window.Audio;
+  window.Audio = function (...args) {
+    window.__audioElementsMade++;
+    return new NativeAudio(...args);
+  };
+  window.Audio.prototype = NativeAudio.prototype;
+  window.__positionStates = [];
+  if (window.MediaSession) {
+    const setPositionState = MediaSession.prototype.setPositionState;
+    MediaSession.prototype.setPositionState = function (state) {
+      window.__positionStates.push(state ? { ...state, title: navigator.mediaSession.metadata?.title ?? null } : null);
+      return setPositionState.call(this, state);
+    };
+  }
+`;
+
+const playerPage = (page: Page) => page.locator(`[data-route-name="${audioPlayerRoute}"]`);
+const playButton = (page: Page) => playerPage(page).getByTestId('audio-play-pause');
+const ring = (page: Page) => playerPage(page).locator('[data-ring]').getAttribute('data-ring');
+const elementsMade = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audioElementsMade: number }).__audioElementsMade);
+
+async function openPlayer(page: Page): Promise<void> {
+  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
+  await waitForTopRoute(page, subDashboardRoute);
+  await page
+    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
+    .tap();
+  await waitForTopRoute(page, audioPlayerRoute);
+  await playerPage(page).getByTestId('audio-track-row').first().waitFor({ state: 'attached' });
+}
+
+async function waitForPlaying(page: Page, file: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
+      const last = elements[elements.length - 1];
+      return !!last && last.src.endsWith(name) && !last.paused && last.currentTime > 0.3;
+    },
+    file,
+    { timeout: 20_000 },
+  );
+}
+
+/** Answers the start track 2.5 s late, as a slow network would; counts the answers sent. */
+async function delayStartTrack(page: Page): Promise<{ answered: () => number }> {
+  let answered = 0;
+  await page.route(`**/${firstFile}`, async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue().catch(() => undefined);
+    answered++;
+  });
+  return { answered: () => answered };
+}
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('the audio player on a slow network', () => {
+  it('spins while the start track loads, builds one element for two presses, and gives the lock screen its position', async () => {
+    phone = await openPhone({ initScript: observe });
+    const { page } = phone;
+    await delayStartTrack(page);
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openPlayer(page);
+
+    await playButton(page).tap();
+    await expect.poll(() => ring(page)).toBe('spinning');
+    await playButton(page).tap();
+    expect(await ring(page)).toBe('spinning');
+
+    await waitForPlaying(page, firstFile);
+    expect(await elementsMade(page)).toBe(1);
+    await expect.poll(() => ring(page)).toBe('full');
+    const positions = await page.evaluate(
+      () =>
+        (window as unknown as { __positionStates: ({ duration: number; title: string } | null)[] })
+          .__positionStates,
+    );
+    const first = positions.find((p) => p !== null && p.duration > 0);
+    expect(first).toBeDefined();
+  });
+
+  it('plays the row tapped while the start track still loads', async () => {
+    phone = await openPhone({ initScript: observe });
+    const { page } = phone;
+    const start = await delayStartTrack(page);
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openPlayer(page);
+
+    await playButton(page).tap();
+    await page.waitForFunction(
+      () => (window as unknown as { __mediaElements: unknown[] }).__mediaElements.length > 0,
+    );
+    await playerPage(page).getByTestId('playlist-toggle').tap();
+    await playerPage(page).locator('[data-playlist-panel="AnimationStatus.completed"]').waitFor();
+    const row = playerPage(page).getByTestId('audio-track-row').nth(3);
+    const title = await row.textContent();
+    await row.tap();
+
+    await waitForPlaying(page, fourthFile);
+    // The late answer for the start track changes nothing.
+    await expect.poll(start.answered, { timeout: 10_000 }).toBeGreaterThan(0);
+    await waitForPlaying(page, fourthFile);
+    expect(title).toContain(await playerPage(page).getByTestId('audio-current-title').textContent());
+    expect(await elementsMade(page)).toBe(1);
+  });
+});
+
+describe('cover reads in a worker that never answers', () => {
+  it('clears the cover spinner after the time-out, and 20 skips leave at most one live worker', async () => {
+    phone = await openPhone({ initScript: observe });
+    const { page } = phone;
+    await page.route('**/cover-art.worker*.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+    );
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openPlayer(page);
+
+    await playButton(page).tap();
+    await waitForPlaying(page, firstFile);
+    const spinner = playerPage(page).getByTestId('audio-cover-loading');
+    await spinner.waitFor();
+    await spinner.waitFor({ state: 'detached', timeout: 10_000 });
+
+    const next = playerPage(page).getByTestId('audio-next');
+    for (let i = 0; i < 20; i++) await next.tap();
+    await expect.poll(() => page.workers().length, { timeout: 10_000 }).toBeLessThanOrEqual(1);
+    await spinner.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});
