@@ -70,6 +70,27 @@ describe('reliability', () => {
     expect(new URL(page.url()).origin).toBe(new URL(phone.baseUrl).origin);
   });
 
+  it('several taps on a dashboard button in one turn open its page once', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await page
+      .locator(`[data-navigator] > [data-route-name="${homeRoute}"] [data-dashboard-button]`)
+      .first()
+      .evaluate((button: HTMLElement) => {
+        for (let tap = 0; tap < 3; tap += 1) button.click();
+      });
+    await waitForTopRoute(page, subDashboardRoute);
+    // Once the page is up, a further tap could only be made on it: give a second push a turn to show.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    expect(
+      await page
+        .locator('[data-navigator] > [data-route-id]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
+    ).toEqual([homeRoute, subDashboardRoute]);
+  });
+
   it('scrubs every secret setting from a report, its console breadcrumb and its fetch breadcrumb', async () => {
     const envelopes: string[] = [];
     phone = await openPhone(crashIngest(envelopes));

@@ -142,7 +142,7 @@ describe('NavigationListenerRegistry.navigate', () => {
     const { registry, log } = setUp();
     let answer: (v: boolean) => void = () => {};
     registry.addListener(listener('slow', log, () => new Promise<boolean>((r) => (answer = r))));
-    const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    const navigator = { stack: [], pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
     await registry.openActivity(dashboard, navigator);
     expect(navigator.pushNamed).not.toHaveBeenCalled();
     answer(false);
@@ -150,10 +150,29 @@ describe('NavigationListenerRegistry.navigate', () => {
     expect(navigator.pushNamed).toHaveBeenCalledWith(dashboard.route);
   });
 
+  it('several taps before the first has moved on open one page; a tap on the page opened later opens another', async () => {
+    const { registry, log } = setUp();
+    registry.addListener(listener('interstitial', log, async () => false));
+    const stack: string[] = ['/home'];
+    const navigator = {
+      stack,
+      pushNamed: vi.fn((name: string) => stack.push(name)),
+      pushNamedAndRemoveAll: vi.fn(),
+      pop: vi.fn(),
+    };
+    for (let tap = 0; tap < 3; tap += 1) void registry.openActivity(dashboard, navigator);
+    await settle();
+    expect(stack).toEqual(['/home', dashboard.route]);
+
+    await registry.openActivity({ route: '/about' }, navigator);
+    await settle();
+    expect(stack).toEqual(['/home', dashboard.route, '/about']);
+  });
+
   it('closes the drawer before any listener is asked, without popping a route', async () => {
     const { registry, log } = setUp();
     registry.addListener(listener('interstitial', log, async () => false));
-    const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    const navigator = { stack: [], pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
     await registry.closeDrawerAndOpenActivity(dashboard, navigator, () => log.push('drawer closed'));
     await settle();
     expect(log[0]).toBe('drawer closed');
@@ -163,7 +182,7 @@ describe('NavigationListenerRegistry.navigate', () => {
 
   it('the splash move home removes everything below the home route', async () => {
     const { registry } = setUp();
-    const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    const navigator = { stack: [], pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
     await registry.navigateToHomeActivity(dashboard, navigator);
     expect(navigator.pushNamedAndRemoveAll).toHaveBeenCalledWith(dashboard.route);
     expect(navigator.pushNamed).not.toHaveBeenCalled();

@@ -19,6 +19,8 @@ export interface NavigationListener {
 
 /** The part of the navigator that the entry operations use. */
 export interface RouteNavigator {
+  /** The routes from the bottom up; only the identity of the top one is read here. */
+  readonly stack: readonly unknown[];
   pushNamed(name: string): unknown;
   pushNamedAndRemoveAll(name: string): unknown;
   pop(): unknown;
@@ -49,7 +51,7 @@ export class NavigationListenerRegistry {
     this.entries.push(listener);
   }
 
-  /** Kept for the shape of the flow: no target skips the listeners in this app. */
+  /** No target skips the listeners in this app. */
   async shouldBypassListeners(_target: NavigationTarget): Promise<boolean> {
     return false;
   }
@@ -116,7 +118,11 @@ export class NavigationListenerRegistry {
 
   /** Opens the target's page through the listeners; answers as soon as the navigation has started. */
   async openActivity(target: NavigationTarget, navigator: RouteNavigator): Promise<void> {
+    // Taps that land before the first of them has moved on (a double tap on a button, several taps in one turn)
+    // each start a navigation; only the first to complete opens a page, from the page they were all made on.
+    const from = navigator.stack.at(-1);
     void this.navigate(target, () => {
+      if (navigator.stack.at(-1) !== from) return;
       void navigator.pushNamed(target.route);
     });
   }
