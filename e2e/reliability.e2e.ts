@@ -70,7 +70,7 @@ describe('reliability', () => {
     expect(new URL(page.url()).origin).toBe(new URL(phone.baseUrl).origin);
   });
 
-  it('several taps on a dashboard button in one turn open its page once', async () => {
+  it('several taps on a dashboard button or on About in one turn open the page once', async () => {
     phone = await openPhone();
     const { page } = phone;
     await page.goto(phone.baseUrl);
@@ -89,6 +89,20 @@ describe('reliability', () => {
         .locator('[data-navigator] > [data-route-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
     ).toEqual([homeRoute, subDashboardRoute]);
+
+    // About is pushed directly, without the listeners: several taps in one turn open it once as well.
+    await page
+      .locator(`[data-navigator] > [data-route-name="${subDashboardRoute}"] [data-dashboard-header]`)
+      .getByRole('button', { name: 'About', exact: true })
+      .evaluate((button: HTMLElement) => {
+        for (let tap = 0; tap < 3; tap += 1) button.click();
+      });
+    await waitForTopRoute(page, '/about');
+    expect(
+      await page
+        .locator('[data-navigator] > [data-route-id]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
+    ).toEqual([homeRoute, subDashboardRoute, '/about']);
   });
 
   it('scrubs every secret setting from a report, its console breadcrumb and its fetch breadcrumb', async () => {

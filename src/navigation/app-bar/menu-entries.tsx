@@ -26,6 +26,8 @@ export const aboutRoute = '/about';
  * listeners, through the route observer).
  */
 export function openAbout(navigator: NavigatorController): void {
+  // Taps that land before About is up (a double tap) open it once.
+  if (navigator.current.name === aboutRoute) return;
   void navigator.pushNamed(aboutRoute);
 }
 
