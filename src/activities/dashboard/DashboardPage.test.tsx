@@ -53,14 +53,15 @@ describe('DashboardPage', () => {
     expect(layer.querySelector('[data-drawer-anchor]')).not.toBeNull();
   });
 
-  it('a button asks the registry and opens its activity; each tap asks again', async () => {
+  it('a button asks the registry and opens its activity; each tap asks again, and two taps open one page', async () => {
     const { navigator, asked } = renderScreens();
     const buttons = topLayer(navigator).querySelectorAll<HTMLElement>('[data-dashboard-button]');
     fireEvent.click(buttons[0]!);
     fireEvent.click(buttons[0]!);
     await act(async () => {});
     expect(asked.map((a) => a.route)).toEqual([sub, sub]);
-    expect(navigator.stack.map((r) => r.name)).toEqual([home, sub, sub]);
+    // Both taps landed on the home dashboard before the first moved on: only one page opens.
+    expect(navigator.stack.map((r) => r.name)).toEqual([home, sub]);
   });
 
   it('the second dashboard has its header with Search and About over the card strip and button C', () => {
