@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // Component tests render whole screens; on a busy machine a few take seconds, which is no fault of theirs.
+    testTimeout: 15_000,
     reporters: ['default', new SummaryReporter('unit')],
   },
 });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageRoute, renderSearchPage } from './search-test-harness';
 
 function field(): HTMLInputElement {
@@ -16,6 +16,12 @@ function barState(): string | null {
 }
 
 describe('SearchBarContainer', () => {
+  // The results views load after the page is drawn; loading their module here keeps a slow first import of it
+  // from counting against the first test's waits.
+  beforeAll(async () => {
+    await import('./SearchResultsView');
+  });
+
   it('opens with the focus in the field and searches while the user types', async () => {
     const user = userEvent.setup();
     renderSearchPage();
