@@ -99,46 +99,45 @@ const PlaylistRows = memo(function PlaylistRows({
       {items.map((item, index) => {
         const isMarked = index === marked;
         return (
-          <div key={`${index}:${item.id}`}>
-            {index > 0 ? (
-              <div
-                role="separator"
-                style={{
-                  height: 0,
-                  marginInline: 16,
+          <ListItemButton
+            key={`${index}:${item.id}`}
+            role="option"
+            selected={isMarked}
+            aria-selected={isMarked}
+            data-testid="audio-track-row"
+            onClick={() => {
+              if (isActive) controller.skipToTrackAndPlay(index).catch((e: unknown) => debugPrint(e));
+              else controller.selectTrack(index);
+            }}
+            sx={{
+              minHeight: rowHeight,
+              paddingInline: '16px',
+              '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: markedBackground },
+              // The line between rows belongs to the row: a listbox holds options only.
+              ...(index > 0 && {
+                '&::before': {
+                  content: '""',
+                  position: 'absolute',
+                  top: 0,
+                  insetInline: 16,
                   borderTop: `0.5px solid ${argbToCss(scheme.onBackground)}`,
-                }}
-              />
-            ) : null}
-            <ListItemButton
-              role="option"
-              selected={isMarked}
-              aria-selected={isMarked}
-              data-testid="audio-track-row"
-              onClick={() => {
-                if (isActive) controller.skipToTrackAndPlay(index).catch((e: unknown) => debugPrint(e));
-                else controller.selectTrack(index);
-              }}
-              sx={{
-                minHeight: rowHeight,
-                paddingInline: '16px',
-                '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: markedBackground },
+                },
+              }),
+            }}
+          >
+            <span
+              style={{
+                ...titleStyle,
+                color: isMarked ? argbToCss(scheme.onPrimary) : titleStyle.color,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
               }}
             >
-              <span
-                style={{
-                  ...titleStyle,
-                  color: isMarked ? argbToCss(scheme.onPrimary) : titleStyle.color,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  minWidth: 0,
-                }}
-              >
-                {item.artist ? `${item.title} - ${item.artist}` : item.title}
-              </span>
-            </ListItemButton>
-          </div>
+              {item.artist ? `${item.title} - ${item.artist}` : item.title}
+            </span>
+          </ListItemButton>
         );
       })}
     </div>
