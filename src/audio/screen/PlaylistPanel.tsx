@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import { TextId, useLocalisation, useLocaleText } from '../../app/locale-texts';
 import type { MediaItem } from '../../platform/audio/audio-service';
 import { debugPrint } from '../../platform/log';
 import { argbToCss } from '../../theme/color';
@@ -91,13 +92,16 @@ const PlaylistRows = memo(function PlaylistRows({
   readonly controller: AudioPlayerController;
 }) {
   const theme = useTheme();
+  const localisation = useLocalisation();
+  const name = localisation.text(TextId.playlist);
   const scheme = theme.app.scheme;
   const titleStyle = textStyleToCss(theme.app.textTheme.titleMedium);
   const markedBackground = argbToCss(scheme.primaryVariant ?? scheme.primary);
   return (
-    <div role="listbox" aria-label="Playlist">
+    <div role="listbox" aria-label={name}>
       {items.map((item, index) => {
         const isMarked = index === marked;
+        const text = item.artist ? `${item.title} - ${item.artist}` : item.title;
         return (
           <ListItemButton
             key={`${index}:${item.id}`}
@@ -126,6 +130,7 @@ const PlaylistRows = memo(function PlaylistRows({
             }}
           >
             <span
+              lang={localisation.langOf(text)}
               style={{
                 ...titleStyle,
                 color: isMarked ? argbToCss(scheme.onPrimary) : titleStyle.color,
@@ -135,7 +140,7 @@ const PlaylistRows = memo(function PlaylistRows({
                 minWidth: 0,
               }}
             >
-              {item.artist ? `${item.title} - ${item.artist}` : item.title}
+              {text}
             </span>
           </ListItemButton>
         );
@@ -156,6 +161,7 @@ export function PlaylistToggleButton({
   readonly size?: number;
 }) {
   const status = usePanelStatus(animation);
+  const name = useLocaleText(TextId.playlist);
   const rtl = useTheme().direction === 'rtl';
   const folded = status === PanelStatus.dismissed;
   return (
@@ -170,7 +176,7 @@ export function PlaylistToggleButton({
         }}
       />
       <IconButton
-        aria-label="Playlist"
+        aria-label={name}
         aria-expanded={!folded}
         data-testid="playlist-toggle"
         onClick={() => {
