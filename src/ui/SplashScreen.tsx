@@ -156,6 +156,7 @@ export function SplashScreen({
 
   return (
     <Box
+      component="main"
       data-testid="splash"
       // Design coordinates are physical positions on the background: never mirrored in right-to-left layouts.
       dir="ltr"

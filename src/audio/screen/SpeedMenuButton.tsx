@@ -63,7 +63,8 @@ export function SpeedMenuButton() {
         open={anchor !== null}
         onClose={close}
         anchorEl={anchor}
-        container={() => anchor?.closest<HTMLElement>('[data-route-id]') ?? null}
+        // Inside the page's main region, so the menu belongs to the page that opened it.
+        container={() => anchor?.closest<HTMLElement>('[data-page]') ?? null}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
         slotProps={{
