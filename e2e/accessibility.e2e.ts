@@ -193,6 +193,9 @@ describe('what a screen reader meets, audited with axe-core', () => {
       mkdirSync(artifacts, { recursive: true });
       writeFileSync(`${artifacts}/axe-${locale}.json`, JSON.stringify(findings, null, 2));
       expect(audited).toEqual(screens);
+      // The tracks' Arabic titles are read with an Arabic voice on an English device.
+      const title = layer(phone.page, audioPlayerRoute).getByTestId('audio-current-title');
+      expect(await title.getAttribute('lang')).toBe(locale.startsWith('ar') ? null : 'ar');
       expect(blocking(findings)).toEqual([]);
     },
   );
