@@ -201,7 +201,8 @@ describe('content screens in a phone', () => {
     await swipe(phone, 410, 130, 450);
     await page.waitForTimeout(500);
     await shoot(page, 'drawer-rtl');
-    const drawer = layer(page, homeDashboardRoute).getByRole('navigation', { name: 'Navigation drawer' });
+    // Its name is in the device's language.
+    const drawer = layer(page, homeDashboardRoute).getByRole('navigation', { name: 'درج التنقل' });
     const drawerBox = await box(drawer);
     expect(drawerBox.x + drawerBox.width).toBe(412);
     await page.keyboard.press('Escape');

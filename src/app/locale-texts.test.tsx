@@ -85,8 +85,29 @@ describe('an Arabic device', () => {
         </ThemeProvider>
       </AppLocalisationContext.Provider>,
     );
-    const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+    const sheet = screen.getByRole('dialog', { name: 'مؤقت النوم' });
     for (const unit of ['ساعات', 'دقيقة', 'ثانية']) expect(within(sheet).getByText(unit)).toBeInTheDocument();
     expect(within(sheet).queryByText('hours')).toBeNull();
+    for (const name of ['الساعات', 'الدقائق', 'الثواني']) {
+      expect(within(sheet).getByRole('spinbutton', { name })).toBeInTheDocument();
+    }
+    expect(within(sheet).queryByRole('spinbutton', { name: 'Seconds' })).toBeNull();
+  });
+});
+
+describe('the language of a content text', () => {
+  it.each([
+    ['en-US', 'أغنية', 'ar'],
+    ['en-US', 'שיר', 'he'],
+    ['en-US', 'A song', undefined],
+    ['ar-EG', 'أغنية', undefined],
+    ['ar-EG', 'A song - ٢٠٢٣ أغنية', undefined],
+    ['ar-EG', 'שיר', 'he'],
+    ['fa-IR', 'أغنية', undefined],
+    ['iw-IL', 'أغنية', 'ar'],
+    ['iw-IL', 'שיר', undefined],
+    ['en-US', 'Song - أغنية', 'ar'],
+  ])('on a %s device, "%s" is marked %s', (tag, text, lang) => {
+    expect(localisationOfDevice(tag).langOf(text)).toBe(lang);
   });
 });

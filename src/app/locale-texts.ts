@@ -21,6 +21,19 @@ export const TextId = {
   timerHours: 'timerHours',
   timerMinutes: 'timerMinutes',
   timerSeconds: 'timerSeconds',
+  loading: 'loading',
+  play: 'play',
+  pause: 'pause',
+  previousTrack: 'previousTrack',
+  nextTrack: 'nextTrack',
+  repeat: 'repeat',
+  playlist: 'playlist',
+  playbackSpeed: 'playbackSpeed',
+  sleepTimer: 'sleepTimer',
+  timerHoursName: 'timerHoursName',
+  timerMinutesName: 'timerMinutesName',
+  timerSecondsName: 'timerSecondsName',
+  navigationDrawer: 'navigationDrawer',
 } as const;
 export type TextId = (typeof TextId)[keyof typeof TextId];
 
@@ -34,6 +47,19 @@ const englishTexts: Texts = {
   timerHours: 'hours',
   timerMinutes: 'min.',
   timerSeconds: 'sec.',
+  loading: 'Loading',
+  play: 'Play',
+  pause: 'Pause',
+  previousTrack: 'Previous track',
+  nextTrack: 'Next track',
+  repeat: 'Repeat',
+  playlist: 'Playlist',
+  playbackSpeed: 'Playback speed',
+  sleepTimer: 'Sleep timer',
+  timerHoursName: 'Hours',
+  timerMinutesName: 'Minutes',
+  timerSecondsName: 'Seconds',
+  navigationDrawer: 'Navigation drawer',
 };
 
 /**
@@ -50,6 +76,19 @@ const textsByLanguage: Readonly<Record<string, Partial<Texts>>> = {
     timerHours: 'ساعات',
     timerMinutes: 'دقيقة',
     timerSeconds: 'ثانية',
+    loading: 'جارٍ التحميل',
+    play: 'تشغيل',
+    pause: 'إيقاف مؤقت',
+    previousTrack: 'المقطع السابق',
+    nextTrack: 'المقطع التالي',
+    repeat: 'تكرار',
+    playlist: 'قائمة التشغيل',
+    playbackSpeed: 'سرعة التشغيل',
+    sleepTimer: 'مؤقت النوم',
+    timerHoursName: 'الساعات',
+    timerMinutesName: 'الدقائق',
+    timerSecondsName: 'الثواني',
+    navigationDrawer: 'درج التنقل',
   },
   fa: {
     back: 'برگشت',
@@ -59,6 +98,19 @@ const textsByLanguage: Readonly<Record<string, Partial<Texts>>> = {
     timerHours: 'ساعت',
     timerMinutes: 'دقیقه',
     timerSeconds: 'ثانیه',
+    loading: 'در حال بارگیری',
+    play: 'پخش',
+    pause: 'توقف موقت',
+    previousTrack: 'آهنگ قبلی',
+    nextTrack: 'آهنگ بعدی',
+    repeat: 'تکرار',
+    playlist: 'فهرست پخش',
+    playbackSpeed: 'سرعت پخش',
+    sleepTimer: 'زمان‌سنج خواب',
+    timerHoursName: 'ساعت‌ها',
+    timerMinutesName: 'دقیقه‌ها',
+    timerSecondsName: 'ثانیه‌ها',
+    navigationDrawer: 'کشوی پیمایش',
   },
   he: {
     back: 'הקודם',
@@ -68,6 +120,19 @@ const textsByLanguage: Readonly<Record<string, Partial<Texts>>> = {
     timerHours: 'שעות',
     timerMinutes: 'דק׳',
     timerSeconds: 'שנ׳',
+    loading: 'טוען',
+    play: 'הפעלה',
+    pause: 'השהיה',
+    previousTrack: 'הרצועה הקודמת',
+    nextTrack: 'הרצועה הבאה',
+    repeat: 'חזרה',
+    playlist: 'רשימת השמעה',
+    playbackSpeed: 'מהירות ההפעלה',
+    sleepTimer: 'טיימר שינה',
+    timerHoursName: 'שעות',
+    timerMinutesName: 'דקות',
+    timerSecondsName: 'שניות',
+    navigationDrawer: 'מגירת ניווט',
   },
   ps: {
     back: 'شاته',
@@ -77,6 +142,19 @@ const textsByLanguage: Readonly<Record<string, Partial<Texts>>> = {
     timerHours: 'ساعته',
     timerMinutes: 'دقیقې',
     timerSeconds: 'ثانیې',
+    loading: 'بارېږي',
+    play: 'غږول',
+    pause: 'ودرول',
+    previousTrack: 'مخکینی ټریک',
+    nextTrack: 'راتلونکی ټریک',
+    repeat: 'تکرار',
+    playlist: 'د غږولو لړلیک',
+    playbackSpeed: 'د غږولو سرعت',
+    sleepTimer: 'د خوب ټایمر',
+    timerHoursName: 'ساعتونه',
+    timerMinutesName: 'دقیقې',
+    timerSecondsName: 'ثانیې',
+    navigationDrawer: 'د نیویګیشن دراز',
   },
   ur: {
     back: 'پیچھے',
@@ -86,6 +164,19 @@ const textsByLanguage: Readonly<Record<string, Partial<Texts>>> = {
     timerHours: 'گھنٹے',
     timerMinutes: 'منٹ',
     timerSeconds: 'سیکنڈ',
+    loading: 'لوڈ ہو رہا ہے',
+    play: 'چلائیں',
+    pause: 'موقوف کریں',
+    previousTrack: 'پچھلا ٹریک',
+    nextTrack: 'اگلا ٹریک',
+    repeat: 'دہرائیں',
+    playlist: 'پلے لسٹ',
+    playbackSpeed: 'پلے بیک کی رفتار',
+    sleepTimer: 'سلیپ ٹائمر',
+    timerHoursName: 'گھنٹے',
+    timerMinutesName: 'منٹ',
+    timerSecondsName: 'سیکنڈ',
+    navigationDrawer: 'نیویگیشن دراز',
   },
 };
 
@@ -107,6 +198,20 @@ function componentTextsFor(locale: AppLocale): Localization {
   }
 }
 
+/** Scripts whose texts a screen reader must read with a voice of their own language, and who writes them. */
+const scripts: readonly {
+  readonly pattern: RegExp;
+  readonly lang: string;
+  readonly writers: readonly string[];
+}[] = [
+  {
+    pattern: /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/u,
+    lang: 'ar',
+    writers: ['ar', 'fa', 'ps', 'ur'],
+  },
+  { pattern: /[\u0590-\u05ff]/u, lang: 'he', writers: ['he'] },
+];
+
 /** Every text of one locale: the app's own table and the component library's pack. */
 export class AppLocalisation {
   readonly components: Localization;
@@ -119,6 +224,16 @@ export class AppLocalisation {
 
   text(id: TextId): string {
     return this.texts[id] ?? englishTexts[id];
+  }
+
+  /**
+   * The language to mark a content text with (a track's title) when its script is not the locale's own, so that
+   * a screen reader switches voice; undefined when the locale's voice reads it.
+   */
+  langOf(text: string): string | undefined {
+    const language = currentLanguageCode(this.locale.languageCode);
+    const script = scripts.find((s) => s.pattern.test(text));
+    return script === undefined || script.writers.includes(language) ? undefined : script.lang;
   }
 }
 
@@ -140,6 +255,11 @@ export const AppLocalisationContext = createContext<AppLocalisation>(localisatio
 
 export function useLocalisation(): AppLocalisation {
   return useContext(AppLocalisationContext);
+}
+
+/** The language of a content text in another script than the app's locale, for its `lang`. */
+export function useTextLang(text: string): string | undefined {
+  return useLocalisation().langOf(text);
 }
 
 /** A text of the app's table in the app's locale. */

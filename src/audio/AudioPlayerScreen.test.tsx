@@ -188,7 +188,7 @@ describe('AudioPlayerScreen', () => {
     expect(screen.getByTestId('audio-position')).toHaveTextContent('00:00');
     expect(screen.getByTestId('audio-remaining')).toHaveTextContent('00:00');
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
-    await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Playback speed / }));
     const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual([
       '0.25x',
@@ -231,7 +231,7 @@ describe('AudioPlayerScreen', () => {
       ['1.5x', '1.5x'],
       ['2x', '2.0x'],
     ] as const) {
-      await userEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+      await userEvent.click(screen.getByRole('button', { name: /^Playback speed / }));
       await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: text }));
       await waitFor(() => expect(screen.getByTestId('audio-speed')).toHaveTextContent(face));
     }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
-import { TextId, useLocalisation } from '../app/locale-texts';
+import { TextId, useLocaleText, useLocalisation } from '../app/locale-texts';
 import { PageTheme } from '../navigation/ActivityScaffold';
 
 const itemHeight = 32;
@@ -11,7 +11,10 @@ const sheetColor = 'rgba(28, 28, 30, 1)';
 const wheelText = 'rgba(255, 255, 255, 1)';
 
 interface WheelProps {
+  /** The wheel's key, the same in every locale. */
   readonly label: string;
+  /** What a screen reader calls the wheel, in the app's locale. */
+  readonly name: string;
   readonly unit: (value: number) => string;
   readonly count: number;
   readonly value: number;
@@ -22,7 +25,7 @@ interface WheelProps {
  * One wheel of the picker: a column of numbers that scrolls and snaps, the number in the middle band being the
  * chosen one. A tap on a number or the arrow keys turn it too.
  */
-function Wheel({ label, unit, count, value, onChange }: WheelProps) {
+function Wheel({ label, name, unit, count, value, onChange }: WheelProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const turnTo = (next: number) => {
     const clamped = Math.min(count - 1, Math.max(0, next));
@@ -45,7 +48,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
       <div
         ref={scroller}
         role="spinbutton"
-        aria-label={label}
+        aria-label={name}
         aria-valuemin={0}
         aria-valuemax={count - 1}
         aria-valuenow={value}
@@ -127,6 +130,7 @@ function CountdownTimerPicker({ onChanged }: { readonly onChanged: (durationMs: 
       <div dir="ltr" style={{ display: 'flex' }}>
         <Wheel
           label="Hours"
+          name={localisation.text(TextId.timerHoursName)}
           unit={(h) => localisation.text(h === 1 ? TextId.timerHour : TextId.timerHours)}
           count={24}
           value={time.h}
@@ -134,6 +138,7 @@ function CountdownTimerPicker({ onChanged }: { readonly onChanged: (durationMs: 
         />
         <Wheel
           label="Minutes"
+          name={localisation.text(TextId.timerMinutesName)}
           unit={() => localisation.text(TextId.timerMinutes)}
           count={60}
           value={time.m}
@@ -141,6 +146,7 @@ function CountdownTimerPicker({ onChanged }: { readonly onChanged: (durationMs: 
         />
         <Wheel
           label="Seconds"
+          name={localisation.text(TextId.timerSecondsName)}
           unit={() => localisation.text(TextId.timerSeconds)}
           count={60}
           value={time.s}
@@ -161,6 +167,7 @@ export interface SleepTimerSheetProps {
 
 /** The sleep timer's picker, drawn from the bottom over the player page; a tap outside it is a "Cancel". */
 export function SleepTimerSheet({ theme, onChanged, onOk, onCancel }: SleepTimerSheetProps) {
+  const name = useLocaleText(TextId.sleepTimer);
   return (
     <PageTheme theme={theme}>
       <div data-sleep-timer-sheet="" style={{ position: 'absolute', inset: 0 }}>
@@ -171,7 +178,7 @@ export function SleepTimerSheet({ theme, onChanged, onOk, onCancel }: SleepTimer
         />
         <div
           role="dialog"
-          aria-label="Sleep timer"
+          aria-label={name}
           style={{
             position: 'absolute',
             left: 0,

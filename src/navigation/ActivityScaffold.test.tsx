@@ -78,7 +78,7 @@ describe('ActivityScaffold', () => {
   it('a page without its app bar has no bar, search or menu, keeps its drawer and its banner strip', () => {
     const config = configuredAudioPlayerActivity().copyWith({ showAppBar: false, navigationMode: 'drawer' });
     renderScaffold(config);
-    const page = screen.getByRole('region', { name: 'Audio player page' });
+    const page = screen.getByRole('main', { name: 'Audio player page' });
     expect(within(page).getByText('the body').closest('[data-safe-area]')).not.toBeNull();
     expect(page.querySelector('[data-activity-app-bar]')).toBeNull();
     expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();

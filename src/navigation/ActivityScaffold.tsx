@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useLocalisation } from '../app/locale-texts';
 import { AppConfigScope } from '../app/scopes';
@@ -23,6 +24,7 @@ import { RatingPromptAfterFrame } from '../telemetry/RatingDialog';
 import { argbToCss, type Argb } from '../theme/color';
 import { localisedTheme } from '../theme/rtl';
 import { ActivityAppBar, appBarHeightCss } from './app-bar/ActivityAppBar';
+import { BarTitleIsHeadingContext } from './app-bar/BarToolbar';
 import { barColoursOf, elevationOverrideFor } from './app-bar/elevation';
 import { AboutMenuEntry, aboutRoute, SearchMenuEntry } from './app-bar/menu-entries';
 import { PageDrawer } from './drawer/page-drawer';
@@ -98,6 +100,19 @@ export function PageTheme({ theme, children }: { readonly theme: Theme; readonly
   );
 }
 
+/** Read by a screen reader, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export interface PageFrameProps {
   readonly config: ActivityConfig;
   readonly theme: Theme;
@@ -113,12 +128,15 @@ export interface PageFrameProps {
  */
 export function PageFrame({ config, theme, label, children }: PageFrameProps) {
   const appConfig = useScope(AppConfigScope);
+  // Titles made of soft hyphens and blanks show nothing.
+  const titled = config.showAppBar && config.showTitle && config.title.replace(/[\s\u00ad]/gu, '') !== '';
   const direction = useTheme().direction;
   return (
     <PageTheme theme={theme}>
       <div
         dir={direction}
-        role="region"
+        // The page is the screen's main region; a page without a title to see is headed by its label.
+        role="main"
         aria-label={label}
         data-page={config.route}
         style={{
@@ -130,9 +148,14 @@ export function PageFrame({ config, theme, label, children }: PageFrameProps) {
           ...backgroundDecoration(config.backgroundImage, theme.app.pageBackground),
         }}
       >
+        {titled ? null : (
+          <Box component="h1" data-page-heading="" sx={visuallyHidden}>
+            {label}
+          </Box>
+        )}
         <PageDrawer drawer={config.hasDrawer ? appConfig.drawer : undefined}>
           <div data-page-body="" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-            {children}
+            <BarTitleIsHeadingContext.Provider value={titled}>{children}</BarTitleIsHeadingContext.Provider>
           </div>
           <BannerStrip config={config} />
         </PageDrawer>

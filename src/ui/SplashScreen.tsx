@@ -15,6 +15,7 @@ import type { SingleSubscriptionStream, StreamSubscription } from '../telemetry/
 import { randomIntInclusive } from './random';
 import { setSystemBarsHidden } from '../platform/device';
 import { progressPlacement, SplashTimer } from './splash-timing';
+import { TextId, useLocaleText } from '../app/locale-texts';
 
 export interface SplashScreenProps {
   readonly config: SplashConfig;
@@ -145,6 +146,7 @@ export function SplashScreen({
   }, []);
 
   const size = config.progressSize;
+  const loading = useLocaleText(TextId.loading);
   const place = progressPlacement(
     { width, height },
     { width: config.designWidth, height: config.designHeight },
@@ -154,6 +156,7 @@ export function SplashScreen({
 
   return (
     <Box
+      component="main"
       data-testid="splash"
       // Design coordinates are physical positions on the background: never mirrored in right-to-left layouts.
       dir="ltr"
@@ -181,6 +184,7 @@ export function SplashScreen({
           size={size}
           // The stroke is given in the indicator's 44-unit view box: 4 px at 40 px is 4.4.
           thickness={(4 * 44) / size}
+          aria-label={loading}
           sx={{ color: argbToCss(config.progressColor) }}
         />
       </Box>

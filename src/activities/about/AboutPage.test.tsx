@@ -26,7 +26,7 @@ describe('AboutPage', () => {
   it('shows the version line, the names and the developer page button, in a frame with a back button only', () => {
     const { navigator } = openAboutFromSecondDashboard();
     const page = within(topLayer(navigator));
-    expect(page.getByRole('region', { name: 'About page' })).toBeInTheDocument();
+    expect(page.getByRole('main', { name: 'About page' })).toBeInTheDocument();
     expect(page.getByText('VERSION 2.64.3 / 4.4.10')).toBeInTheDocument();
     expect(page.getByText(configuredAboutActivity().developerName)).toBeInTheDocument();
     expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInTheDocument();

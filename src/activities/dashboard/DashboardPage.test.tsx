@@ -41,7 +41,7 @@ describe('DashboardPage', () => {
   it('the home dashboard shows only its grid: buttons A and B, B clamped to the whole 3-column width', () => {
     const { navigator } = renderScreens();
     const layer = topLayer(navigator);
-    expect(within(layer).getByRole('region', { name: 'Dashboard page' })).toBeInTheDocument();
+    expect(within(layer).getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
     expect(tilesOf(layer)).toEqual([
       { kind: 'DashboardButton', place: '0,0,3,4' },
       { kind: 'DashboardButton', place: '0,4,3,1' },

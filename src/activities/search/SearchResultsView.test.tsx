@@ -138,6 +138,6 @@ describe('search results views', () => {
     expect(
       await screen.findByRole('heading', { name: 'Second product' }, { timeout: 5000 }),
     ).toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'Eccommerce product page' })).toBeInTheDocument();
+    expect(screen.getByRole('main', { name: 'Eccommerce product page' })).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import { TextId, useLocalisation, useLocaleText } from '../../app/locale-texts';
 import type { MediaItem } from '../../platform/audio/audio-service';
 import { debugPrint } from '../../platform/log';
 import { argbToCss } from '../../theme/color';
@@ -91,54 +92,57 @@ const PlaylistRows = memo(function PlaylistRows({
   readonly controller: AudioPlayerController;
 }) {
   const theme = useTheme();
+  const localisation = useLocalisation();
+  const name = localisation.text(TextId.playlist);
   const scheme = theme.app.scheme;
   const titleStyle = textStyleToCss(theme.app.textTheme.titleMedium);
   const markedBackground = argbToCss(scheme.primaryVariant ?? scheme.primary);
   return (
-    <div role="listbox" aria-label="Playlist">
+    <div role="listbox" aria-label={name}>
       {items.map((item, index) => {
         const isMarked = index === marked;
+        const text = item.artist ? `${item.title} - ${item.artist}` : item.title;
         return (
-          <div key={`${index}:${item.id}`}>
-            {index > 0 ? (
-              <div
-                role="separator"
-                style={{
-                  height: 0,
-                  marginInline: 16,
+          <ListItemButton
+            key={`${index}:${item.id}`}
+            role="option"
+            selected={isMarked}
+            aria-selected={isMarked}
+            data-testid="audio-track-row"
+            onClick={() => {
+              if (isActive) controller.skipToTrackAndPlay(index).catch((e: unknown) => debugPrint(e));
+              else controller.selectTrack(index);
+            }}
+            sx={{
+              minHeight: rowHeight,
+              paddingInline: '16px',
+              '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: markedBackground },
+              // The line between rows belongs to the row: a listbox holds options only.
+              ...(index > 0 && {
+                '&::before': {
+                  content: '""',
+                  position: 'absolute',
+                  top: 0,
+                  insetInline: 16,
                   borderTop: `0.5px solid ${argbToCss(scheme.onBackground)}`,
-                }}
-              />
-            ) : null}
-            <ListItemButton
-              role="option"
-              selected={isMarked}
-              aria-selected={isMarked}
-              data-testid="audio-track-row"
-              onClick={() => {
-                if (isActive) controller.skipToTrackAndPlay(index).catch((e: unknown) => debugPrint(e));
-                else controller.selectTrack(index);
-              }}
-              sx={{
-                minHeight: rowHeight,
-                paddingInline: '16px',
-                '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: markedBackground },
+                },
+              }),
+            }}
+          >
+            <span
+              lang={localisation.langOf(text)}
+              style={{
+                ...titleStyle,
+                color: isMarked ? argbToCss(scheme.onPrimary) : titleStyle.color,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
               }}
             >
-              <span
-                style={{
-                  ...titleStyle,
-                  color: isMarked ? argbToCss(scheme.onPrimary) : titleStyle.color,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  minWidth: 0,
-                }}
-              >
-                {item.artist ? `${item.title} - ${item.artist}` : item.title}
-              </span>
-            </ListItemButton>
-          </div>
+              {text}
+            </span>
+          </ListItemButton>
         );
       })}
     </div>
@@ -157,6 +161,7 @@ export function PlaylistToggleButton({
   readonly size?: number;
 }) {
   const status = usePanelStatus(animation);
+  const name = useLocaleText(TextId.playlist);
   const rtl = useTheme().direction === 'rtl';
   const folded = status === PanelStatus.dismissed;
   return (
@@ -171,7 +176,7 @@ export function PlaylistToggleButton({
         }}
       />
       <IconButton
-        aria-label="Playlist"
+        aria-label={name}
         aria-expanded={!folded}
         data-testid="playlist-toggle"
         onClick={() => {

@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
+import { TextId, useLocaleText } from '../../app/locale-texts';
 import { useBackGuard } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
 import { textStyleToCss } from '../../theme/styles';
@@ -37,13 +38,18 @@ export function SpeedMenuButton() {
   const state = usePlayerStateWhen(speedBuildWhen);
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const buttonId = useId();
+  const name = `${useLocaleText(TextId.playbackSpeed)} ${speedText(state.speed)}`;
   const close = useCallback(() => setAnchor(null), []);
   useBackGuard(anchor !== null, close);
   return (
     <>
       <Tooltip title="Change playback speed">
         <ButtonBase
+          id={buttonId}
           data-testid="audio-speed"
+          // The name holds the speed the button shows, so a voice command by what is seen finds it.
+          aria-label={name}
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
           style={{ padding: 8, borderRadius: 4 }}
@@ -57,10 +63,14 @@ export function SpeedMenuButton() {
         open={anchor !== null}
         onClose={close}
         anchorEl={anchor}
-        container={() => anchor?.closest<HTMLElement>('[data-route-id]') ?? null}
+        // Inside the page's main region, so the menu belongs to the page that opened it.
+        container={() => anchor?.closest<HTMLElement>('[data-page]') ?? null}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { style: { backgroundColor: argbToCss(theme.app.scheme.background) } } }}
+        slotProps={{
+          paper: { style: { backgroundColor: argbToCss(theme.app.scheme.background) } },
+          list: { 'aria-labelledby': buttonId },
+        }}
       >
         {speedItems.map((item) => (
           <MenuItem

@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { useLocalisation } from '../../app/locale-texts';
 import { textStyleToCss } from '../../theme/styles';
 import { usePlayerStateWhen, whenChanged } from './player-scope';
 
@@ -13,18 +14,24 @@ const titleBuildWhen = whenChanged(
 export function TrackTitleView() {
   const state = usePlayerStateWhen(titleBuildWhen);
   const text = useTheme().app.textTheme;
+  const localisation = useLocalisation();
   const item = state.isActive ? state.currentItem : state.selectedItem;
   const artist = item?.artist ?? '';
   const second = artist !== '' ? artist : (state.currentItem?.displaySubtitle ?? '');
   const line = { margin: 0, textAlign: 'center', paddingInline: 8 } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-      <p data-testid="audio-current-title" style={{ ...textStyleToCss(text.headlineSmall), ...line }}>
+      <p
+        data-testid="audio-current-title"
+        lang={localisation.langOf(item?.title ?? '')}
+        style={{ ...textStyleToCss(text.headlineSmall), ...line }}
+      >
         {item?.title ?? ''}
       </p>
       <div style={{ height: 5 }} />
       <p
         data-testid="audio-current-artist"
+        lang={localisation.langOf(second)}
         style={{ ...textStyleToCss(artist !== '' ? text.titleMedium : text.bodyLarge), ...line }}
       >
         {second}

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Loop from '@mui/icons-material/Loop';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import { TextId, useLocaleText } from '../../app/locale-texts';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
 import { AudioProcessingState } from '../../platform/audio/audio-service';
 import { LoopMode } from '../../platform/audio/engine';
@@ -25,13 +26,14 @@ export function RepeatButton() {
   const controller = usePlayerController();
   const state = usePlayerStateWhen(repeatBuildWhen);
   const scheme = useTheme().app.scheme;
+  const name = useLocaleText(TextId.repeat);
   const color =
     state.loopMode === LoopMode.off
       ? argbToCss(withOpacity(scheme.onBackground, 0.7))
       : argbToCss(scheme.primary);
   return (
     <IconButton
-      aria-label="Repeat"
+      aria-label={name}
       aria-pressed={state.loopMode !== LoopMode.off}
       data-testid="audio-repeat"
       data-loop-mode={state.loopMode}
@@ -59,20 +61,21 @@ function TrackButton({
   size,
   next,
 }: {
-  readonly label: string;
+  readonly label: TextId;
   readonly testId: string;
   readonly codePoint: string;
   readonly size: number;
   readonly next: boolean;
 }) {
   const controller = usePlayerController();
+  const name = useLocaleText(label);
   const state = usePlayerStateWhen(trackButtonsBuildWhen);
   const enabled = state.isActive && (next ? hasNextTrack(state) : hasPreviousTrack(state));
   const press = () => (next ? controller.nextTrackCallback() : controller.previousTrackCallback())?.();
   const Icon = next ? SkipNext : SkipPrevious;
   return (
     <IconButton
-      aria-label={label}
+      aria-label={name}
       data-testid={testId}
       data-code-point={codePoint}
       disabled={!enabled}
@@ -85,12 +88,18 @@ function TrackButton({
 
 export function PreviousTrackButton({ size = 26 }: { readonly size?: number }) {
   return (
-    <TrackButton label="Previous track" testId="audio-previous" codePoint="e5be" size={size} next={false} />
+    <TrackButton
+      label={TextId.previousTrack}
+      testId="audio-previous"
+      codePoint="e5be"
+      size={size}
+      next={false}
+    />
   );
 }
 
 export function NextTrackButton({ size = 26 }: { readonly size?: number }) {
-  return <TrackButton label="Next track" testId="audio-next" codePoint="e5bd" size={size} next />;
+  return <TrackButton label={TextId.nextTrack} testId="audio-next" codePoint="e5bd" size={size} next />;
 }
 
 // The play shape and the pause shape as two four-point outlines each, so one morphs into the other.
@@ -142,6 +151,8 @@ export function AnimatedPlayPauseIcon({
   readonly state: AudioPlayerState;
 }) {
   const spinning = playRingSpins(state);
+  const loading = useLocaleText(TextId.loading);
+  const name = useLocaleText(pause ? TextId.pause : TextId.play);
   return (
     <div
       data-ring={spinning ? 'spinning' : 'full'}
@@ -160,10 +171,13 @@ export function AnimatedPlayPauseIcon({
         thickness={(2 * 44) / 50}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={spinning ? undefined : 100}
+        // A spinning ring tells that the track loads; a full ring only frames the button.
+        aria-label={spinning ? loading : undefined}
+        aria-hidden={spinning ? undefined : true}
         style={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        aria-label={pause ? 'Pause' : 'Play'}
+        aria-label={name}
         data-testid="audio-play-pause"
         onClick={() => onPress?.()}
         style={{ padding: 4 }}

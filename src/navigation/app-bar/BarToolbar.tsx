@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -45,6 +45,9 @@ export function LeadingButton() {
   );
 }
 
+/** Whether the bar's title heads its page: true for a page whose bar shows a title that can be seen. */
+export const BarTitleIsHeadingContext = createContext(false);
+
 export interface BarToolbarProps {
   readonly showLeading: boolean;
   readonly title: ReactNode;
@@ -54,6 +57,7 @@ export interface BarToolbarProps {
 
 /** One toolbar row of 56: leading button, title, actions, in the bar's icon and title styles. */
 export function BarToolbar({ showLeading, title, entries, opacity }: BarToolbarProps) {
+  const titleIsHeading = useContext(BarTitleIsHeadingContext);
   const bar = useTheme().app.appBar;
   return (
     <div
@@ -71,6 +75,9 @@ export function BarToolbar({ showLeading, title, entries, opacity }: BarToolbarP
       {showLeading ? <LeadingButton /> : null}
       <div
         data-bar-title=""
+        // A title that can be seen is its page's heading; otherwise the page is headed by its label.
+        role={titleIsHeading ? 'heading' : undefined}
+        aria-level={titleIsHeading ? 1 : undefined}
         style={{
           ...textStyleToCss(bar.titleStyle),
           flex: 1,

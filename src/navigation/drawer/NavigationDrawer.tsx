@@ -5,6 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useTheme } from '@mui/material/styles';
+import { TextId, useLocaleText } from '../../app/locale-texts';
 import { RegistryScope } from '../../app/scopes';
 import type { ActivityConfig } from '../../config/activities';
 import { DrawerItemKind, type DrawerConfig, type DrawerDivider } from '../../config/drawer';
@@ -32,9 +33,10 @@ export function NavigationDrawer({ drawer, onClose, listRef }: NavigationDrawerP
   const app = theme.app;
   const headline = textStyleToCss(app.primaryTextTheme.headlineSmall);
   const subtitle = textStyleToCss(app.primaryTextTheme.titleMedium);
+  const name = useLocaleText(TextId.navigationDrawer);
   return (
     <nav
-      aria-label="Navigation drawer"
+      aria-label={name}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'stretch' }}
     >
       <div
@@ -68,7 +70,10 @@ export function NavigationDrawer({ drawer, onClose, listRef }: NavigationDrawerP
         <List disablePadding>
           {drawer.items.map((item, index) =>
             item.kind === DrawerItemKind.entry ? (
-              <DrawerEntryRow key={index} activity={item.activity} onClose={onClose} />
+              // A list holds list items: the entry's button sits in its own.
+              <li key={index} style={{ listStyle: 'none' }}>
+                <DrawerEntryRow activity={item.activity} onClose={onClose} />
+              </li>
             ) : (
               <DrawerDividerLine key={index} divider={item} />
             ),

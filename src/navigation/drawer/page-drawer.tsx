@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { TextId, useLocaleText } from '../../app/locale-texts';
 import type { DrawerConfig } from '../../config/drawer';
 import { useBackGuard } from '../../platform/navigator';
 import { browserTimers } from '../../platform/timers';
@@ -44,6 +45,7 @@ export function PageDrawer({
   readonly children: ReactNode;
 }) {
   const [isOpen, setOpen] = useState(false);
+  const name = useLocaleText(TextId.navigationDrawer);
   const [contentBuilt, setContentBuilt] = useState(false);
   const anchor = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
@@ -81,7 +83,8 @@ export function PageDrawer({
           keepMounted: true,
         }}
         slotProps={{
-          paper: { style: { width: drawerWidth } },
+          // The drawer's dialog is named as its content is.
+          paper: { style: { width: drawerWidth }, 'aria-label': name },
           swipeArea: {
             // The edge swipe belongs to the drawer: without this the browser takes a swipe from the edge for its
             // own back gesture and leaves the page.

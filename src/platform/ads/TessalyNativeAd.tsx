@@ -62,7 +62,7 @@ export function TessalyNativeAd({ creative, customOptions, onShown, onClick }: N
       data-ad-creative={creative.id}
       role="button"
       tabIndex={0}
-      aria-label={`${creative.label}: ${creative.headline}`}
+      // Named by what it shows: its label, headline, advertiser, body and call to action.
       onClick={onClick}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onClick();
