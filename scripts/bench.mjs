@@ -115,6 +115,13 @@ const recorder = `
   };
 `;
 
+// The stored answer to the first network's consent form (only in the app's own page, not in a web page's frame).
+const storedConsent = `
+  if (window.top === window && localStorage.getItem('prefs.ads_consent_ump') === null) {
+    localStorage.setItem('prefs.ads_consent_ump', JSON.stringify(JSON.stringify({ answer: 'consent', atMs: 1 })));
+  }
+`;
+
 // The static splash: the same picture, drawn the same way, and the logo over it.
 const staticSplashPage = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%}
@@ -144,6 +151,13 @@ const bareAudioPage = `<!doctype html><html><body>
 async function newPage(browser, baseUrl) {
   const context = await browser.newContext(phone);
   await context.addInitScript(recorder);
+  // A user who answered the ad consent form before, as most starts are: no dialog covers the app.
+  await context.addInitScript(storedConsent);
+  // No full-screen ad covers the pages that the run taps through.
+  await context.route(
+    (url) => /\/test-ads\/[^/]+\/interstitial\.json$/.test(url.pathname),
+    (route) => route.fulfill({ json: { fill: false } }),
+  );
   await context.route(new URL('__bench/**', baseUrl).href, (route) => {
     const body = route.request().url().endsWith('splash.html') ? staticSplashPage : bareAudioPage;
     return route.fulfill({ contentType: 'text/html', body });
@@ -202,13 +216,36 @@ async function measureAudio(page) {
   }, secondFile);
 }
 
+/**
+ * Taps a dashboard button until its page is on top: an ad card that leaves the dashboard moves the buttons below
+ * it, and a tap aimed before the move lands beside the button.
+ */
+async function tapThrough(page, locator, route) {
+  for (let attempt = 1; ; attempt++) {
+    await locator.tap();
+    try {
+      return await page.waitForFunction(
+        ({ name, source }) => new Function(`return (${source})`)()(name),
+        { name: route, source: isTopRoute.toString() },
+        { timeout: 5_000, polling: 'raf' },
+      );
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 async function openPlayer(page) {
-  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
-  await waitForTopRoute(page, subDashboardRoute);
-  await page
-    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
-    .tap();
-  await waitForTopRoute(page, audioPlayerRoute);
+  await tapThrough(
+    page,
+    page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first(),
+    subDashboardRoute,
+  );
+  await tapThrough(
+    page,
+    page.locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`),
+    audioPlayerRoute,
+  );
   const button = page.locator(`[data-route-name="${audioPlayerRoute}"] [data-testid="audio-play-pause"]`);
   await button.waitFor();
   await button.tap();
