@@ -331,7 +331,12 @@ function firstLoadSizes() {
   const local = (href) => join('dist', href.replace(/^\//, ''));
   const sum = (list) =>
     list.filter((href) => href.startsWith('/')).reduce((s, href) => s + gzipKiB(local(href)), 0);
-  return { js: sum(js), css: sum(css), jsFiles: js, cssFiles: css };
+  // Style sheets written into the page block its first paint as much as linked ones do.
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
+    (s, match) => s + gzipSync(match[1] ?? '', { level: 9 }).length / 1024,
+    0,
+  );
+  return { js: sum(js), css: sum(css) + inline, jsFiles: js, cssFiles: css };
 }
 
 function chunkTable() {

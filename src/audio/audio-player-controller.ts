@@ -528,13 +528,14 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       return;
     }
     await this.installHandler(handler, this.sharedHolder);
+    // The element is asked to play first: the screen's listeners below then run while it starts.
+    this.play();
     this.activePlayerController.setActivePlayer(route);
     const attachment = this.beginAttachment();
     this.listenPlayerSnapshot(attachment);
     this.listenPositionAndDuration(attachment);
     if (!attachment.closed)
       attachment.add(handler.errorStream.subscribe((error) => this.onHandlerError(error)));
-    this.play();
     this.listenPlaying(attachment);
     await this.sendDefaultArtwork();
     this.listenCoverArt(attachment);
