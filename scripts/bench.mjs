@@ -122,8 +122,11 @@ const storedConsent = `
   }
 `;
 
-// The static splash: the same picture, drawn the same way, and the logo over it.
+// The static splash: the same picture, drawn the same way, and the logo over it, both preloaded as the app's page
+// preloads them.
 const staticSplashPage = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="preload" as="image" href="/${splashImage}" fetchpriority="high">
+<link rel="preload" as="image" href="/${logoImage}" fetchpriority="high">
 <style>html,body{margin:0;height:100%}
 #s{position:fixed;inset:0;background:url("/${splashImage}") center/cover no-repeat}
 #s img{position:absolute;left:50%;top:50%;width:80px;height:80px;object-fit:contain;transform:translate(-50%,-50%)}
@@ -148,7 +151,7 @@ const bareAudioPage = `<!doctype html><html><body>
 // ---------------------------------------------------------------------------------------------------------------
 // Browser runs
 
-async function newPage(browser, baseUrl) {
+async function newPage(browser) {
   const context = await browser.newContext(phone);
   await context.addInitScript(recorder);
   // A user who answered the ad consent form before, as most starts are: no dialog covers the app.
@@ -158,10 +161,6 @@ async function newPage(browser, baseUrl) {
     (url) => /\/test-ads\/[^/]+\/interstitial\.json$/.test(url.pathname),
     (route) => route.fulfill({ json: { fill: false } }),
   );
-  await context.route(new URL('__bench/**', baseUrl).href, (route) => {
-    const body = route.request().url().endsWith('splash.html') ? staticSplashPage : bareAudioPage;
-    return route.fulfill({ contentType: 'text/html', body });
-  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -252,7 +251,7 @@ async function openPlayer(page) {
 }
 
 async function appRun(browser, baseUrl) {
-  const { context, page } = await newPage(browser, baseUrl);
+  const { context, page } = await newPage(browser);
   try {
     await page.goto(baseUrl);
     const result = {};
@@ -287,7 +286,7 @@ async function appRun(browser, baseUrl) {
 async function bareRun(browser, baseUrl) {
   const result = {};
   if (groups.has('load')) {
-    const { context, page } = await newPage(browser, baseUrl);
+    const { context, page } = await newPage(browser);
     try {
       await page.goto(new URL('__bench/splash.html', baseUrl).href);
       result.splash = await splashPainted(page);
@@ -296,7 +295,7 @@ async function bareRun(browser, baseUrl) {
     }
   }
   if (groups.has('audio')) {
-    const { context, page } = await newPage(browser, baseUrl);
+    const { context, page } = await newPage(browser);
     try {
       await page.goto(new URL('__bench/audio.html', baseUrl).href);
       await page.locator('#bare-play').tap();
@@ -451,6 +450,15 @@ if (groups.has('load')) {
 let browserResults = null;
 if (groups.has('load') || groups.has('audio')) {
   const { server, url } = await serveBuild({ port: 0 });
+  // The baseline pages come from the same server over the same throttled link as the app's page: answered
+  // inside the browser, they would skip the page's own round trip.
+  server.middlewares.stack.unshift({
+    route: '/__bench',
+    handle: (request, response) => {
+      response.setHeader('Content-Type', 'text/html');
+      response.end(request.url.endsWith('splash.html') ? staticSplashPage : bareAudioPage);
+    },
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
