@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import { DeferredTooltip } from '../../ui/DeferredTooltip';
+import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
@@ -27,21 +27,21 @@ export function LeadingButton() {
   const backText = useLocaleText(TextId.back);
   if (drawer !== undefined) {
     return (
-      <DeferredTooltip title={openMenuText}>
+      <Tooltip title={openMenuText}>
         <IconButton edge="start" aria-label={openMenuText} onClick={() => drawer.open()}>
           <MenuIcon />
         </IconButton>
-      </DeferredTooltip>
+      </Tooltip>
     );
   }
   const canGoBack = navigator.stack.indexOf(route) > 0;
   if (!canGoBack) return null;
   return (
-    <DeferredTooltip title={backText}>
+    <Tooltip title={backText}>
       <IconButton edge="start" aria-label={backText} onClick={() => navigator.maybePop()}>
         <ArrowBack style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
       </IconButton>
-    </DeferredTooltip>
+    </Tooltip>
   );
 }
 
