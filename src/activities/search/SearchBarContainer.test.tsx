@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageRoute, renderSearchPage } from './search-test-harness';
 
 function field(): HTMLInputElement {
@@ -14,6 +14,12 @@ function layout(): string | null {
 function barState(): string | null {
   return document.querySelector('[data-search-bar]')!.getAttribute('data-search-bar');
 }
+
+// The results view's code loads on demand: loaded once before the tests, its first transform on a busy machine
+// never outlasts a test's wait for the first result.
+beforeAll(async () => {
+  await import('./SearchResultsView');
+});
 
 describe('SearchBarContainer', () => {
   it('opens with the focus in the field and searches while the user types', async () => {
