@@ -176,6 +176,18 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
     expect(engine.calls).not.toContain('dispose');
   });
 
+  it('follows the chosen track before the press', async () => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const env = setUp({ preparedEngines });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    controller.selectTrack(2);
+    await flush();
+    expect(preparedEngines).toHaveLength(1);
+    expect(preparedEngines[0]?.playlist?.children[0]?.uri).toBe('asset:///downloaded_assets/t2.mp3');
+    controller.close();
+  });
+
   it('disposes of the engine of a page closed without a press', async () => {
     const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
     const env = setUp({ preparedEngines });

@@ -214,13 +214,17 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     try {
       const engine = this.prepareEngine();
       this.preparedEngine = engine;
-      // A source that fails here fails again in the handler's own load, which reports it.
-      engine
-        .setAudioSource(new ConcatenatingAudioSource([new AudioSource(item.id, item)]))
-        .catch(() => undefined);
+      this.prepareSource(engine, item);
     } catch (error) {
       debugPrint(error);
     }
+  }
+
+  private prepareSource(engine: AudioEnginePlayer<MediaItem>, item: MediaItem): void {
+    // A source that fails here fails again in the handler's own load, which reports it.
+    engine
+      .setAudioSource(new ConcatenatingAudioSource([new AudioSource(item.id, item)]))
+      .catch(() => undefined);
   }
 
   /** The prepared engine, given up to the handler that takes it. */
@@ -303,6 +307,8 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     const item = this.state.tracks[index];
     if (item === undefined) return;
     this.update({ selectedItem: item, selectedIndex: index });
+    // The engine made ahead of the press follows the choice: the press then starts the chosen track.
+    if (this.preparedEngine !== null) this.prepareSource(this.preparedEngine, item);
   }
 
   /**
