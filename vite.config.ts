@@ -1,9 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appSettings } from './scripts/settings-plugin';
 
+/**
+ * The launch screen paints from the page alone: the entry's small style sheet (the font faces) goes into the
+ * page instead of a request of its own that the first paint would wait for, and the entry script, which runs
+ * after that paint anyway, asks for its bytes after the launch screen's pictures.
+ */
+function launchScreenFirst(): Plugin {
+  return {
+    name: 'launch-screen-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html
+          .replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+            const asset = context.bundle?.[file];
+            return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+          })
+          .replace(
+            /<script type="module" crossorigin src=/,
+            '<script type="module" crossorigin fetchpriority="low" src=',
+          );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appSettings()],
+  plugins: [react(), appSettings(), launchScreenFirst()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,

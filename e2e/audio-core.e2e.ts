@@ -246,7 +246,8 @@ describe('the audio player core in a phone browser', () => {
       'An error has occurred while trying to set Audios Source...',
     );
     expect([...requested].sort()).toEqual([0, 1, 2, 3, 4, 5, 7].map(fileOf).sort());
-    expect(requested[0]).toBe(fileOf(7));
+    // The page fetched its first track ahead of the press, then the chosen one; the tries came after it.
+    expect(requested.slice(0, 2)).toEqual([fileOf(0), fileOf(7)]);
     await expect.poll(() => playLabel(page)).toBe('Play');
   });
 });

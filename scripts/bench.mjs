@@ -115,8 +115,18 @@ const recorder = `
   };
 `;
 
-// The static splash: the same picture, drawn the same way, and the logo over it.
+// The stored answer to the first network's consent form (only in the app's own page, not in a web page's frame).
+const storedConsent = `
+  if (window.top === window && localStorage.getItem('prefs.ads_consent_ump') === null) {
+    localStorage.setItem('prefs.ads_consent_ump', JSON.stringify(JSON.stringify({ answer: 'consent', atMs: 1 })));
+  }
+`;
+
+// The static splash: the same picture, drawn the same way, and the logo over it, both preloaded as the app's page
+// preloads them.
 const staticSplashPage = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="preload" as="image" href="/${splashImage}" fetchpriority="high">
+<link rel="preload" as="image" href="/${logoImage}" fetchpriority="high">
 <style>html,body{margin:0;height:100%}
 #s{position:fixed;inset:0;background:url("/${splashImage}") center/cover no-repeat}
 #s img{position:absolute;left:50%;top:50%;width:80px;height:80px;object-fit:contain;transform:translate(-50%,-50%)}
@@ -141,13 +151,16 @@ const bareAudioPage = `<!doctype html><html><body>
 // ---------------------------------------------------------------------------------------------------------------
 // Browser runs
 
-async function newPage(browser, baseUrl) {
+async function newPage(browser) {
   const context = await browser.newContext(phone);
   await context.addInitScript(recorder);
-  await context.route(new URL('__bench/**', baseUrl).href, (route) => {
-    const body = route.request().url().endsWith('splash.html') ? staticSplashPage : bareAudioPage;
-    return route.fulfill({ contentType: 'text/html', body });
-  });
+  // A user who answered the ad consent form before, as most starts are: no dialog covers the app.
+  await context.addInitScript(storedConsent);
+  // No full-screen ad covers the pages that the run taps through.
+  await context.route(
+    (url) => /\/test-ads\/[^/]+\/interstitial\.json$/.test(url.pathname),
+    (route) => route.fulfill({ json: { fill: false } }),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -202,20 +215,43 @@ async function measureAudio(page) {
   }, secondFile);
 }
 
+/**
+ * Taps a dashboard button until its page is on top: an ad card that leaves the dashboard moves the buttons below
+ * it, and a tap aimed before the move lands beside the button.
+ */
+async function tapThrough(page, locator, route) {
+  for (let attempt = 1; ; attempt++) {
+    await locator.tap();
+    try {
+      return await page.waitForFunction(
+        ({ name, source }) => new Function(`return (${source})`)()(name),
+        { name: route, source: isTopRoute.toString() },
+        { timeout: 5_000, polling: 'raf' },
+      );
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 async function openPlayer(page) {
-  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
-  await waitForTopRoute(page, subDashboardRoute);
-  await page
-    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
-    .tap();
-  await waitForTopRoute(page, audioPlayerRoute);
+  await tapThrough(
+    page,
+    page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first(),
+    subDashboardRoute,
+  );
+  await tapThrough(
+    page,
+    page.locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`),
+    audioPlayerRoute,
+  );
   const button = page.locator(`[data-route-name="${audioPlayerRoute}"] [data-testid="audio-play-pause"]`);
   await button.waitFor();
   await button.tap();
 }
 
 async function appRun(browser, baseUrl) {
-  const { context, page } = await newPage(browser, baseUrl);
+  const { context, page } = await newPage(browser);
   try {
     await page.goto(baseUrl);
     const result = {};
@@ -250,7 +286,7 @@ async function appRun(browser, baseUrl) {
 async function bareRun(browser, baseUrl) {
   const result = {};
   if (groups.has('load')) {
-    const { context, page } = await newPage(browser, baseUrl);
+    const { context, page } = await newPage(browser);
     try {
       await page.goto(new URL('__bench/splash.html', baseUrl).href);
       result.splash = await splashPainted(page);
@@ -259,7 +295,7 @@ async function bareRun(browser, baseUrl) {
     }
   }
   if (groups.has('audio')) {
-    const { context, page } = await newPage(browser, baseUrl);
+    const { context, page } = await newPage(browser);
     try {
       await page.goto(new URL('__bench/audio.html', baseUrl).href);
       await page.locator('#bare-play').tap();
@@ -294,7 +330,12 @@ function firstLoadSizes() {
   const local = (href) => join('dist', href.replace(/^\//, ''));
   const sum = (list) =>
     list.filter((href) => href.startsWith('/')).reduce((s, href) => s + gzipKiB(local(href)), 0);
-  return { js: sum(js), css: sum(css), jsFiles: js, cssFiles: css };
+  // Style sheets written into the page block its first paint as much as linked ones do.
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
+    (s, match) => s + gzipSync(match[1] ?? '', { level: 9 }).length / 1024,
+    0,
+  );
+  return { js: sum(js), css: sum(css) + inline, jsFiles: js, cssFiles: css };
 }
 
 function chunkTable() {
@@ -409,6 +450,15 @@ if (groups.has('load')) {
 let browserResults = null;
 if (groups.has('load') || groups.has('audio')) {
   const { server, url } = await serveBuild({ port: 0 });
+  // The baseline pages come from the same server over the same throttled link as the app's page: answered
+  // inside the browser, they would skip the page's own round trip.
+  server.middlewares.stack.unshift({
+    route: '/__bench',
+    handle: (request, response) => {
+      response.setHeader('Content-Type', 'text/html');
+      response.end(request.url.endsWith('splash.html') ? staticSplashPage : bareAudioPage);
+    },
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -71,6 +71,8 @@ function setUp(
     continuousPlayback?: boolean;
     count?: number;
     prepareEngine?: (engine: FakeAudioEngine<MediaItem>) => void;
+    /** Engines made on page open, to fetch the first track ahead of the press. */
+    preparedEngines?: FakeAudioEngine<MediaItem>[];
   } = {},
 ) {
   const holder = new AudioHandlerHolder();
@@ -81,10 +83,10 @@ function setUp(
   const started: Started[] = [];
   let gate: Promise<void> | null = null;
   let failure: Error | null = null;
-  const startService: StartBackgroundAudio = async (continuousPlayback, apc, index, items) => {
+  const startService: StartBackgroundAudio = async (continuousPlayback, apc, index, items, prepared) => {
     if (gate) await gate;
     if (failure) throw failure;
-    const engine = new FakeAudioEngine<MediaItem>();
+    const engine = (prepared as FakeAudioEngine<MediaItem> | undefined) ?? new FakeAudioEngine<MediaItem>();
     options.prepareEngine?.(engine);
     const handler = new PlaylistAudioHandler(continuousPlayback, apc, index, items, () => engine);
     const log: string[] = [];
@@ -107,6 +109,13 @@ function setUp(
     coverArtReader: reader,
     assets,
     temporaryDirectory: temp,
+    prepareEngine: options.preparedEngines
+      ? () => {
+          const engine = new FakeAudioEngine<MediaItem>();
+          options.preparedEngines?.push(engine);
+          return engine;
+        }
+      : null,
   };
   const create = (continuousPlayback = options.continuousPlayback ?? true) =>
     new PlaylistAudioPlayerController(route, continuousPlayback, active, dependencies);
@@ -152,6 +161,53 @@ async function playing(env: ReturnType<typeof setUp>, controller = env.create())
 const observersOf = <T>(subject: BehaviorSubject<T>) => subject.observers.length;
 
 afterEach(() => resetDebugPrint());
+
+describe('AudioPlayerController fetching the first track ahead of the press', () => {
+  it('gives the selected track to an engine when the tracks load, and the press hands that engine over', async () => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const env = setUp({ preparedEngines });
+    const { controller, engine } = await playing(env);
+    expect(preparedEngines).toHaveLength(1);
+    expect(engine).toBe(preparedEngines[0]);
+    expect(engine.calls.slice(0, 2)).toEqual(['setAudioSource:0', 'setAudioSource:0']);
+    expect(engine.playlist?.children[0]?.uri).toBe('asset:///downloaded_assets/t0.mp3');
+    expect(engine.playing).toBe(true);
+    controller.close();
+    expect(engine.calls).not.toContain('dispose');
+  });
+
+  it('follows the chosen track before the press', async () => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const env = setUp({ preparedEngines });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    controller.selectTrack(2);
+    await flush();
+    expect(preparedEngines).toHaveLength(1);
+    expect(preparedEngines[0]?.playlist?.children[0]?.uri).toBe('asset:///downloaded_assets/t2.mp3');
+    controller.close();
+  });
+
+  it('disposes of the engine of a page closed without a press', async () => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const env = setUp({ preparedEngines });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    controller.close();
+    expect(preparedEngines.map((engine) => engine.calls)).toEqual([['setAudioSource:0', 'dispose']]);
+  });
+
+  it('prepares none for a page whose player already plays', async () => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const env = setUp({ preparedEngines });
+    const { controller } = await playing(env);
+    controller.close();
+    const again = env.create();
+    await again.loadTracks(env.playlist);
+    expect(preparedEngines).toHaveLength(1);
+    again.close();
+  });
+});
 
 describe('AudioPlayerController loading the tracks', () => {
   it('turns the playlist into media items with trimmed ids, and selects the first', async () => {

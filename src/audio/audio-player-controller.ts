@@ -16,10 +16,16 @@ import {
   sameMediaItem,
   type PlaybackState,
 } from '../platform/audio/audio-service';
-import { LoopMode } from '../platform/audio/engine';
+import {
+  AudioSource,
+  ConcatenatingAudioSource,
+  LoopMode,
+  type AudioEnginePlayer,
+} from '../platform/audio/engine';
+import { createBrowserAudioEngine } from '../platform/audio/html-audio-engine';
 import { debugPrint } from '../platform/log';
 import { StateHolder } from '../platform/state';
-import { AudioHandlerAction, type AppAudioHandler } from './audio-handler';
+import { AudioHandlerAction, type AppAudioHandler, type AudioEngineFactory } from './audio-handler';
 import { audioHandlerHolder, type AudioHandlerHolder } from './audio-handler-holder';
 import {
   ActivePlayerStatus,
@@ -89,6 +95,11 @@ export interface AudioPlayerDependencies {
   readonly coverArtReader?: CoverArtReader;
   readonly assets?: AssetBundle;
   readonly temporaryDirectory?: TemporaryDirectory;
+  /**
+   * Makes the engine that fetches the first track while the page is open, before the play press; null makes
+   * none. By default the app's own start gets a browser engine, and a start handed in gets none.
+   */
+  readonly prepareEngine?: AudioEngineFactory | null;
 }
 
 /** Whether the track has loaded, or failed to: anything but a load still under way. */
@@ -133,6 +144,9 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   private readonly startService: StartBackgroundAudio;
   private readonly assets: AssetBundle;
   private readonly tempDirectory: TemporaryDirectory;
+  private readonly prepareEngine: AudioEngineFactory | null;
+  /** The engine whose element fetches the selected track ahead of the play press; the press hands it over. */
+  private preparedEngine: AudioEnginePlayer<MediaItem> | null = null;
 
   constructor(
     readonly route: string,
@@ -148,6 +162,12 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.startService = dependencies.startBackgroundAudio ?? startBackgroundAudio;
     this.assets = dependencies.assets ?? browserAssetBundle;
     this.tempDirectory = dependencies.temporaryDirectory ?? temporaryDirectory();
+    this.prepareEngine =
+      dependencies.prepareEngine !== undefined
+        ? dependencies.prepareEngine
+        : dependencies.startBackgroundAudio === undefined
+          ? createBrowserAudioEngine
+          : null;
     if (activePlayerController.state.route === route) void this.attachToActiveHandler();
     this.activePlayerSubscription = activePlayerController.subscribe((state) =>
       this.onActivePlayerChanged(state),
@@ -170,6 +190,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       const { items } = await repository.buildMediaItems();
       if (items.length > 0) {
         this.update({ tracks: items, selectedItem: items[0], tracksStatus: TracksStatus.tracksLoaded });
+        this.prepareFirstTrack();
       } else {
         this.update({
           error: new PlayerError(noTracksError.title, noTracksError.message),
@@ -179,6 +200,45 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     } catch (error) {
       this.update({ tracksStatus: TracksStatus.tracksError, error: tracksLoadError(error) });
     }
+  }
+
+  /**
+   * While this player plays nothing, an engine of its own fetches the selected track (the element's `preload`),
+   * so the play press starts a track that has already arrived.
+   */
+  private prepareFirstTrack(): void {
+    const item = this.state.selectedItem;
+    const active = this.activePlayerController.state.route === this.route;
+    if (this.prepareEngine === null || this.closed || active || item === null) return;
+    if (this.preparedEngine !== null) return;
+    try {
+      const engine = this.prepareEngine();
+      this.preparedEngine = engine;
+      this.prepareSource(engine, item);
+    } catch (error) {
+      debugPrint(error);
+    }
+  }
+
+  private prepareSource(engine: AudioEnginePlayer<MediaItem>, item: MediaItem): void {
+    // A source that fails here fails again in the handler's own load, which reports it.
+    engine
+      .setAudioSource(new ConcatenatingAudioSource([new AudioSource(item.id, item)]))
+      .catch(() => undefined);
+  }
+
+  /** The prepared engine, given up to the handler that takes it. */
+  protected takePreparedEngine(): AudioEnginePlayer<MediaItem> | undefined {
+    const engine = this.preparedEngine;
+    this.preparedEngine = null;
+    return engine ?? undefined;
+  }
+
+  /** Disposes of the prepared engine when no press took it. */
+  protected disposePreparedEngine(): void {
+    this.takePreparedEngine()
+      ?.dispose()
+      .catch((error: unknown) => debugPrint(error));
   }
 
   /** Ends the current attachment and begins a new one, which every listener of the handler joins. */
@@ -247,6 +307,8 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     const item = this.state.tracks[index];
     if (item === undefined) return;
     this.update({ selectedItem: item, selectedIndex: index });
+    // The engine made ahead of the press follows the choice: the press then starts the chosen track.
+    if (this.preparedEngine !== null) this.prepareSource(this.preparedEngine, item);
   }
 
   /**
@@ -461,6 +523,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
         this.activePlayerController,
         index,
         tracks,
+        this.takePreparedEngine(),
       );
     } catch (error) {
       debugPrint(String(error));
@@ -471,13 +534,14 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       return;
     }
     await this.installHandler(handler, this.sharedHolder);
+    // The element is asked to play first: the screen's listeners below then run while it starts.
+    this.play();
     this.activePlayerController.setActivePlayer(route);
     const attachment = this.beginAttachment();
     this.listenPlayerSnapshot(attachment);
     this.listenPositionAndDuration(attachment);
     if (!attachment.closed)
       attachment.add(handler.errorStream.subscribe((error) => this.onHandlerError(error)));
-    this.play();
     this.listenPlaying(attachment);
     await this.sendDefaultArtwork();
     this.listenCoverArt(attachment);
@@ -570,7 +634,10 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.update({ status: ActivePlayerStatus.imageChanged, coverArt: bytes });
   }
 
-  /** Settles once the handler's track has loaded (or failed to), or fails when the signal cancels the wait. */
+  /**
+   * Settles once the handler's track has loaded (or failed to) and, when it is to play, once it sounds: the tag
+   * download then no longer competes with the start of the track. Fails when the signal cancels the wait.
+   */
   private untilTrackLoaded(signal: AbortSignal): Promise<void> {
     const handler = this.handler;
     if (handler === null) return Promise.resolve();
@@ -584,9 +651,13 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       const onAbort = () => settle(() => reject(signal.reason as unknown));
       signal.addEventListener('abort', onAbort);
       subscription.add(
-        handler.playbackState.subscribe((state) => {
-          if (trackSettled(state.processingState, handler.isLoading)) settle(resolve);
-        }),
+        combineLatest([handler.playbackState, handler.player.soundingStream]).subscribe(
+          ([state, sounding]) => {
+            if (trackSettled(state.processingState, handler.isLoading) && (sounding || !state.playing)) {
+              settle(resolve);
+            }
+          },
+        ),
       );
       if (signal.aborted) onAbort();
     });
@@ -645,6 +716,7 @@ export class PlaylistAudioPlayerController extends AudioPlayerController {
     this.coverRead = null;
     this.coverGeneration++;
     this.coverArtReader.close();
+    this.disposePreparedEngine();
     super.close();
   }
 }

@@ -6,6 +6,7 @@ import {
   type MediaItem,
 } from '../platform/audio/audio-service';
 import { backgroundAudioService } from '../platform/audio/media-session';
+import type { AudioEnginePlayer } from '../platform/audio/engine';
 import { PlaylistAudioHandler, type AppAudioHandler, type AudioEngineFactory } from './audio-handler';
 
 export const notificationChannelName = 'Audio Service Demo';
@@ -32,12 +33,16 @@ export function backgroundAudioSettings(applicationId: string): BackgroundAudioS
   );
 }
 
-/** Starts the background audio service; answers the handler that the service made. */
+/**
+ * Starts the background audio service; answers the handler that the service made. A prepared engine, when
+ * given, is the handler's own (its element may already hold the start track); otherwise the handler makes one.
+ */
 export type StartBackgroundAudio = (
   continuousPlayback: boolean,
   activePlayerController: ActivePlayerController,
   startIndex: number,
   tracks: readonly MediaItem[],
+  preparedEngine?: AudioEnginePlayer<MediaItem>,
 ) => Promise<AppAudioHandler>;
 
 /** The callback that the service calls once during its start to make the handler. */
@@ -60,14 +65,14 @@ export interface StartOptions {
 
 /** A service start bound to its platform pieces; the player calls it with the four values of a start. */
 export function backgroundAudioStarter(options: StartOptions = {}): StartBackgroundAudio {
-  return (continuousPlayback, activePlayerController, startIndex, tracks) =>
+  return (continuousPlayback, activePlayerController, startIndex, tracks, preparedEngine) =>
     (options.service ?? backgroundAudioService()).start(
       buildPlaylistAudioHandler(
         continuousPlayback,
         activePlayerController,
         startIndex,
         tracks,
-        options.createEngine,
+        preparedEngine === undefined ? options.createEngine : () => preparedEngine,
       ),
       backgroundAudioSettings(options.applicationId ?? settings().app.applicationId),
     );

@@ -15,6 +15,12 @@ function barState(): string | null {
   return document.querySelector('[data-search-bar]')!.getAttribute('data-search-bar');
 }
 
+// The results view's code loads on demand: loaded once before the tests, its first transform on a busy machine
+// never outlasts a test's wait for the first result.
+beforeAll(async () => {
+  await import('./SearchResultsView');
+});
+
 describe('SearchBarContainer', () => {
   // The results views load after the page is drawn; loading their module here keeps a slow first import of it
   // from counting against the first test's waits.

@@ -152,6 +152,12 @@ export interface AudioEnginePlayer<T> {
   readonly durationStream: Observable<number | null>;
   readonly positionStream: Observable<number>;
   readonly playingStream: Observable<boolean>;
+  /**
+   * Whether sound comes out now: true from the moment the current track begins to play until it pauses, waits
+   * for data, ends, fails or gives way to another source. Work that would compete with the track's download
+   * waits for it.
+   */
+  readonly soundingStream: Observable<boolean>;
   /** Failures while playing (not those of `setAudioSource`, which rejects). Keeps no value. */
   readonly playbackErrorStream: Observable<AudioEngineError>;
 

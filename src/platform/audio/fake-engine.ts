@@ -45,6 +45,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
   private readonly positionSubject = new BehaviorSubject<number>(0);
   private readonly playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly soundingSubject = new BehaviorSubject<boolean>(false);
   private readonly errorSubject = new Subject<AudioEngineError>();
 
   /** Listeners of each stream now, by stream name: a test sees a subscription that was left behind. */
@@ -64,6 +65,11 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
   readonly playingStream: Observable<boolean> = this.counted(
     'playing',
     this.playingSubject.pipe(distinctUntilChanged()),
+  );
+  /** A fake track sounds whenever it is loaded and wanted to play. */
+  readonly soundingStream: Observable<boolean> = this.counted(
+    'sounding',
+    this.soundingSubject.pipe(distinctUntilChanged()),
   );
   readonly playbackErrorStream: Observable<AudioEngineError> = this.counted(
     'playbackError',
@@ -165,6 +171,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
       this.durationSubject,
       this.positionSubject,
       this.playingSubject,
+      this.soundingSubject,
       this.errorSubject,
     ]) {
       subject.complete();
@@ -230,6 +237,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
 
   setProcessing(state: ProcessingState): void {
     this.state = state;
+    this.publishSounding();
     this.publishEvent();
   }
 
@@ -237,7 +245,13 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
     if (this.disposed) return;
     this.wantsToPlay = value;
     this.playingSubject.next(value);
+    this.publishSounding();
     this.publishEvent();
+  }
+
+  private publishSounding(): void {
+    if (this.disposed) return;
+    this.soundingSubject.next(this.wantsToPlay && this.state === ProcessingState.ready);
   }
 
   private setCurrent(index: number): void {

@@ -103,6 +103,60 @@ describe('HtmlAudioEngine', () => {
     expect(engine.processingState).toBe(ProcessingState.ready);
   });
 
+  it.each([
+    ['after its metadata came', true],
+    ['while it still loads', false],
+  ])(
+    'keeps the download of a source the element already holds (%s): a handed-over element plays it at once',
+    async (_case, settledFirst) => {
+      const { element, engine, playlist } = setUp();
+      const ahead = engine.setAudioSource(
+        new ConcatenatingAudioSource([new AudioSource('track1.mp3', 'tag1')]),
+      );
+      if (settledFirst) await ahead;
+      else ahead.catch(() => undefined);
+      void engine.play();
+      expect(await engine.setAudioSource(playlist, { initialIndex: 1 })).toBe(200_000);
+      expect(element.loads).toEqual(['/served/track1.mp3']);
+      expect(engine.currentIndex).toBe(1);
+      expect(element.paused).toBe(false);
+      // Another track is a new download.
+      await engine.seek(0, 2);
+      expect(element.loads).toEqual(['/served/track1.mp3', '/served/track2.mp3']);
+    },
+  );
+
+  it('plays a held source from the start again when its track is loaded anew after its end', async () => {
+    const { element, engine } = setUp();
+    const one = new ConcatenatingAudioSource([new AudioSource('track0.mp3', 'tag0')]);
+    await engine.setLoopMode(LoopMode.all);
+    await engine.setAudioSource(one);
+    await engine.play();
+    element.finish();
+    await flush();
+    expect(element.currentTime).toBe(0);
+    expect(element.paused).toBe(false);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+
+  it("sounds from the element's playing until it pauses, waits or takes another source", async () => {
+    const { element, engine, playlist } = setUp();
+    const sounding: boolean[] = [];
+    engine.soundingStream.subscribe((value) => sounding.push(value));
+    await engine.setAudioSource(playlist);
+    expect(sounding).toEqual([false]);
+    await engine.play();
+    expect(sounding).toEqual([false, true]);
+    element.dispatchEvent(new Event('waiting'));
+    element.dispatchEvent(new Event('playing'));
+    await engine.pause();
+    element.dispatchEvent(new Event('pause'));
+    await engine.play();
+    // The next track is silent from its new source until it plays.
+    await engine.seek(0, 1);
+    expect(sounding).toEqual([false, true, false, true, false, true, false, true]);
+  });
+
   it('maps built-in asset ids to the served asset path by default', async () => {
     const element = new ScriptedElement();
     const engine = new HtmlAudioEngine<string>(element);

@@ -33,6 +33,7 @@ export interface MediaElementLike extends EventTarget {
   removeAttribute(name: string): void;
 }
 
+const haveMetadata = 1;
 const haveFutureData = 3;
 
 export interface HtmlAudioEngineOptions {
@@ -73,6 +74,8 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   private released = true;
   private disposed = false;
   private loadToken = 0;
+  /** The URL the element was last given, until its media is released. */
+  private heldUrl: string | null = null;
   private pending: PendingLoad | null = null;
   private lastPosition = 0;
 
@@ -82,6 +85,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
   private readonly positionSubject = new BehaviorSubject<number>(0);
   private readonly playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly soundingSubject = new BehaviorSubject<boolean>(false);
   private readonly errorSubject = new Subject<AudioEngineError>();
   private readonly listeners: [string, EventListener][] = [];
   private readonly now: () => number;
@@ -94,6 +98,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   readonly durationStream: Observable<number | null>;
   readonly positionStream: Observable<number>;
   readonly playingStream: Observable<boolean>;
+  readonly soundingStream: Observable<boolean>;
   readonly playbackErrorStream: Observable<AudioEngineError>;
 
   constructor(
@@ -110,13 +115,15 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     this.durationStream = this.durationSubject.asObservable();
     this.positionStream = this.positionSubject.asObservable();
     this.playingStream = this.playingSubject.pipe(distinctUntilChanged());
+    this.soundingStream = this.soundingSubject.pipe(distinctUntilChanged());
     this.playbackErrorStream = this.errorSubject.asObservable();
     element.preload = 'auto';
     this.listen('loadedmetadata', () => this.onLoadedMetadata());
     this.listen('durationchange', () => this.onDurationChange());
     this.listen('canplay', () => this.onCanPlay());
-    this.listen('playing', () => this.setProcessing(ProcessingState.ready));
+    this.listen('playing', () => this.onPlaying());
     this.listen('waiting', () => this.onWaiting());
+    this.listen('pause', () => this.setSounding(false));
     this.listen('timeupdate', () => this.publishPosition());
     this.listen('seeked', () => this.publishPosition());
     this.listen('progress', () => this.publishEvent());
@@ -241,6 +248,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
       this.durationSubject,
       this.positionSubject,
       this.playingSubject,
+      this.soundingSubject,
       this.errorSubject,
     ]) {
       subject.complete();
@@ -328,20 +336,33 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     if (source === undefined)
       return Promise.reject(new AudioEngineError(`No source at index ${index}`, null, index));
     const token = ++this.loadToken;
+    const url = this.resolveUrl(source.uri);
+    // A source the element already holds (one set ahead of the play press, say) keeps what it has fetched:
+    // setting it again would start its download over.
+    const held = !this.released && this.heldUrl === url && this.element.error === null;
     this.interruptPendingLoad();
     this.released = false;
     this.lastPosition = position;
     const loaded = new Promise<number | null>((resolve, reject) => {
       this.pending = { token, index, position, resolve, reject, reportsToCaller };
     });
-    // The element gets its source before anyone hears of the change: listeners (the notification, the screen)
-    // then run while the element is already fetching.
-    // Setting the source starts the element's loading by itself; a further `load()` would start it over.
-    this.element.src = this.resolveUrl(source.uri);
-    if (this.wantsToPlay && position === 0) this.startElement();
+    this.setSounding(false);
+    const metadataKnown = held && this.element.readyState >= haveMetadata;
+    if (!held) {
+      // The element gets its source before anyone hears of the change: listeners (the notification, the
+      // screen) then run while the element is already fetching.
+      // Setting the source starts the element's loading by itself; a further `load()` would start it over.
+      this.element.src = url;
+      this.heldUrl = url;
+    } else if (metadataKnown && position === 0 && this.element.currentTime !== 0) {
+      this.element.currentTime = 0;
+    }
+    if (this.wantsToPlay && position === 0 && !metadataKnown) this.startElement();
     this.state = ProcessingState.loading;
     this.durationSubject.next(null);
     this.setIndex(index);
+    // Its metadata came while nobody waited for it: the load is done.
+    if (metadataKnown) this.onLoadedMetadata();
     return loaded;
   }
 
@@ -379,12 +400,23 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     }
   }
 
+  private onPlaying(): void {
+    this.setProcessing(ProcessingState.ready);
+    this.setSounding(true);
+  }
+
+  private setSounding(value: boolean): void {
+    if (!this.disposed) this.soundingSubject.next(value);
+  }
+
   private onWaiting(): void {
+    this.setSounding(false);
     if (this.pending !== null || this.released) return;
     if (this.wantsToPlay) this.setProcessing(ProcessingState.buffering);
   }
 
   private onEnded(): void {
+    this.setSounding(false);
     if (this.disposed || this.released) return;
     const next = this.relative(1);
     if (next === null) {
@@ -397,6 +429,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   }
 
   private onElementError(): void {
+    this.setSounding(false);
     if (this.disposed || this.released) return;
     const mediaError = this.element.error;
     const pending = this.pending;
@@ -448,6 +481,8 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   }
 
   private releaseMedia(): void {
+    this.setSounding(false);
+    this.heldUrl = null;
     this.interruptPendingLoad();
     this.released = true;
     this.element.pause();
