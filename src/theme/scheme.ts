@@ -1,10 +1,8 @@
 import type { Argb } from './color';
+import { enumeration, type MemberOf } from '../config/enumeration';
 
-export const Brightness = {
-  light: 'Brightness.light',
-  dark: 'Brightness.dark',
-} as const;
-export type Brightness = (typeof Brightness)[keyof typeof Brightness];
+export const Brightness = enumeration('Brightness', ['light', 'dark']);
+export type Brightness = MemberOf<typeof Brightness>;
 
 export interface ColorSchemeFields {
   readonly brightness: Brightness;

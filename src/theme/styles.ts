@@ -1,11 +1,9 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from './color';
+import { enumeration, type MemberOf } from '../config/enumeration';
 
-export const FontStyle = {
-  normal: 'FontStyle.normal',
-  italic: 'FontStyle.italic',
-} as const;
-export type FontStyle = (typeof FontStyle)[keyof typeof FontStyle];
+export const FontStyle = enumeration('FontStyle', ['normal', 'italic']);
+export type FontStyle = MemberOf<typeof FontStyle>;
 
 export interface TextStyleFields {
   readonly fontFamily: string;
