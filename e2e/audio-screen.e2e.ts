@@ -1,12 +1,18 @@
-import { mkdirSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import settingsJson from '../settings/settings.json';
-import { openPhone, recordMediaElements, waitForHome, waitForTopRoute, type Phone } from './support';
+import { audioPlayerRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openAudioPlayer,
+  openPhone,
+  type Phone,
+  recordMediaElements,
+  screenshots,
+  waitForHome,
+  waitForPlaying,
+} from './support';
 
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
-const artifacts = 'e2e/artifacts';
 /** The file time stamps of the first tracks, in playlist order. */
 const stamps = ['1686824491294', '1686824491781', '1686824491507', '1623872965021', '1623872965163'];
 const fileOf = (index: number) => `file_${stamps[index]}.mp3`;
@@ -42,35 +48,15 @@ async function element(page: Page): Promise<ElementState> {
   return state;
 }
 
-async function waitForPlaying(page: Page, file: string, pastSeconds = 0.3): Promise<void> {
-  await page.waitForFunction(
-    ([name, past]) => {
-      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
-      const last = elements[elements.length - 1];
-      return !!last && last.src.endsWith(name) && !last.paused && last.currentTime > past;
-    },
-    [file, pastSeconds] as const,
-    { timeout: 20_000 },
-  );
-}
-
 const player = (page: Page) => page.locator(`[data-navigator] > [data-route-name="${audioPlayerRoute}"]`);
 const byTestId = (page: Page, id: string) => player(page).getByTestId(id);
 const currentTitle = (page: Page) => byTestId(page, 'audio-current-title').textContent();
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}/audio-${name}.png` });
-}
+const shoot = screenshots('audio');
 
 async function openPlayer(page: Page): Promise<void> {
   await waitForHome(page);
-  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
-  await waitForTopRoute(page, subDashboardRoute);
-  await page
-    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
-    .tap();
-  await waitForTopRoute(page, audioPlayerRoute);
+  await openAudioPlayer(page);
   await byTestId(page, 'audio-play-pause').waitFor();
 }
 
@@ -91,10 +77,7 @@ async function startAt(page: Page, index: number): Promise<void> {
 }
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 async function open(locale?: string): Promise<Page> {
   phone = await openPhone({ initScript: observePlayback, locale });

@@ -1,16 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import settingsJson from '../settings/settings.json';
-import { openPhone, topRouteName, waitForHome, waitForTopRoute, type Phone } from './support';
-
-const homeRoute = '/dashboard_1643888152_bc95d5f926';
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
+import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openPhone,
+  type Phone,
+  topRouteName,
+  waitForHome,
+  waitForTopRoute,
+} from './support';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 /** Keeps what the page posts to the crash-report ingest; the sample draw is fixed below the rate. */
 function crashIngest(envelopes: string[]) {
@@ -46,7 +47,7 @@ describe('reliability', () => {
     await page.goto(phone.baseUrl);
     await waitForHome(page);
     await page
-      .locator(`[data-navigator] > [data-route-name="${homeRoute}"] [data-dashboard-button]`)
+      .locator(`[data-navigator] > [data-route-name="${homeDashboardRoute}"] [data-dashboard-button]`)
       .first()
       .click();
     await waitForTopRoute(page, subDashboardRoute);
@@ -61,12 +62,12 @@ describe('reliability', () => {
       history.back();
       history.back();
     });
-    await waitForTopRoute(page, homeRoute);
+    await waitForTopRoute(page, homeDashboardRoute);
     expect(
       await page
         .locator('[data-navigator] > [data-route-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
-    ).toEqual([homeRoute]);
+    ).toEqual([homeDashboardRoute]);
     expect(new URL(page.url()).origin).toBe(new URL(phone.baseUrl).origin);
   });
 

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import settingsJson from '../settings/settings.json';
-import { openPhone, topRouteName, waitForHome, type Phone } from './support';
-
-const homeRoute = '/dashboard_1643888152_bc95d5f926';
+import { homeDashboardRoute } from '../src/config/routes';
+import { closePhonesAfterEach, openPhone, type Phone, topRouteName, waitForHome } from './support';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 // Records every analytics channel call of the page, from its first script on.
 const recordAnalytics = `
@@ -36,7 +32,7 @@ describe('start-up', () => {
       await page
         .locator('[data-route-name]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
-    ).toEqual([homeRoute]);
+    ).toEqual([homeDashboardRoute]);
 
     const calls = (await page.evaluate(
       () => (window as unknown as { __analyticsCalls: unknown[] }).__analyticsCalls,

@@ -32,11 +32,9 @@ import {
   StartupGateScope,
   UsageEventClientScope,
 } from './scopes';
+import { splashRoute } from '../config/routes';
 import { isRightToLeft, localeTag, supportedLocalesForDevice } from './locale';
 import { AppLocalisationContext, localisationFor } from './locale-texts';
-
-export const splashRoute = '/splash';
-export const aboutRoute = '/about';
 
 /** The app-wide single instances that start-up made before the first screen. */
 export interface AppServices {

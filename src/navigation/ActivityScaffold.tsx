@@ -24,7 +24,8 @@ import { argbToCss, type Argb } from '../theme/color';
 import { localisedTheme } from '../theme/rtl';
 import { ActivityAppBar, appBarHeightCss } from './app-bar/ActivityAppBar';
 import { barColoursOf, elevationOverrideFor } from './app-bar/elevation';
-import { AboutMenuEntry, aboutRoute, SearchMenuEntry } from './app-bar/menu-entries';
+import { aboutRoute } from '../config/routes';
+import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
 import { PageDrawer } from './drawer/page-drawer';
 
 /** The accessibility label of a page, by the kind of its activity. */

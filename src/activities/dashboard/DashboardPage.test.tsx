@@ -1,6 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configuredHomeDashboard, configuredSubDashboard, audioPlayerRoute } from '../../config/generated';
+import { configuredHomeDashboard, configuredSubDashboard } from '../../config/generated';
+import { audioPlayerRoute } from '../../config/routes';
 import type { NativeAdViewProps } from '../../ads/NativeAdView';
 import { renderScreens, topLayer } from './screens-test-harness';
 

@@ -6,6 +6,7 @@ import {
   SearchBarControllerScope,
   type SearchBarController,
 } from '../../activities/search/search-bar-controller';
+import { aboutRoute } from '../../config/routes';
 import { useNavigator, type NavigatorController } from '../../platform/navigator';
 import { useOptionalScope } from '../../platform/scope';
 import { DeferredTooltip } from '../../ui/DeferredTooltip';
@@ -18,8 +19,6 @@ declare module '../../config/menu' {
     readonly searchBar: SearchBarController | undefined;
   }
 }
-
-export const aboutRoute = '/about';
 
 /**
  * Opens About directly: no navigation listener is asked and nothing is logged (going back from it does run the
