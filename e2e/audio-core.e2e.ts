@@ -6,6 +6,7 @@ import {
   closePhonesAfterEach,
   openAudioPlayer,
   openPhone,
+  openPhoneAtHome,
   type Phone,
   recordMediaElements,
   waitForHome,
@@ -98,10 +99,8 @@ closePhonesAfterEach();
 
 describe('the audio player core in a phone browser', () => {
   it('plays the first track, answers the media controls, and plays on while the page is left', async () => {
-    phone = await openPhone({ initScript: observePlayback });
+    phone = await openPhoneAtHome({ initScript: observePlayback });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await openPlayer(page);
 
     await playButton(page).tap();
@@ -175,10 +174,8 @@ describe('the audio player core in a phone browser', () => {
   });
 
   it('goes on to the next track when one ends', async () => {
-    phone = await openPhone({ initScript: observePlayback });
+    phone = await openPhoneAtHome({ initScript: observePlayback });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await openPlayer(page);
     await playButton(page).tap();
     await waitForPlaying(page, fileOf(0), 0.5);

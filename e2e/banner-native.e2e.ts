@@ -3,11 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
   closePhonesAfterEach,
-  openPhone,
+  openPhoneAtHome,
   type Phone,
   routeLayer,
   screenshots,
-  waitForHome,
   waitForTopRoute,
 } from './support';
 
@@ -52,7 +51,7 @@ function adRequests(requests: Request[], format: string): Request[] {
 describe('banner and native ads', () => {
   it('shows a banner on every page that allows one, the native creative on the second dashboard, one impression per ad', async () => {
     const ownRequests: Request[] = [];
-    phone = await openPhone({
+    phone = await openPhoneAtHome({
       initScript: recordAnalytics,
       own: {
         '/test-ads/': async (route, request) => {
@@ -62,8 +61,6 @@ describe('banner and native ads', () => {
       },
     });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
 
     // Home dashboard: either network's banner, 320 by 50, centred under the strip's line.
     const homeBanner = await waitForBanner(page, homeDashboardRoute);
@@ -122,7 +119,7 @@ describe('banner and native ads', () => {
   });
 
   it('drops the native card when the ad server has no native ad, and button C moves up', async () => {
-    phone = await openPhone({
+    phone = await openPhoneAtHome({
       initScript: recordAnalytics,
       own: {
         '/test-ads/admob/native.json': (route) =>
@@ -130,8 +127,6 @@ describe('banner and native ads', () => {
       },
     });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
     await waitForTopRoute(page, subDashboardRoute);
     const sub = routeLayer(page, subDashboardRoute);
@@ -149,7 +144,7 @@ describe('banner and native ads', () => {
     const answered = new Promise<void>((resolve) => {
       release = resolve;
     });
-    phone = await openPhone({
+    phone = await openPhoneAtHome({
       initScript: recordAnalytics,
       own: {
         '/test-ads/admob/native.json': async (route) => {
@@ -159,8 +154,6 @@ describe('banner and native ads', () => {
       },
     });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
     await waitForTopRoute(page, subDashboardRoute);
     const sub = routeLayer(page, subDashboardRoute);

@@ -4,6 +4,7 @@ import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/
 import {
   closePhonesAfterEach,
   openPhone,
+  openPhoneAtHome,
   type Phone,
   topRouteName,
   waitForHome,
@@ -73,10 +74,8 @@ describe('reliability', () => {
 
   it('scrubs every secret setting from a report, its console breadcrumb and its fetch breadcrumb', async () => {
     const envelopes: string[] = [];
-    phone = await openPhone(crashIngest(envelopes));
+    phone = await openPhoneAtHome(crashIngest(envelopes));
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     // The SDK loads after the first view; the report below goes through it, not through the catcher.
     await expect
       .poll(() => envelopes.some((e) => e.includes('"type":"session"')), { timeout: 10_000 })

@@ -5,6 +5,7 @@ import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/
 import {
   closePhonesAfterEach,
   openPhone,
+  openPhoneAtHome,
   type Phone,
   routeLayer,
   screenshots,
@@ -149,10 +150,8 @@ describe('screen details in a phone', () => {
   });
 
   it('an edge swipe opens the drawer under the finger, settles it open, and logs no console error', async () => {
-    phone = await openPhone();
+    phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     // Nothing of the drawer is built before it is first opened.
     expect(await routeLayer(page, homeDashboardRoute).locator('[data-drawer-list]').count()).toBe(0);
@@ -171,10 +170,8 @@ describe('screen details in a phone', () => {
   });
 
   it('an Arabic device names the back button in Arabic and opens the drawer from the right edge', async () => {
-    phone = await openPhone({ locale: 'ar-EG' });
+    phone = await openPhoneAtHome({ locale: 'ar-EG' });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     await edgeSwipe(phone, 410, 120, 450, paper);
     await settled(paper);

@@ -4,11 +4,10 @@ import settingsJson from '../settings/settings.json';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
   closePhonesAfterEach,
-  openPhone,
+  openPhoneAtHome,
   type Phone,
   routeLayer,
   screenshots,
-  waitForHome,
   waitForTopRoute,
 } from './support';
 
@@ -61,10 +60,8 @@ async function openSecondDashboard(page: Page) {
 
 describe('content screens in a phone', () => {
   it('home dashboard, second dashboard with its collapsing header, About, and back with the state kept', async () => {
-    phone = await openPhone();
+    phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await page.waitForTimeout(400);
     await shoot(page, 'home');
 
@@ -135,10 +132,8 @@ describe('content screens in a phone', () => {
   });
 
   it('the search action shrinks the header to the bar under the open search bar', async () => {
-    phone = await openPhone();
+    phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await openSecondDashboard(page);
     const sub = routeLayer(page, subDashboardRoute);
     await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).click();
@@ -153,10 +148,8 @@ describe('content screens in a phone', () => {
   });
 
   it('the drawer opens with an edge swipe on the home dashboard and lists three entries, dividers and About', async () => {
-    phone = await openPhone();
+    phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await page.waitForTimeout(300);
     await swipe(phone, 2, 280, 450);
     await page.waitForTimeout(500);
@@ -186,10 +179,8 @@ describe('content screens in a phone', () => {
   });
 
   it('an Arabic device gets the mirrored layout', async () => {
-    phone = await openPhone({ locale: 'ar-EG' });
+    phone = await openPhoneAtHome({ locale: 'ar-EG' });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await page.waitForTimeout(300);
 

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import settingsJson from '../settings/settings.json';
 import { homeDashboardRoute } from '../src/config/routes';
-import { closePhonesAfterEach, openPhone, type Phone, topRouteName, waitForHome } from './support';
+import {
+  closePhonesAfterEach,
+  openPhone,
+  openPhoneAtHome,
+  type Phone,
+  topRouteName,
+  waitForHome,
+} from './support';
 
 let phone: Phone | undefined;
 closePhonesAfterEach();
@@ -74,7 +81,7 @@ describe('start-up', () => {
 
   it('reports an uncaught page error to the crash-report ingest with the release, user and extras', async () => {
     const envelopes: string[] = [];
-    phone = await openPhone({
+    phone = await openPhoneAtHome({
       // The sample draw is fixed below the rate, so the one error is sent.
       initScript: 'Math.random = () => 0.01;',
       outside: {
@@ -85,8 +92,6 @@ describe('start-up', () => {
       },
     });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('uncaught test failure');

@@ -208,3 +208,11 @@ export async function waitForPlaying(page: Page, file: string, pastSeconds = 0.3
     { timeout: 20_000 },
   );
 }
+
+/** Opens the app in a fresh phone (see `openPhone`) and waits until the home dashboard shows. */
+export async function openPhoneAtHome(options: PhoneOptions = {}): Promise<Phone> {
+  const phone = await openPhone(options);
+  await phone.page.goto(phone.baseUrl);
+  await waitForHome(phone.page);
+  return phone;
+}

@@ -1,44 +1,22 @@
+import { sampleBannerPromo, sampleIconPromo } from '../telemetry/promo-repository';
+
 /**
- * Promotion configurations as the remote configuration sends them, for tests: one of each kind, with the
- * fields a test cares about given as changes.
+ * Promotion configurations as the remote configuration sends them, for tests: the built-in back end's samples
+ * shown on "/player" and leading to one offer page, with the fields a test cares about given as changes.
  */
 
 export function promoBannerJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    type: 'banner',
-    title: 'Title',
-    text: 'Some text',
-    buttonText: 'Go',
-    titleColor: '2773FF',
-    textColor: '000000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Roboto',
-    textSize: 14,
-    url: 'https://promo.example.com/offer',
-    isEnabled: true,
-    activityPaths: ['/player'],
-    ...changes,
-  };
+  return { ...sampleBannerPromo, buttonText: 'Go', ...shownOnPlayer, ...changes };
 }
 
 export function promoIconJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    type: 'icon',
+    ...sampleIconPromo,
     title: 'Win',
     imageUrl: 'https://promo.example.com/icon.png',
-    location: 'left',
-    titleColor: '000000',
-    iconColor: 'FFFFFF',
-    themeColor: '2773FF',
-    titleFonts: 'Roboto',
-    titleSize: 16,
-    isEnabled: true,
-    url: 'https://promo.example.com/offer',
-    activityPaths: ['/player'],
+    ...shownOnPlayer,
     ...changes,
   };
 }
+
+const shownOnPlayer = { url: 'https://promo.example.com/offer', activityPaths: ['/player'] };
