@@ -10,9 +10,9 @@ import {
   type BannerAdUnit,
   type InterstitialAdUnit,
   type NativeAdUnit,
-} from '../config/adUnits';
-import { buildAppConfig } from '../config/generated';
-import type { AppConfig } from '../config/appConfig';
+} from '../config/ad-units';
+import { buildAppConfig } from '../config/build-config';
+import type { AppConfig } from '../config/app-config';
 import type { OperatingSystem } from '../platform/device';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
 import { Deferred, FakeAdPlatform } from '../platform/ads/fake';

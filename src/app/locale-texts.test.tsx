@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreens, topLayer } from '../activities/dashboard/screens-test-harness';
 import { SleepTimerSheet } from '../audio/sleep-timer-sheet';
-import { buildAppConfig, configuredHomeDashboard } from '../config/generated';
+import { buildAppConfig, configuredHomeDashboard } from '../config/build-config';
 import { DashboardNode } from '../config/nodes';
 import { PageTheme } from '../navigation/ActivityScaffold';
 import { configuredBaseTheme, subDashboardTheme } from '../theme/themes';

@@ -1,5 +1,5 @@
 import { createScopeKey } from '../platform/scope';
-import type { AppConfig } from '../config/appConfig';
+import type { AppConfig } from '../config/app-config';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { ActivePlayerController } from '../navigation/active-player';

@@ -1,7 +1,7 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
-import { buildAppConfig } from '../config/generated';
+import { buildAppConfig } from '../config/build-config';
 import { settings } from '../config/settings';
 import { getPreferences, type Preferences } from '../platform/prefs';
 import { appLog, setDebugPrint, silentDebugPrint } from '../platform/log';

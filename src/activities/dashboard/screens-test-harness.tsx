@@ -10,9 +10,9 @@ import { enUS, isRightToLeft, supportedLocalesForDevice } from '../../app/locale
 import { AppLocalisationContext, localisationFor } from '../../app/locale-texts';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
 import type { AboutActivityConfig, DashboardActivityConfig } from '../../config/activities';
-import type { AppConfig } from '../../config/appConfig';
+import type { AppConfig } from '../../config/app-config';
 import type { EcommerceStoreConfig } from '../../config/ecommerce';
-import { buildAppConfig } from '../../config/generated';
+import { buildAppConfig } from '../../config/build-config';
 import { NavigationListenerRegistry, type NavigationTarget } from '../../navigation/registry';
 import { Navigator, NavigatorController, type RouteFactory } from '../../platform/navigator';
 import { ScopeProvider } from '../../platform/scope';

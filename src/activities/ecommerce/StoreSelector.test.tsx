@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { configuredAboutActivity, configuredSubDashboard } from '../../config/generated';
+import { configuredAboutActivity, configuredSubDashboard } from '../../config/build-config';
 import { renderScreens, topLayer } from '../dashboard/screens-test-harness';
 import { FixtureStoreApi, FixtureStoreConfig, settle } from './fixture-store';
 

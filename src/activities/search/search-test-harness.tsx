@@ -12,7 +12,7 @@ import { vi } from 'vitest';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
 import type { EcommerceStoreConfig } from '../../config/ecommerce';
 import { SearchType } from '../../config/enums';
-import { buildAppConfig, configuredAudioPlayerActivity } from '../../config/generated';
+import { buildAppConfig, configuredAudioPlayerActivity } from '../../config/build-config';
 import { NavigationListenerRegistry } from '../../navigation/registry';
 import { Navigator, NavigatorController } from '../../platform/navigator';
 import { ScopeProvider } from '../../platform/scope';

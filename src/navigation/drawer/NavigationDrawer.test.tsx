@@ -6,7 +6,7 @@ import {
   configuredAudioPlayerActivity,
   configuredHomeDashboard,
   configuredSubDashboard,
-} from '../../config/generated';
+} from '../../config/build-config';
 import { isDrawerOpen, renderScreens } from '../../activities/dashboard/screens-test-harness';
 
 /** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */

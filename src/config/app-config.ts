@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './adUnits';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './ad-units';
 import type { DrawerConfig } from './drawer';
 import type { EcommerceStoreConfig } from './ecommerce';
 import type { ActivityNode } from './nodes';

@@ -2,7 +2,7 @@ import { AdProviderKey } from './enums';
 
 /**
  * Run-time types that the ad layer hangs on the units (managers, the SDK's ad object). The ad modules add them
- * here by declaration merging (`declare module '.../config/adUnits' { interface AdUnitRuntimeTypes {
+ * here by declaration merging (`declare module '.../config/ad-units' { interface AdUnitRuntimeTypes {
  * interstitialManager: InterstitialAdManager; ... } }`), so the configuration does not import the ad layer.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -11,8 +11,8 @@ import {
   type BannerAdUnit,
   type InterstitialAdUnit,
   type NativeAdUnit,
-} from './adUnits';
-import { AppConfig } from './appConfig';
+} from './ad-units';
+import { AppConfig } from './app-config';
 import { DrawerConfig, DrawerDivider, DrawerEntry, DrawerScrollController } from './drawer';
 import { AdProviderKey, AudioType, NavigationMode, SearchType } from './enums';
 import { DashboardButton, DashboardItemRef, NativeAdCard } from './items';
