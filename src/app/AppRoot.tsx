@@ -12,7 +12,7 @@ import { crashNavigatorObserver } from '../platform/crash';
 import { emotionCacheFor, localisedTheme } from '../theme';
 import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-observers';
 import type { NavigationListenerRegistry } from '../navigation/registry';
-import type { ActivePlayerController } from '../navigation/active-player';
+import type { ActivePlayerController } from '../audio/active-player';
 import { SplashScreen } from '../ui/SplashScreen';
 import { StartupGate } from '../ui/StartupGate';
 import type { StartupGateController } from '../ui/startup-gate';

@@ -9,7 +9,7 @@ import { captureError, crashReporting, initCrashReporting } from '../platform/cr
 import { initializeFirebaseDefaultApp, type FirebaseAppHandle } from '../platform/firebase';
 import { ScopeProvider } from '../platform/scope';
 import { NavigationListenerRegistry } from '../navigation/registry';
-import { ActivePlayerController } from '../navigation/active-player';
+import { ActivePlayerController } from '../audio/active-player';
 import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
 import { initializeAds, type AdsDependencies, type AdsServices } from '../ads/initialize-ads';

@@ -3,7 +3,7 @@ import { assetUriScheme } from '../platform/audio/assets';
 import { Permission, type Permissions } from '../platform/permissions';
 import { PlatformError, type RingtonePlatform } from '../platform/ringtone';
 import { textStyleToCss } from '../theme/styles';
-import { errorSnackBar, type SnackBarRequest } from '../ui/snackbar';
+import { errorSnackBar, type SnackBarRequest } from '../ui/SnackBarMessenger';
 import type { AudioPlayerState } from './audio-player-state';
 import { enumeration, type MemberOf } from '../config/enumeration';
 

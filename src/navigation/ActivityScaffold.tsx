@@ -26,7 +26,7 @@ import { ActivityAppBar, appBarHeightCss } from './app-bar/ActivityAppBar';
 import { barColoursOf, elevationOverrideFor } from './app-bar/elevation';
 import { aboutRoute } from '../config/routes';
 import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
-import { PageDrawer } from './drawer/page-drawer';
+import { PageDrawer } from './drawer/PageDrawer';
 
 /** The accessibility label of a page, by the kind of its activity. */
 export function pageLabelFor(config: Pick<ActivityConfig, 'typeId'>): string {

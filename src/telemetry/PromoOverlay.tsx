@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
 import { PromoScope } from '../app/scopes';
 import { showWebPageDialog } from '../activities/web/WebPageDialog';
-import { NetworkImage } from '../activities/search/NetworkImage';
+import { NetworkImage } from '../ui/NetworkImage';
 import { appLog } from '../platform/log';
 import { useNavigator, type NavigatorController } from '../platform/navigator';
 import { useOptionalScope } from '../platform/scope';

@@ -11,7 +11,7 @@ import { RegistryScope, StartupGateScope, UsageEventClientScope } from '../app/s
 import type { NavigationListenerRegistry, RouteNavigator } from '../navigation/registry';
 import type { StartupGateController } from './startup-gate';
 import { startupGatePassed } from './startup-gate';
-import type { SingleSubscriptionStream, StreamSubscription } from '../telemetry/single-subscription-stream';
+import type { SingleSubscriptionStream, StreamSubscription } from '../platform/single-subscription-stream';
 import { randomIntInclusive } from './random';
 import { setSystemBarsHidden } from '../platform/device';
 import { progressPlacement, SplashTimer } from './splash-timing';

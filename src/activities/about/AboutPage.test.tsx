@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configuredAboutActivity, configuredSubDashboard } from '../../config/build-config';
 import { setWindowOpenerForTesting } from '../../platform/launcher';
-import { renderScreens, topLayer } from '../dashboard/screens-test-harness';
+import { renderScreens, topLayer } from '../../test-support/screens-harness';
 import { openExternalUrl } from './open-external-url';
 
 let restoreOpener: (() => void) | undefined;

@@ -10,7 +10,7 @@ import { languageRepositoryUnsupportedMessage } from './ecommerce-model';
 import { availableLanguagesProvider, createEcommerceContainer } from './ecommerce-providers';
 import { EcommerceContainerScope } from './ecommerce-scope';
 import { EcommerceProductPage } from './EcommerceProductPage';
-import { FixtureStoreApi, FixtureStoreConfig, settle } from './fixture-store';
+import { FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
 import { productActivityConfig } from './product-config';
 import { StoreSelectorButton } from './StoreSelector';
 

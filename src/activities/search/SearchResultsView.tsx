@@ -16,7 +16,7 @@ import { useHolderState } from '../../platform/state';
 import { EcommerceContainerScope, useEcommerceContainer } from '../ecommerce/ecommerce-scope';
 import { productActivityConfig } from '../ecommerce/product-config';
 import type { EntryContainer } from '../ecommerce/provider-container';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from '../../ui/NetworkImage';
 import { useSearchController } from './SearchScope';
 import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
 import { deferredComponent } from '../../ui/deferred';

@@ -9,7 +9,7 @@ import type { AppBarMenuEntry } from '../../config/menu';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
 import { textStyleToCss } from '../../theme/styles';
-import { usePageDrawer } from '../drawer/page-drawer';
+import { usePageDrawer } from '../drawer/PageDrawer';
 import { AppBarActions } from './AppBarActions';
 
 export const toolbarHeight = 56;

@@ -7,7 +7,7 @@ import {
   configuredHomeDashboard,
   configuredSubDashboard,
 } from '../../config/build-config';
-import { isDrawerOpen, renderScreens } from '../../activities/dashboard/screens-test-harness';
+import { isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
 
 /** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */
 function configWithDrawerButton() {

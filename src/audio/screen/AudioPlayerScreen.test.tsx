@@ -3,27 +3,27 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerScope, AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
-import type { AudioPlayerActivityConfig } from '../config/activities';
-import { buildAppConfig, configuredAudioPlayerActivity } from '../config/build-config';
-import { Playlist } from '../config/playlist';
-import { ActivePlayerController, stoppedPlayerRoute } from '../navigation/active-player';
-import { NavigationListenerRegistry } from '../navigation/registry';
-import { TemporaryDirectory } from '../platform/audio/assets';
-import type { MediaItem } from '../platform/audio/audio-service';
-import { LoopMode } from '../platform/audio/engine';
-import { FakeAudioEngine } from '../platform/audio/fake-engine';
-import { Navigator, NavigatorController } from '../platform/navigator';
-import { PermissionStatus } from '../platform/permissions';
-import type { RingtonePlatform } from '../platform/ringtone';
-import { ScopeProvider } from '../platform/scope';
-import type { CancelTimer, Timers } from '../platform/timers';
-import { PlaylistAudioHandler } from './audio-handler';
-import { AudioHandlerHolder } from './audio-handler-holder';
-import type { AudioPlayerDependencies } from './audio-player-controller';
-import { PlayerError } from './audio-player-state';
+import { ActivePlayerScope, AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
+import type { AudioPlayerActivityConfig } from '../../config/activities';
+import { buildAppConfig, configuredAudioPlayerActivity } from '../../config/build-config';
+import { Playlist } from '../../config/playlist';
+import { ActivePlayerController, stoppedPlayerRoute } from '../active-player';
+import { NavigationListenerRegistry } from '../../navigation/registry';
+import { TemporaryDirectory } from '../../platform/audio/assets';
+import type { MediaItem } from '../../platform/audio/audio-service';
+import { LoopMode } from '../../platform/audio/engine';
+import { FakeAudioEngine } from '../../platform/audio/fake-engine';
+import { Navigator, NavigatorController } from '../../platform/navigator';
+import { PermissionStatus } from '../../platform/permissions';
+import type { RingtonePlatform } from '../../platform/ringtone';
+import { ScopeProvider } from '../../platform/scope';
+import type { CancelTimer, Timers } from '../../platform/timers';
+import { PlaylistAudioHandler } from '../audio-handler';
+import { AudioHandlerHolder } from '../audio-handler-holder';
+import type { AudioPlayerDependencies } from '../audio-player-controller';
+import { PlayerError } from '../audio-player-state';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
-import type { AudioScreenServices } from './screen/player-scope';
+import type { AudioScreenServices } from './player-scope';
 
 /** Timers that run only when the test moves the clock. */
 class ManualTimers implements Timers {

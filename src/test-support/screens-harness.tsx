@@ -6,19 +6,19 @@
 import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
-import { enUS, isRightToLeft, supportedLocalesForDevice } from '../../app/locale';
-import { AppLocalisationContext, localisationFor } from '../../app/locale-texts';
-import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
-import type { AboutActivityConfig, DashboardActivityConfig } from '../../config/activities';
-import type { AppConfig } from '../../config/app-config';
-import type { EcommerceStoreConfig } from '../../config/ecommerce';
-import { buildAppConfig } from '../../config/build-config';
-import { NavigationListenerRegistry, type NavigationTarget } from '../../navigation/registry';
-import { Navigator, NavigatorController, type RouteFactory } from '../../platform/navigator';
-import { ScopeProvider } from '../../platform/scope';
-import { localisedTheme } from '../../theme/rtl';
-import { AboutPage } from '../about/AboutPage';
-import { DashboardPage } from './DashboardPage';
+import { enUS, isRightToLeft, supportedLocalesForDevice } from '../app/locale';
+import { AppLocalisationContext, localisationFor } from '../app/locale-texts';
+import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
+import type { AboutActivityConfig, DashboardActivityConfig } from '../config/activities';
+import type { AppConfig } from '../config/app-config';
+import type { EcommerceStoreConfig } from '../config/ecommerce';
+import { buildAppConfig } from '../config/build-config';
+import { NavigationListenerRegistry, type NavigationTarget } from '../navigation/registry';
+import { Navigator, NavigatorController, type RouteFactory } from '../platform/navigator';
+import { ScopeProvider } from '../platform/scope';
+import { localisedTheme } from '../theme/rtl';
+import { AboutPage } from '../activities/about/AboutPage';
+import { DashboardPage } from '../activities/dashboard/DashboardPage';
 
 export interface AskedNavigation {
   readonly route: string;

@@ -3,16 +3,11 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
-import { useNavigator } from '../platform/navigator';
-import { argbToCss, withOpacity } from '../theme/color';
-import {
-  useAudioScreenServices,
-  usePlayerController,
-  usePlayerStateWhen,
-  whenChanged,
-} from './screen/player-scope';
-import { formatMinutesSeconds, SleepTimer, sleepTimerIdleLabel } from './sleep-timer';
-import { SleepTimerSheet } from './sleep-timer-sheet';
+import { useNavigator } from '../../platform/navigator';
+import { argbToCss, withOpacity } from '../../theme/color';
+import { useAudioScreenServices, usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
+import { formatMinutesSeconds, SleepTimer, sleepTimerIdleLabel } from '../sleep-timer';
+import { SleepTimerSheet } from './SleepTimerSheet';
 
 const activeBuildWhen = whenChanged((s) => s.isActive);
 
