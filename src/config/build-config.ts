@@ -32,7 +32,7 @@ import { settings, trackArtist } from './settings';
 import { DecorationImage, EdgeInsets, NativeAdProviders, RoundedRectangleShape } from './values';
 import trackFileStamps from './track-files.json';
 
-// The generated configuration of this build. Every record is made on its first read and then kept, so the
+// The configuration of this build, written out record by record. Every record is made on its first read and then kept, so the
 // records that others hold (a node's config, a button's target) are the very same instances.
 
 function once<T>(make: () => T): () => T {
