@@ -148,13 +148,13 @@ function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppSe
   // Routes of the promo's pages, which get no interstitial ad. Without the ads initialisation no interstitial
   // shows at all, so the routes then go nowhere.
   const interstitialRoutes: ExcludedRoutesSink = ads?.interstitialManager ?? { setExcludedRoutes: () => {} };
-  const navigator = createAppNavigator(config, registry, activePlayer);
+  const appNavigator = createAppNavigator(config, registry, activePlayer);
   // While a full-screen ad shows, the back button closes it instead of popping the page beneath it.
-  ads?.platform.fullScreen.connectBackButton(navigator);
+  ads?.platform.fullScreen.connectBackButton(appNavigator);
   return {
     registry,
     activePlayer,
-    navigator,
+    navigator: appNavigator,
     // Made by the ads initialisation; only when that failed before making it does start-up make one.
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),
     startupGate: new StartupGateController(),

@@ -142,30 +142,30 @@ describe('NavigationListenerRegistry.navigate', () => {
     const { registry, log } = setUp();
     let answer: (v: boolean) => void = () => {};
     registry.addListener(listener('slow', log, () => new Promise<boolean>((r) => (answer = r))));
-    const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
-    await registry.openActivity(dashboard, navigator);
-    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    const routes = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    await registry.openActivity(dashboard, routes);
+    expect(routes.pushNamed).not.toHaveBeenCalled();
     answer(false);
     await settle();
-    expect(navigator.pushNamed).toHaveBeenCalledWith(dashboard.route);
+    expect(routes.pushNamed).toHaveBeenCalledWith(dashboard.route);
   });
 
   it('closes the drawer before any listener is asked, without popping a route', async () => {
     const { registry, log } = setUp();
     registry.addListener(listener('interstitial', log, async () => false));
-    const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
-    await registry.closeDrawerAndOpenActivity(dashboard, navigator, () => log.push('drawer closed'));
+    const routes = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    await registry.closeDrawerAndOpenActivity(dashboard, routes, () => log.push('drawer closed'));
     await settle();
     expect(log[0]).toBe('drawer closed');
     expect(log[1]).toBe('ask interstitial');
-    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(routes.pop).not.toHaveBeenCalled();
   });
 
   it('the splash move home removes everything below the home route', async () => {
     const { registry } = setUp();
-    const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
-    await registry.navigateToHomeActivity(dashboard, navigator);
-    expect(navigator.pushNamedAndRemoveAll).toHaveBeenCalledWith(dashboard.route);
-    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    const routes = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    await registry.navigateToHomeActivity(dashboard, routes);
+    expect(routes.pushNamedAndRemoveAll).toHaveBeenCalledWith(dashboard.route);
+    expect(routes.pushNamed).not.toHaveBeenCalled();
   });
 });

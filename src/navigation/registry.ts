@@ -115,26 +115,26 @@ export class NavigationListenerRegistry {
   }
 
   /** Opens the target's page through the listeners; answers as soon as the navigation has started. */
-  async openActivity(target: NavigationTarget, navigator: RouteNavigator): Promise<void> {
+  async openActivity(target: NavigationTarget, routes: RouteNavigator): Promise<void> {
     void this.navigate(target, () => {
-      void navigator.pushNamed(target.route);
+      void routes.pushNamed(target.route);
     });
   }
 
   /** The drawer is closed through its own state before the listeners are asked. */
   async closeDrawerAndOpenActivity(
     target: NavigationTarget,
-    navigator: RouteNavigator,
+    routes: RouteNavigator,
     closeDrawer: () => void,
   ): Promise<void> {
     closeDrawer();
-    await this.openActivity(target, navigator);
+    await this.openActivity(target, routes);
   }
 
   /** The splash's move to the home activity, leaving nothing below it. */
-  navigateToHomeActivity(target: NavigationTarget, navigator: RouteNavigator): Promise<void> {
+  navigateToHomeActivity(target: NavigationTarget, routes: RouteNavigator): Promise<void> {
     return this.navigate(target, () => {
-      void navigator.pushNamedAndRemoveAll(target.route);
+      void routes.pushNamedAndRemoveAll(target.route);
     });
   }
 }

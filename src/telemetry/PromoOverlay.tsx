@@ -34,17 +34,17 @@ function PromoOverlayView({
   readonly route: string;
 }) {
   const state = useHolderState(controller);
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   return buildForState(state, route, {
-    open: (url) => openPromoLink(controller, navigator, url),
+    open: (url) => openPromoLink(controller, appNavigator, url),
     hide: () => controller.hide(),
   });
 }
 
 /** Closes the promotion and shows its link in the web page dialog over the current page. */
-function openPromoLink(controller: PromoController, navigator: NavigatorController, url: string): void {
+function openPromoLink(controller: PromoController, appNavigator: NavigatorController, url: string): void {
   controller.hide();
-  showWebPageDialog(navigator, url).catch((error: unknown) =>
+  showWebPageDialog(appNavigator, url).catch((error: unknown) =>
     appLog(`Promo link dialog failed: ${String(error)}`),
   );
 }

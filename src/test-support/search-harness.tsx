@@ -63,7 +63,7 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
       </SearchScope>
     </ScopeProvider>
   );
-  const navigator = new NavigatorController({
+  const appNavigator = new NavigatorController({
     routes: {
       [homeRoute]: () => <p>Home page</p>,
       [pageRoute]: () => page,
@@ -71,7 +71,7 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
     },
     initialRoute: homeRoute,
   });
-  void navigator.pushNamed(pageRoute);
+  void appNavigator.pushNamed(pageRoute);
   const wrap = (children: ReactNode) => (
     <ScopeProvider scopeKey={AppConfigScope} value={buildAppConfig()}>
       <ScopeProvider scopeKey={RegistryScope} value={registry}>
@@ -87,15 +87,24 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
     <StrictMode>
       <CacheProvider value={createEmotionCache(options.direction ?? 'ltr')}>
         <ThemeProvider theme={withDirection(configuredBaseTheme(), options.direction ?? 'ltr')}>
-          {wrap(<Navigator controller={navigator} />)}
+          {wrap(<Navigator controller={appNavigator} />)}
         </ThemeProvider>
       </CacheProvider>
     </StrictMode>,
   );
-  const back = () => act(() => void navigator.maybePop());
+  const back = () => act(() => void appNavigator.maybePop());
   const searchController = () => {
     if (probe.controller === undefined) throw new Error('The page has not rendered its search yet');
     return probe.controller;
   };
-  return { ...view, navigator, searchBar, registry, openActivity, back, playerRoute, searchController };
+  return {
+    ...view,
+    navigator: appNavigator,
+    searchBar,
+    registry,
+    openActivity,
+    back,
+    playerRoute,
+    searchController,
+  };
 }

@@ -97,10 +97,10 @@ class SplashSession {
 
 export function navigateToHomeActivity(
   registry: NavigationListenerRegistry,
-  navigator: RouteNavigator,
+  routes: RouteNavigator,
   target: ActivityConfig,
 ): Promise<void> {
-  return registry.navigateToHomeActivity(target, navigator);
+  return registry.navigateToHomeActivity(target, routes);
 }
 
 function subscribeToResize(onChange: () => void) {
@@ -117,7 +117,7 @@ export function SplashScreen({
   clock = systemClock,
   timers = browserTimers,
 }: SplashScreenProps) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const registry = useScope(RegistryScope);
   const gate = useScope(StartupGateScope);
   const usageClient = useScope(UsageEventClientScope);
@@ -132,7 +132,7 @@ export function SplashScreen({
     () => {
       // No "/auth" route exists in this app: a splash that required sign-in would have nowhere to go.
       if (authRequired) return;
-      void navigateToHomeActivity(registry, navigator, target);
+      void navigateToHomeActivity(registry, routes, target);
     },
     clock,
     timers,

@@ -18,8 +18,8 @@ function openAboutFromSecondDashboard() {
   return screens;
 }
 
-function toolbarOf(navigator: Parameters<typeof topLayer>[0]): HTMLElement {
-  return topLayer(navigator).querySelector('[data-toolbar]') as HTMLElement;
+function toolbarOf(routes: Parameters<typeof topLayer>[0]): HTMLElement {
+  return topLayer(routes).querySelector('[data-toolbar]') as HTMLElement;
 }
 
 describe('AboutPage', () => {

@@ -110,7 +110,7 @@ function setUp(
     typeNameOf: () => 'ActivityConfig',
     describe: (t) => t.route,
   });
-  const navigator = new NavigatorController({
+  const appNavigator = new NavigatorController({
     routes: {
       '/below': () => <p>below</p>,
       [config.route]: () => (
@@ -119,7 +119,7 @@ function setUp(
     },
     initialRoute: '/below',
   });
-  void navigator.pushNamed(config.route);
+  void appNavigator.pushNamed(config.route);
   render(
     <StrictMode>
       <ScopeProvider scopeKey={AppConfigScope} value={app}>
@@ -127,7 +127,7 @@ function setUp(
           <ScopeProvider scopeKey={EcommerceStoreScope} value={undefined}>
             <ScopeProvider scopeKey={ActivePlayerScope} value={active}>
               <ThemeProvider theme={app.baseTheme}>
-                <Navigator controller={navigator} />
+                <Navigator controller={appNavigator} />
               </ThemeProvider>
             </ScopeProvider>
           </ScopeProvider>
@@ -136,7 +136,7 @@ function setUp(
     </StrictMode>,
   );
   const holder = dependencies.handlerHolder as AudioHandlerHolder;
-  return { engines, timers, logs, ringtoneCalls, config, active, navigator, holder };
+  return { engines, timers, logs, ringtoneCalls, config, active, navigator: appNavigator, holder };
 }
 
 const playButton = () => screen.getByTestId('audio-play-pause');

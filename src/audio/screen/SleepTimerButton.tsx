@@ -18,7 +18,7 @@ const activeBuildWhen = whenChanged((s) => s.isActive);
 export function SleepTimerButton() {
   const controller = usePlayerController();
   const { timers } = useAudioScreenServices();
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const theme = useTheme();
   const { isActive } = usePlayerStateWhen(activeBuildWhen);
   // The state holder of the screen at the moment the time runs out.
@@ -38,7 +38,7 @@ export function SleepTimerButton() {
   const label = counting ? formatMinutesSeconds(timer.remainingMs) : sleepTimerIdleLabel;
 
   const openPicker = () => {
-    void navigator.push({
+    void routes.push({
       kind: 'sheet',
       builder: (route) => (
         <SleepTimerSheet
@@ -46,9 +46,9 @@ export function SleepTimerButton() {
           onChanged={(ms) => timer.setRemaining(ms)}
           onOk={() => {
             timer.start();
-            navigator.popRoute(route);
+            routes.popRoute(route);
           }}
-          onCancel={() => navigator.popRoute(route)}
+          onCancel={() => routes.popRoute(route)}
         />
       ),
     });

@@ -24,8 +24,8 @@ declare module '../../config/menu' {
  * Opens About directly: no navigation listener is asked and nothing is logged (going back from it does run the
  * listeners, through the route observer).
  */
-export function openAbout(navigator: NavigatorController): void {
-  void navigator.pushNamed(aboutRoute);
+export function openAbout(appNavigator: NavigatorController): void {
+  void appNavigator.pushNamed(aboutRoute);
 }
 
 function requireSearchBar(searchBar: SearchBarController | undefined): SearchBarController {
@@ -50,9 +50,9 @@ function SearchIconAction() {
 }
 
 function AboutIconAction() {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   return (
-    <IconButton aria-label="About" data-code-point="e33d" onClick={() => openAbout(navigator)}>
+    <IconButton aria-label="About" data-code-point="e33d" onClick={() => openAbout(appNavigator)}>
       <InfoOutlined />
     </IconButton>
   );
