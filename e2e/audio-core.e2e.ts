@@ -106,8 +106,7 @@ describe('the audio player core in a phone browser', () => {
     await playButton(page).tap();
     await waitForPlaying(page, fileOf(0), 0.5);
     const first = await element(page);
-    await page.waitForTimeout(600);
-    expect((await element(page))!.currentTime).toBeGreaterThan(first!.currentTime);
+    await waitForPlaying(page, fileOf(0), first!.currentTime + 0.3);
     expect(await sessionMetadata(page)).toEqual({ title: titleOf(0), artist: artistOf(0) });
     expect(await playLabel(page)).toBe('Pause');
     // The first track carries a cover picture: read off the page in a worker, it replaces the default artwork.
@@ -152,7 +151,7 @@ describe('the audio player core in a phone browser', () => {
     await page.goBack();
     await waitForTopRoute(page, subDashboardRoute);
     const left = await element(page);
-    await page.waitForTimeout(800);
+    await waitForPlaying(page, fileOf(1), left!.currentTime + 0.5);
     const later = await element(page);
     expect(later!.paused).toBe(false);
     expect(later!.currentTime).toBeGreaterThan(left!.currentTime);

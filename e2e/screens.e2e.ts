@@ -8,6 +8,7 @@ import {
   type Phone,
   routeLayer,
   screenshots,
+  settled,
   waitForTopRoute,
 } from './support';
 
@@ -43,7 +44,7 @@ async function scrollDashboard(page: Page, route: string, offset: number) {
     .evaluate((el, y) => {
       el.scrollTop = y;
     }, offset);
-  await page.waitForTimeout(100);
+  await settled(page);
 }
 
 async function headerExtent(page: Page): Promise<number> {
@@ -55,14 +56,14 @@ async function headerExtent(page: Page): Promise<number> {
 async function openSecondDashboard(page: Page) {
   await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().click();
   await waitForTopRoute(page, subDashboardRoute);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 describe('content screens in a phone', () => {
   it('home dashboard, second dashboard with its collapsing header, About, and back with the state kept', async () => {
     phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.waitForTimeout(400);
+    await settled(page);
     await shoot(page, 'home');
 
     // Home: buttons A and B in a 3-column grid of square cells; B, 4 columns wide, spans the whole width.
@@ -108,7 +109,7 @@ describe('content screens in a phone', () => {
     // About: the version line and the developer page button, which asks the browser to open the page.
     await header.getByRole('button', { name: 'About', exact: true }).click();
     await waitForTopRoute(page, '/about');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'about');
     const about = routeLayer(page, '/about');
     // The dashboard below is hidden as a whole: nothing of it shows through the translucent About page.
@@ -137,22 +138,21 @@ describe('content screens in a phone', () => {
     await openSecondDashboard(page);
     const sub = routeLayer(page, subDashboardRoute);
     await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).click();
-    await page.waitForTimeout(600);
+    await settled(page);
     await shoot(page, 'second-dashboard-search');
     expect(await headerExtent(page)).toBe(56);
     // The system back closes the bar first; the header grows back and the page stays.
     await page.goBack();
-    await page.waitForTimeout(600);
-    expect(await headerExtent(page)).toBe(400);
+    await expect.poll(() => headerExtent(page)).toBe(400);
     await waitForTopRoute(page, subDashboardRoute);
   });
 
   it('the drawer opens with an edge swipe on the home dashboard and lists three entries, dividers and About', async () => {
     phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.waitForTimeout(300);
+    await settled(page);
     await swipe(phone, 2, 280, 450);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shoot(page, 'drawer');
     const drawer = routeLayer(page, homeDashboardRoute).getByRole('navigation', {
       name: 'Navigation drawer',
@@ -182,11 +182,11 @@ describe('content screens in a phone', () => {
     phone = await openPhoneAtHome({ locale: 'ar-EG' });
     const { page } = phone;
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await page.waitForTimeout(300);
+    await settled(page);
 
     // The drawer comes in from the right edge.
     await swipe(phone, 410, 130, 450);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shoot(page, 'drawer-rtl');
     const drawer = routeLayer(page, homeDashboardRoute).getByRole('navigation', {
       name: 'Navigation drawer',
@@ -194,7 +194,7 @@ describe('content screens in a phone', () => {
     const drawerBox = await box(drawer);
     expect(drawerBox.x + drawerBox.width).toBe(412);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settled(page);
 
     // The header's actions stand at the left; the back arrow of About points right.
     await openSecondDashboard(page);
@@ -206,7 +206,7 @@ describe('content screens in a phone', () => {
     expect(search.x).toBeLessThan(206);
     await header.getByRole('button', { name: 'About', exact: true }).click();
     await waitForTopRoute(page, '/about');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'about-rtl');
     // The back button is named in the device's language.
     const back = await box(

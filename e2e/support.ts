@@ -216,3 +216,22 @@ export async function openPhoneAtHome(options: PhoneOptions = {}): Promise<Phone
   await waitForHome(phone.page);
   return phone;
 }
+
+/**
+ * Waits until the page is still: two frames for a started change to begin its transition, then no finite
+ * animation or transition running and the fonts loaded. Spinners, which never end, do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}

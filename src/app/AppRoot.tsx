@@ -35,6 +35,7 @@ import {
 import { splashRoute } from '../config/routes';
 import { isRightToLeft, localeTag, supportedLocalesForDevice } from './locale';
 import { AppLocalisationContext, localisationFor } from './locale-texts';
+import { setPageTitleAndLanguage } from '../platform/page-document';
 
 /** The app-wide single instances that start-up made before the first screen. */
 export interface AppServices {
@@ -101,9 +102,7 @@ function AppView({ config, controller }: { config: AppConfig; controller: Naviga
   useEffect(() => connectBrowserBack(controller), [controller]);
 
   useEffect(() => {
-    document.title = config.displayName;
-    document.documentElement.lang = localeTag(locale);
-    document.documentElement.dir = direction;
+    setPageTitleAndLanguage(config.displayName, localeTag(locale), direction);
   }, [config.displayName, locale, direction]);
 
   // The component library's own texts and the app's table of the texts it lacks, in the chosen locale.

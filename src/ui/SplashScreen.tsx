@@ -15,6 +15,7 @@ import type { SingleSubscriptionStream, StreamSubscription } from '../platform/s
 import { randomIntInclusive } from './random';
 import { setSystemBarsHidden } from '../platform/device';
 import { progressPlacement, SplashTimer } from './splash-timing';
+import { subscribeToViewportResize, viewportHeight, viewportWidth } from '../platform/page-document';
 
 export interface SplashScreenProps {
   readonly config: SplashConfig;
@@ -103,12 +104,9 @@ export function navigateToHomeActivity(
   return registry.navigateToHomeActivity(target, routes);
 }
 
-function subscribeToResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const screenWidth = () => window.innerWidth;
-const screenHeight = () => window.innerHeight;
+const subscribeToResize = subscribeToViewportResize;
+const screenWidth = viewportWidth;
+const screenHeight = viewportHeight;
 
 export function SplashScreen({
   config,
