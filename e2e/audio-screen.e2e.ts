@@ -9,6 +9,7 @@ import {
   type Phone,
   recordMediaElements,
   screenshots,
+  settled,
   waitForHome,
   waitForPlaying,
 } from './support';
@@ -95,7 +96,7 @@ describe('the audio player screen in a phone', () => {
     await startAt(page, 2);
     await expect.poll(() => byTestId(page, 'audio-play-pause').getAttribute('aria-label')).toBe('Pause');
     expect(await byTestId(page, 'audio-track-row').nth(2).getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'playlist-open');
     await togglePlaylist(page, 'dismissed');
 
@@ -110,11 +111,9 @@ describe('the audio player screen in a phone', () => {
     // The seek bar follows playback.
     const slider = byTestId(page, 'audio-seek-bar').locator('input[type="range"]');
     const before = Number(await slider.getAttribute('aria-valuenow'));
-    await page.waitForTimeout(1200);
-    const after = Number(await slider.getAttribute('aria-valuenow'));
-    expect(after).toBeGreaterThan(before);
+    await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(before);
     expect(await byTestId(page, 'audio-position').textContent()).toMatch(/^00:0\d$/);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shoot(page, 'playing');
 
     // A drag to 80 % of the bar seeks there.
@@ -164,7 +163,7 @@ describe('the audio player screen in a phone', () => {
     const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
     await seconds.locator('[data-wheel-value="5"]').tap();
     await expect.poll(() => seconds.getAttribute('aria-valuenow')).toBe('5');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shoot(page, 'sleep-timer-picker');
     await sheet.getByRole('button', { name: 'Ok' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -198,14 +197,14 @@ describe('the audio player screen in a phone', () => {
       'Set as notification',
       'Set as alarm',
     ]);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'set-as-popup');
     await popup.getByRole('menuitem', { name: 'Set as notification' }).tap();
     const alert = player(page).getByRole('alert');
     await alert.waitFor();
     expect(await alert.textContent()).toBe('Error. Something went wrong');
     await popup.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'set-as-failure');
   });
 
@@ -215,10 +214,10 @@ describe('the audio player screen in a phone', () => {
     await startAt(page, 1);
     const glyph = byTestId(page, 'playlist-toggle').locator('xpath=..').locator('svg').first();
     expect(await glyph.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'playlist-open-rtl');
     await togglePlaylist(page, 'dismissed');
-    await page.waitForTimeout(600);
+    await settled(page);
     await shoot(page, 'playing-rtl');
   });
 });

@@ -9,6 +9,7 @@ import {
   openPhone,
   type Phone,
   screenshots,
+  settled,
   topRouteName,
   waitForHome,
   waitForTopRoute,
@@ -91,7 +92,7 @@ describe('the promotion in a phone', () => {
 
     await openAudioPlayer(page);
     await playerLayer(page).locator('[data-promo-banner]').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'banner');
 
     const body = await playerLayer(page).locator('[data-page-body]').boundingBox();
@@ -150,7 +151,7 @@ describe('the promotion in a phone', () => {
       const icon = playerLayer(page).locator('[data-promo-icon]');
       await icon.waitFor({ state: 'visible', timeout: 10_000 });
       await playerLayer(page).locator('img[data-network-image="loaded"]').waitFor({ state: 'attached' });
-      await page.waitForTimeout(300);
+      await settled(page);
       await shoot(page, rtl ? 'icon-rtl' : 'icon');
 
       const bubbleLocator = playerLayer(page).locator('[data-promo-bubble]');

@@ -80,15 +80,17 @@ describe('NavigationListenerRegistry.navigate', () => {
 
   it('pushes once when a listener that took over fails later and then proceeds anyway', async () => {
     const { registry, log, push } = setUp();
+    let dismiss: () => void = () => {};
     registry.addListener(
       listener('interstitial', log, async (proceed) => {
-        setTimeout(proceed, 5); // its dismissal handler runs proceed later
+        dismiss = proceed; // its dismissal handler runs proceed later
         return true;
       }),
     );
     registry.addListener(listener('broken', log, async () => Promise.reject(new Error('late failure'))));
     await registry.navigate(dashboard, push);
-    await new Promise((r) => setTimeout(r, 10));
+    dismiss();
+    await settle();
     expect(push).toHaveBeenCalledTimes(1);
   });
 

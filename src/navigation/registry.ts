@@ -49,7 +49,7 @@ export class NavigationListenerRegistry {
     this.entries.push(listener);
   }
 
-  /** Kept for the shape of the flow: no target skips the listeners in this app. */
+  /** Does nothing in this app: no target skips the listeners. */
   async shouldBypassListeners(_target: NavigationTarget): Promise<boolean> {
     return false;
   }
