@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
   closePhonesAfterEach,
+  openPhone,
   openPhoneAtHome,
+  waitForHome,
   type Phone,
   routeLayer,
   screenshots,
@@ -51,7 +53,7 @@ function adRequests(requests: Request[], format: string): Request[] {
 describe('banner and native ads', () => {
   it('shows a banner on every page that allows one, the native creative on the second dashboard, one impression per ad', async () => {
     const ownRequests: Request[] = [];
-    phone = await openPhoneAtHome({
+    phone = await openPhone({
       initScript: recordAnalytics,
       own: {
         '/test-ads/': async (route, request) => {
@@ -61,6 +63,8 @@ describe('banner and native ads', () => {
       },
     });
     const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
 
     // Home dashboard: either network's banner, 320 by 50, centred under the strip's line.
     const homeBanner = await waitForBanner(page, homeDashboardRoute);
