@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import settingsJson from '../settings/settings.json';
-import { openPhone, topRouteName, usageServiceHost, waitForHome, type Phone } from './support';
+import {
+  closePhonesAfterEach,
+  openPhone,
+  type Phone,
+  topRouteName,
+  usageServiceHost,
+  waitForHome,
+} from './support';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 const shots = 'e2e/artifacts';
 

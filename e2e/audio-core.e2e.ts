@@ -1,10 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import settingsJson from '../settings/settings.json';
-import { openPhone, recordMediaElements, waitForHome, waitForTopRoute, type Phone } from './support';
+import { audioPlayerRoute, subDashboardRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openAudioPlayer,
+  openPhone,
+  openPhoneAtHome,
+  type Phone,
+  recordMediaElements,
+  waitForHome,
+  waitForPlaying,
+  waitForTopRoute,
+} from './support';
 
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
 /** The file time stamps of the first tracks, in playlist order. */
 const stamps = [
   '1686824491294',
@@ -52,19 +61,6 @@ async function element(page: Page): Promise<ElementState | null> {
   });
 }
 
-/** Waits until the page's element plays the file past the given time. */
-async function waitForPlaying(page: Page, file: string, pastSeconds = 0.5): Promise<void> {
-  await page.waitForFunction(
-    ([name, past]) => {
-      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
-      const last = elements[elements.length - 1];
-      return !!last && last.src.endsWith(name) && !last.paused && last.currentTime > past;
-    },
-    [file, pastSeconds] as const,
-    { timeout: 20_000 },
-  );
-}
-
 async function runSessionAction(page: Page, action: string): Promise<void> {
   await page.evaluate((name) => {
     const handlers = (window as unknown as { __sessionHandlers: Record<string, (d: object) => void> })
@@ -94,34 +90,23 @@ async function openPlaylist(page: Page): Promise<void> {
 }
 
 async function openPlayer(page: Page): Promise<void> {
-  await page.locator('[data-dashboard-button="/dashboard_1615977921_f9daf92e25"]').first().tap();
-  await waitForTopRoute(page, subDashboardRoute);
-  await page
-    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
-    .tap();
-  await waitForTopRoute(page, audioPlayerRoute);
+  await openAudioPlayer(page);
   await playerPage(page).getByTestId('audio-track-row').first().waitFor({ state: 'attached' });
 }
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 describe('the audio player core in a phone browser', () => {
   it('plays the first track, answers the media controls, and plays on while the page is left', async () => {
-    phone = await openPhone({ initScript: observePlayback });
+    phone = await openPhoneAtHome({ initScript: observePlayback });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await openPlayer(page);
 
     await playButton(page).tap();
-    await waitForPlaying(page, fileOf(0));
+    await waitForPlaying(page, fileOf(0), 0.5);
     const first = await element(page);
-    await page.waitForTimeout(600);
-    expect((await element(page))!.currentTime).toBeGreaterThan(first!.currentTime);
+    await waitForPlaying(page, fileOf(0), first!.currentTime + 0.3);
     expect(await sessionMetadata(page)).toEqual({ title: titleOf(0), artist: artistOf(0) });
     expect(await playLabel(page)).toBe('Pause');
     // The first track carries a cover picture: read off the page in a worker, it replaces the default artwork.
@@ -140,7 +125,7 @@ describe('the audio player core in a phone browser', () => {
     );
 
     await runSessionAction(page, 'nexttrack');
-    await waitForPlaying(page, fileOf(1));
+    await waitForPlaying(page, fileOf(1), 0.5);
     await page.waitForFunction((title) => navigator.mediaSession.metadata?.title === title, titleOf(1));
     expect(await sessionMetadata(page)).toEqual({ title: titleOf(1), artist: artistOf(1) });
     await expect
@@ -166,7 +151,7 @@ describe('the audio player core in a phone browser', () => {
     await page.goBack();
     await waitForTopRoute(page, subDashboardRoute);
     const left = await element(page);
-    await page.waitForTimeout(800);
+    await waitForPlaying(page, fileOf(1), left!.currentTime + 0.5);
     const later = await element(page);
     expect(later!.paused).toBe(false);
     expect(later!.currentTime).toBeGreaterThan(left!.currentTime);
@@ -188,13 +173,11 @@ describe('the audio player core in a phone browser', () => {
   });
 
   it('goes on to the next track when one ends', async () => {
-    phone = await openPhone({ initScript: observePlayback });
+    phone = await openPhoneAtHome({ initScript: observePlayback });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await openPlayer(page);
     await playButton(page).tap();
-    await waitForPlaying(page, fileOf(0));
+    await waitForPlaying(page, fileOf(0), 0.5);
     // Near the end of the first track.
     await page.evaluate(() => {
       const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
@@ -217,7 +200,7 @@ describe('the audio player core in a phone browser', () => {
     await openPlaylist(page);
     await playerPage(page).getByTestId('audio-track-row').nth(7).tap();
     await playButton(page).tap();
-    await waitForPlaying(page, fileOf(0));
+    await waitForPlaying(page, fileOf(0), 0.5);
     await expect
       .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
       .toBe(titleOf(0));

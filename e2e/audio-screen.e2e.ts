@@ -1,12 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import settingsJson from '../settings/settings.json';
-import { openPhone, recordMediaElements, waitForHome, waitForTopRoute, type Phone } from './support';
+import { audioPlayerRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openAudioPlayer,
+  openPhone,
+  type Phone,
+  recordMediaElements,
+  screenshots,
+  settled,
+  waitForHome,
+  waitForPlaying,
+} from './support';
 
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
-const artifacts = 'e2e/artifacts';
 /** The file time stamps of the first tracks, in playlist order. */
 const stamps = ['1686824491294', '1686824491781', '1686824491507', '1623872965021', '1623872965163'];
 const fileOf = (index: number) => `file_${stamps[index]}.mp3`;
@@ -42,35 +49,15 @@ async function element(page: Page): Promise<ElementState> {
   return state;
 }
 
-async function waitForPlaying(page: Page, file: string, pastSeconds = 0.3): Promise<void> {
-  await page.waitForFunction(
-    ([name, past]) => {
-      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
-      const last = elements[elements.length - 1];
-      return !!last && last.src.endsWith(name) && !last.paused && last.currentTime > past;
-    },
-    [file, pastSeconds] as const,
-    { timeout: 20_000 },
-  );
-}
-
 const player = (page: Page) => page.locator(`[data-navigator] > [data-route-name="${audioPlayerRoute}"]`);
 const byTestId = (page: Page, id: string) => player(page).getByTestId(id);
 const currentTitle = (page: Page) => byTestId(page, 'audio-current-title').textContent();
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}/audio-${name}.png` });
-}
+const shoot = screenshots('audio');
 
 async function openPlayer(page: Page): Promise<void> {
   await waitForHome(page);
-  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
-  await waitForTopRoute(page, subDashboardRoute);
-  await page
-    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
-    .tap();
-  await waitForTopRoute(page, audioPlayerRoute);
+  await openAudioPlayer(page);
   await byTestId(page, 'audio-play-pause').waitFor();
 }
 
@@ -91,10 +78,7 @@ async function startAt(page: Page, index: number): Promise<void> {
 }
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 async function open(locale?: string): Promise<Page> {
   phone = await openPhone({ initScript: observePlayback, locale });
@@ -112,7 +96,7 @@ describe('the audio player screen in a phone', () => {
     await startAt(page, 2);
     await expect.poll(() => byTestId(page, 'audio-play-pause').getAttribute('aria-label')).toBe('Pause');
     expect(await byTestId(page, 'audio-track-row').nth(2).getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'playlist-open');
     await togglePlaylist(page, 'dismissed');
 
@@ -127,11 +111,9 @@ describe('the audio player screen in a phone', () => {
     // The seek bar follows playback.
     const slider = byTestId(page, 'audio-seek-bar').locator('input[type="range"]');
     const before = Number(await slider.getAttribute('aria-valuenow'));
-    await page.waitForTimeout(1200);
-    const after = Number(await slider.getAttribute('aria-valuenow'));
-    expect(after).toBeGreaterThan(before);
+    await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(before);
     expect(await byTestId(page, 'audio-position').textContent()).toMatch(/^00:0\d$/);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shoot(page, 'playing');
 
     // A drag to 80 % of the bar seeks there.
@@ -181,7 +163,7 @@ describe('the audio player screen in a phone', () => {
     const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
     await seconds.locator('[data-wheel-value="5"]').tap();
     await expect.poll(() => seconds.getAttribute('aria-valuenow')).toBe('5');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shoot(page, 'sleep-timer-picker');
     await sheet.getByRole('button', { name: 'Ok' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -215,14 +197,14 @@ describe('the audio player screen in a phone', () => {
       'Set as notification',
       'Set as alarm',
     ]);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'set-as-popup');
     await popup.getByRole('menuitem', { name: 'Set as notification' }).tap();
     const alert = player(page).getByRole('alert');
     await alert.waitFor();
     expect(await alert.textContent()).toBe('Error. Something went wrong');
     await popup.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'set-as-failure');
   });
 
@@ -232,10 +214,10 @@ describe('the audio player screen in a phone', () => {
     await startAt(page, 1);
     const glyph = byTestId(page, 'playlist-toggle').locator('xpath=..').locator('svg').first();
     expect(await glyph.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'playlist-open-rtl');
     await togglePlaylist(page, 'dismissed');
-    await page.waitForTimeout(600);
+    await settled(page);
     await shoot(page, 'playing-rtl');
   });
 });

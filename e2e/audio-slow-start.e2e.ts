@@ -1,9 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { openPhone, recordMediaElements, waitForHome, waitForTopRoute, type Phone } from './support';
+import { audioPlayerRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openAudioPlayer,
+  openPhone,
+  type Phone,
+  recordMediaElements,
+  waitForHome,
+  waitForPlaying,
+} from './support';
 
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
 const firstFile = 'file_1686824491294.mp3';
 const fourthFile = 'file_1623872965021.mp3';
 
@@ -35,25 +42,8 @@ const elementsMade = (page: Page) =>
   page.evaluate(() => (window as unknown as { __audioElementsMade: number }).__audioElementsMade);
 
 async function openPlayer(page: Page): Promise<void> {
-  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
-  await waitForTopRoute(page, subDashboardRoute);
-  await page
-    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
-    .tap();
-  await waitForTopRoute(page, audioPlayerRoute);
+  await openAudioPlayer(page);
   await playerPage(page).getByTestId('audio-track-row').first().waitFor({ state: 'attached' });
-}
-
-async function waitForPlaying(page: Page, file: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
-      const last = elements[elements.length - 1];
-      return !!last && last.src.endsWith(name) && !last.paused && last.currentTime > 0.3;
-    },
-    file,
-    { timeout: 20_000 },
-  );
 }
 
 /** Answers the start track 2.5 s late, as a slow network would; counts the answers sent. */
@@ -68,10 +58,7 @@ async function delayStartTrack(page: Page): Promise<{ answered: () => number }> 
 }
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 describe('the audio player on a slow network', () => {
   it('spins while the start track loads, builds one element for two presses, and gives the lock screen its position', async () => {

@@ -1,11 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import type { Locator, Page, Request } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { homeDashboardRoute, openPhone, waitForHome, waitForTopRoute, type Phone } from './support';
-
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
-const artifacts = 'e2e/artifacts';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openPhone,
+  openPhoneAtHome,
+  waitForHome,
+  type Phone,
+  routeLayer,
+  screenshots,
+  waitForTopRoute,
+} from './support';
 
 /** Keeps every analytics call the page announces, in order. */
 const recordAnalytics = `
@@ -14,19 +19,9 @@ const recordAnalytics = `
 `;
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
-function layer(page: Page, route: string): Locator {
-  return page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
-}
-
-async function shoot(page: Page, name: string) {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}/ads-${name}.png` });
-}
+const shoot = screenshots('ads');
 
 /** The names of the impression events of one kind logged so far. */
 async function impressions(page: Page, eventId: string): Promise<string[]> {
@@ -41,7 +36,7 @@ async function impressions(page: Page, eventId: string): Promise<string[]> {
 
 /** Waits until the page's banner strip shows a banner whose creative has been drawn. */
 async function waitForBanner(page: Page, route: string) {
-  const image = layer(page, route).locator('[data-banner-area] [data-ad-creative] img');
+  const image = routeLayer(page, route).locator('[data-banner-area] [data-ad-creative] img');
   await image.waitFor({ state: 'visible', timeout: 15_000 });
   await page.waitForFunction((selector) => {
     const layers = document.querySelectorAll(selector);
@@ -76,14 +71,14 @@ describe('banner and native ads', () => {
     const homeBox = await homeBanner.boundingBox();
     expect(homeBox).toMatchObject({ width: 320, height: 50 });
     expect(Math.round(homeBox!.x + homeBox!.width / 2)).toBe(206);
-    const strip = await layer(page, homeDashboardRoute).locator('[data-banner-area]').boundingBox();
+    const strip = await routeLayer(page, homeDashboardRoute).locator('[data-banner-area]').boundingBox();
     expect(Math.round(strip!.y + strip!.height)).toBe(915);
     await shoot(page, 'home-dashboard-banner');
 
     // Second dashboard: the first network's banner (the only one it allows) and the native test creative.
-    await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
+    await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
     await waitForTopRoute(page, subDashboardRoute);
-    const sub = layer(page, subDashboardRoute);
+    const sub = routeLayer(page, subDashboardRoute);
     await waitForBanner(page, subDashboardRoute);
     expect(await sub.locator('[data-banner-network]').getAttribute('data-banner-network')).toBe('admob');
     const native = sub.locator('[data-native-ad-layout="tessalyNativeAd"]');
@@ -109,7 +104,7 @@ describe('banner and native ads', () => {
     await waitForTopRoute(page, audioPlayerRoute);
     await waitForBanner(page, audioPlayerRoute);
     expect(
-      await layer(page, audioPlayerRoute)
+      await routeLayer(page, audioPlayerRoute)
         .locator('[data-banner-network]')
         .getAttribute('data-banner-network'),
     ).toBe('admob');
@@ -128,7 +123,7 @@ describe('banner and native ads', () => {
   });
 
   it('drops the native card when the ad server has no native ad, and button C moves up', async () => {
-    phone = await openPhone({
+    phone = await openPhoneAtHome({
       initScript: recordAnalytics,
       own: {
         '/test-ads/admob/native.json': (route) =>
@@ -136,11 +131,9 @@ describe('banner and native ads', () => {
       },
     });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
+    await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
     await waitForTopRoute(page, subDashboardRoute);
-    const sub = layer(page, subDashboardRoute);
+    const sub = routeLayer(page, subDashboardRoute);
     await sub.locator('[data-tile="NativeAdCard"]').waitFor({ state: 'detached', timeout: 15_000 });
     const buttonC = sub.locator('[data-tile="DashboardButton"]');
     expect(await buttonC.getAttribute('data-tile-place')).toMatch(/^0,0,/);
@@ -155,7 +148,7 @@ describe('banner and native ads', () => {
     const answered = new Promise<void>((resolve) => {
       release = resolve;
     });
-    phone = await openPhone({
+    phone = await openPhoneAtHome({
       initScript: recordAnalytics,
       own: {
         '/test-ads/admob/native.json': async (route) => {
@@ -165,11 +158,9 @@ describe('banner and native ads', () => {
       },
     });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
+    await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
     await waitForTopRoute(page, subDashboardRoute);
-    const sub = layer(page, subDashboardRoute);
+    const sub = routeLayer(page, subDashboardRoute);
     await sub.locator('[data-native-ad-slot="loading"] [role="progressbar"]').waitFor({ state: 'visible' });
     await shoot(page, 'second-dashboard-native-loading');
     release();

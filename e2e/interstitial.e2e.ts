@@ -1,18 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page, Route } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
-  homeDashboardRoute,
+  closePhonesAfterEach,
   openPhone,
+  type Phone,
+  routeLayer,
+  screenshots,
   topRouteName,
   waitForHome,
   waitForTopRoute,
-  type Phone,
 } from './support';
 
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
-const artifacts = 'e2e/artifacts';
 const adMobInterstitialPath = '/test-ads/admob/interstitial.json';
 
 // The platform's random source draws the navigation threshold once per run: 0 gives the lowest, 2. The move
@@ -21,14 +20,7 @@ const adMobInterstitialPath = '/test-ads/admob/interstitial.json';
 const thresholdTwo = 'Math.random = () => 0;';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-function layer(page: Page, route: string): Locator {
-  return page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
-}
+closePhonesAfterEach();
 
 async function stack(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() =>
@@ -38,23 +30,20 @@ async function stack(page: Page): Promise<(string | null)[]> {
   );
 }
 
-async function shoot(page: Page, name: string) {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}/interstitial-${name}.png` });
-}
+const shoot = screenshots('interstitial');
 
 /** Home, then the second dashboard: two navigations, neither of which may show an ad. */
 async function reachSecondDashboard(page: Page, baseUrl: string) {
   await page.goto(baseUrl);
   await waitForHome(page);
-  await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().click();
+  await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().click();
   await waitForTopRoute(page, subDashboardRoute);
   expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
 }
 
 /** The second dashboard's button to the audio player. */
 function playerButton(page: Page): Locator {
-  return layer(page, subDashboardRoute).locator('[data-dashboard-button]').first();
+  return routeLayer(page, subDashboardRoute).locator('[data-dashboard-button]').first();
 }
 
 /** Paths of the requests to the ad server of the phone under test, in order. */

@@ -1,64 +1,35 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { promoBannerJson, promoIconJson } from '../src/test-support/promo-fixtures';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { audioPlayerRoute, homeDashboardRoute } from '../src/config/routes';
 import {
-  homeDashboardRoute,
+  closePhonesAfterEach,
+  openAudioPlayer,
   openPhone,
+  type Phone,
+  screenshots,
+  settled,
   topRouteName,
   waitForHome,
   waitForTopRoute,
-  type Phone,
 } from './support';
 
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
-const artifacts = 'e2e/artifacts';
 const dayMs = 24 * 60 * 60 * 1000;
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
-async function shoot(page: Page, name: string) {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}/promo-rating-${name}.png` });
-}
+const shoot = screenshots('promo-rating');
 
-const bannerFixture = {
-  type: 'banner',
+const bannerFixture = promoBannerJson({
   title: 'Spring concert',
   text: 'Two new songs and a ticket draw for listeners of the app.',
   buttonText: 'See the offer',
-  titleColor: '2773FF',
-  textColor: '000000',
-  themeColor: 'FFFFFF',
-  buttonColor: '00C64F',
-  buttonTextColor: 'FFFFFF',
-  titleFonts: 'Roboto',
-  titleSize: 18,
-  textFonts: 'Roboto',
-  textSize: 14,
-  url: 'https://promo.example.com/offer',
-  isEnabled: true,
   activityPaths: [audioPlayerRoute],
-};
+});
 
-const iconFixture = {
-  type: 'icon',
-  title: 'Win a ticket',
-  imageUrl: 'https://promo.example.com/icon.png',
-  location: 'left',
-  titleColor: '000000',
-  iconColor: 'FFFFFF',
-  themeColor: '2773FF',
-  titleFonts: 'Roboto',
-  titleSize: 16,
-  isEnabled: true,
-  url: 'https://promo.example.com/offer',
-  activityPaths: [audioPlayerRoute],
-};
+const iconFixture = promoIconJson({ title: 'Win a ticket', activityPaths: [audioPlayerRoute] });
 
 /** Installs the promo back end's answer and a short ticker period in the platform layer before the app starts. */
 function promoHooks(configuration: object, tickMs: number): string {
@@ -105,16 +76,6 @@ function pageErrorsOf(page: Page): string[] {
   return errors;
 }
 
-async function openAudioPlayer(page: Page) {
-  await waitForHome(page);
-  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
-  await waitForTopRoute(page, subDashboardRoute);
-  await page
-    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
-    .tap();
-  await waitForTopRoute(page, audioPlayerRoute);
-}
-
 const playerLayer = (page: Page) =>
   page.locator(`[data-navigator] > [data-route-name="${audioPlayerRoute}"]`);
 
@@ -131,7 +92,7 @@ describe('the promotion in a phone', () => {
 
     await openAudioPlayer(page);
     await playerLayer(page).locator('[data-promo-banner]').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'banner');
 
     const body = await playerLayer(page).locator('[data-page-body]').boundingBox();
@@ -185,11 +146,12 @@ describe('the promotion in a phone', () => {
       const rtl = locale === 'ar-EG';
       const errors = pageErrorsOf(page);
       await page.goto(baseUrl);
+      await waitForHome(page);
       await openAudioPlayer(page);
       const icon = playerLayer(page).locator('[data-promo-icon]');
       await icon.waitFor({ state: 'visible', timeout: 10_000 });
       await playerLayer(page).locator('img[data-network-image="loaded"]').waitFor({ state: 'attached' });
-      await page.waitForTimeout(300);
+      await settled(page);
       await shoot(page, rtl ? 'icon-rtl' : 'icon');
 
       const bubbleLocator = playerLayer(page).locator('[data-promo-bubble]');

@@ -1,16 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import settingsJson from '../settings/settings.json';
-import { openPhone, topRouteName, waitForHome, waitForTopRoute, type Phone } from './support';
-
-const homeRoute = '/dashboard_1643888152_bc95d5f926';
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
+import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openPhone,
+  openPhoneAtHome,
+  type Phone,
+  topRouteName,
+  waitForHome,
+  waitForTopRoute,
+} from './support';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 /** Keeps what the page posts to the crash-report ingest; the sample draw is fixed below the rate. */
 function crashIngest(envelopes: string[]) {
@@ -46,7 +48,7 @@ describe('reliability', () => {
     await page.goto(phone.baseUrl);
     await waitForHome(page);
     await page
-      .locator(`[data-navigator] > [data-route-name="${homeRoute}"] [data-dashboard-button]`)
+      .locator(`[data-navigator] > [data-route-name="${homeDashboardRoute}"] [data-dashboard-button]`)
       .first()
       .click();
     await waitForTopRoute(page, subDashboardRoute);
@@ -61,12 +63,12 @@ describe('reliability', () => {
       history.back();
       history.back();
     });
-    await waitForTopRoute(page, homeRoute);
+    await waitForTopRoute(page, homeDashboardRoute);
     expect(
       await page
         .locator('[data-navigator] > [data-route-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
-    ).toEqual([homeRoute]);
+    ).toEqual([homeDashboardRoute]);
     expect(new URL(page.url()).origin).toBe(new URL(phone.baseUrl).origin);
   });
 
@@ -76,7 +78,7 @@ describe('reliability', () => {
     await page.goto(phone.baseUrl);
     await waitForHome(page);
     await page
-      .locator(`[data-navigator] > [data-route-name="${homeRoute}"] [data-dashboard-button]`)
+      .locator(`[data-navigator] > [data-route-name="${homeDashboardRoute}"] [data-dashboard-button]`)
       .first()
       .evaluate((button: HTMLElement) => {
         for (let tap = 0; tap < 3; tap += 1) button.click();
@@ -88,7 +90,7 @@ describe('reliability', () => {
       await page
         .locator('[data-navigator] > [data-route-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
-    ).toEqual([homeRoute, subDashboardRoute]);
+    ).toEqual([homeDashboardRoute, subDashboardRoute]);
 
     // About is pushed directly, without the listeners: several taps in one turn open it once as well.
     await page
@@ -102,15 +104,13 @@ describe('reliability', () => {
       await page
         .locator('[data-navigator] > [data-route-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
-    ).toEqual([homeRoute, subDashboardRoute, '/about']);
+    ).toEqual([homeDashboardRoute, subDashboardRoute, '/about']);
   });
 
   it('scrubs every secret setting from a report, its console breadcrumb and its fetch breadcrumb', async () => {
     const envelopes: string[] = [];
-    phone = await openPhone(crashIngest(envelopes));
+    phone = await openPhoneAtHome(crashIngest(envelopes));
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     // The SDK loads after the first view; the report below goes through it, not through the catcher.
     await expect
       .poll(() => envelopes.some((e) => e.includes('"type":"session"')), { timeout: 10_000 })

@@ -1,27 +1,22 @@
-import { mkdirSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { homeDashboardRoute, openPhone, waitForHome, waitForTopRoute, type Phone } from './support';
-
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
-const artifacts = 'e2e/artifacts';
+import { describe, expect, it } from 'vitest';
+import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openPhone,
+  openPhoneAtHome,
+  type Phone,
+  routeLayer,
+  screenshots,
+  waitForHome,
+  waitForTopRoute,
+} from './support';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
-function layer(page: Page, route: string): Locator {
-  return page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
-}
-
-async function shoot(page: Page, name: string) {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}/details-${name}.png` });
-}
+const shoot = screenshots('details');
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -70,12 +65,12 @@ async function settled(locator: Locator) {
 
 async function openSecondDashboard(page: Page) {
   await waitForHome(page);
-  await layer(page, homeDashboardRoute)
+  await routeLayer(page, homeDashboardRoute)
     .locator(`[data-dashboard-button="${subDashboardRoute}"]`)
     .first()
     .tap();
   await waitForTopRoute(page, subDashboardRoute);
-  await settled(layer(page, subDashboardRoute).locator('[data-dashboard-header]'));
+  await settled(routeLayer(page, subDashboardRoute).locator('[data-dashboard-header]'));
 }
 
 /** A finger dragged horizontally, sampling where the drawer's edge is after each move. */
@@ -105,7 +100,7 @@ describe('screen details in a phone', () => {
     await page.goto(phone.baseUrl);
     await openSecondDashboard(page);
     await shoot(page, 'second-dashboard');
-    const header = layer(page, subDashboardRoute).locator('[data-dashboard-header]');
+    const header = routeLayer(page, subDashboardRoute).locator('[data-dashboard-header]');
     for (const name of ['Search', 'About']) {
       const icon = await box(header.getByRole('button', { name, exact: true }).locator('svg'));
       expect([Math.round(icon.width), Math.round(icon.height)]).toEqual([34, 34]);
@@ -113,7 +108,7 @@ describe('screen details in a phone', () => {
 
     await header.getByRole('button', { name: 'About', exact: true }).tap();
     await waitForTopRoute(page, '/about');
-    const about = layer(page, '/about');
+    const about = routeLayer(page, '/about');
     await settled(about.locator('[data-activity-app-bar]'));
     await shoot(page, 'about');
     const back = await box(
@@ -134,7 +129,7 @@ describe('screen details in a phone', () => {
     const { page } = phone;
     await page.goto(phone.baseUrl);
     await openSecondDashboard(page);
-    const sub = layer(page, subDashboardRoute);
+    const sub = routeLayer(page, subDashboardRoute);
     await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).tap();
     await sub.getByRole('textbox', { name: 'Search' }).fill('audio');
     const hit = sub.locator(`[data-search-result="${audioPlayerRoute}"]`);
@@ -155,13 +150,11 @@ describe('screen details in a phone', () => {
   });
 
   it('an edge swipe opens the drawer under the finger, settles it open, and logs no console error', async () => {
-    phone = await openPhone();
+    phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    const paper = layer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
+    const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     // Nothing of the drawer is built before it is first opened.
-    expect(await layer(page, homeDashboardRoute).locator('[data-drawer-list]').count()).toBe(0);
+    expect(await routeLayer(page, homeDashboardRoute).locator('[data-drawer-list]').count()).toBe(0);
 
     const trail = await edgeSwipe(phone, 2, 240, 450, paper);
     // The drawer's edge follows the finger (after the first few pixels that tell a swipe from a tap).
@@ -169,17 +162,17 @@ describe('screen details in a phone', () => {
     await settled(paper);
     expect((await box(paper)).x).toBe(0);
     await shoot(page, 'drawer');
-    const drawer = layer(page, homeDashboardRoute).getByRole('navigation', { name: 'Navigation drawer' });
+    const drawer = routeLayer(page, homeDashboardRoute).getByRole('navigation', {
+      name: 'Navigation drawer',
+    });
     await expect(drawer.getByText('Header Title').isVisible()).resolves.toBe(true);
     expect(phone.consoleLines.filter((line) => line.includes('preventDefault'))).toEqual([]);
   });
 
   it('an Arabic device names the back button in Arabic and opens the drawer from the right edge', async () => {
-    phone = await openPhone({ locale: 'ar-EG' });
+    phone = await openPhoneAtHome({ locale: 'ar-EG' });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    const paper = layer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
+    const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     await edgeSwipe(phone, 410, 120, 450, paper);
     await settled(paper);
     const drawerBox = await box(paper);
@@ -192,15 +185,15 @@ describe('screen details in a phone', () => {
     );
 
     await openSecondDashboard(page);
-    await layer(page, subDashboardRoute)
+    await routeLayer(page, subDashboardRoute)
       .locator('[data-dashboard-header]')
       .getByRole('button', { name: 'About', exact: true })
       .tap();
     await waitForTopRoute(page, '/about');
-    const toolbar = layer(page, '/about').locator('[data-toolbar]');
+    const toolbar = routeLayer(page, '/about').locator('[data-toolbar]');
     await expect(toolbar.getByRole('button', { name: 'رجوع', exact: true }).isVisible()).resolves.toBe(true);
     expect(await toolbar.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
-    await settled(layer(page, '/about').locator('[data-activity-app-bar]'));
+    await settled(routeLayer(page, '/about').locator('[data-activity-app-bar]'));
     await shoot(page, 'about-rtl');
   });
 });

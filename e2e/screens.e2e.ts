@@ -1,27 +1,21 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import settingsJson from '../settings/settings.json';
-import { homeDashboardRoute, openPhone, waitForHome, waitForTopRoute, type Phone } from './support';
-
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
-const artifacts = 'e2e/artifacts';
+import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openPhoneAtHome,
+  type Phone,
+  routeLayer,
+  screenshots,
+  settled,
+  waitForTopRoute,
+} from './support';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
-function layer(page: Page, route: string): Locator {
-  return page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
-}
-
-async function shoot(page: Page, name: string) {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}/screens-${name}.png` });
-}
+const shoot = screenshots('screens');
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -45,37 +39,35 @@ async function swipe(phone: Phone, fromX: number, toX: number, y: number) {
 }
 
 async function scrollDashboard(page: Page, route: string, offset: number) {
-  await layer(page, route)
+  await routeLayer(page, route)
     .locator('[data-dashboard-scroll]')
     .evaluate((el, y) => {
       el.scrollTop = y;
     }, offset);
-  await page.waitForTimeout(100);
+  await settled(page);
 }
 
 async function headerExtent(page: Page): Promise<number> {
   return Number(
-    await layer(page, subDashboardRoute).locator('[data-header-box]').getAttribute('data-extent'),
+    await routeLayer(page, subDashboardRoute).locator('[data-header-box]').getAttribute('data-extent'),
   );
 }
 
 async function openSecondDashboard(page: Page) {
-  await layer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().click();
+  await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().click();
   await waitForTopRoute(page, subDashboardRoute);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 describe('content screens in a phone', () => {
   it('home dashboard, second dashboard with its collapsing header, About, and back with the state kept', async () => {
-    phone = await openPhone();
+    phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shoot(page, 'home');
 
     // Home: buttons A and B in a 3-column grid of square cells; B, 4 columns wide, spans the whole width.
-    const home = layer(page, homeDashboardRoute);
+    const home = routeLayer(page, homeDashboardRoute);
     const tiles = home.locator('[data-tile]');
     expect(await tiles.count()).toBe(2);
     const a = await box(tiles.nth(0));
@@ -90,7 +82,7 @@ describe('content screens in a phone', () => {
     // A opens the second dashboard: header image, the native-ad card strip and button C.
     await openSecondDashboard(page);
     await shoot(page, 'second-dashboard');
-    const sub = layer(page, subDashboardRoute);
+    const sub = routeLayer(page, subDashboardRoute);
     expect(
       await sub.locator('[data-header-image]').evaluate((el) => getComputedStyle(el).backgroundImage),
     ).toContain('file_1623865492756.jpg');
@@ -117,9 +109,9 @@ describe('content screens in a phone', () => {
     // About: the version line and the developer page button, which asks the browser to open the page.
     await header.getByRole('button', { name: 'About', exact: true }).click();
     await waitForTopRoute(page, '/about');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'about');
-    const about = layer(page, '/about');
+    const about = routeLayer(page, '/about');
     // The dashboard below is hidden as a whole: nothing of it shows through the translucent About page.
     expect(await sub.locator('[data-tile]').first().isVisible()).toBe(false);
     expect(await sub.locator('[data-dashboard-header]').isVisible()).toBe(false);
@@ -141,33 +133,30 @@ describe('content screens in a phone', () => {
   });
 
   it('the search action shrinks the header to the bar under the open search bar', async () => {
-    phone = await openPhone();
+    phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await openSecondDashboard(page);
-    const sub = layer(page, subDashboardRoute);
+    const sub = routeLayer(page, subDashboardRoute);
     await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).click();
-    await page.waitForTimeout(600);
+    await settled(page);
     await shoot(page, 'second-dashboard-search');
     expect(await headerExtent(page)).toBe(56);
     // The system back closes the bar first; the header grows back and the page stays.
     await page.goBack();
-    await page.waitForTimeout(600);
-    expect(await headerExtent(page)).toBe(400);
+    await expect.poll(() => headerExtent(page)).toBe(400);
     await waitForTopRoute(page, subDashboardRoute);
   });
 
   it('the drawer opens with an edge swipe on the home dashboard and lists three entries, dividers and About', async () => {
-    phone = await openPhone();
+    phone = await openPhoneAtHome();
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     await swipe(phone, 2, 280, 450);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shoot(page, 'drawer');
-    const drawer = layer(page, homeDashboardRoute).getByRole('navigation', { name: 'Navigation drawer' });
+    const drawer = routeLayer(page, homeDashboardRoute).getByRole('navigation', {
+      name: 'Navigation drawer',
+    });
     await expect(drawer.isVisible()).resolves.toBe(true);
     expect((await box(drawer)).x).toBe(0);
     expect(
@@ -190,39 +179,37 @@ describe('content screens in a phone', () => {
   });
 
   it('an Arabic device gets the mirrored layout', async () => {
-    phone = await openPhone({ locale: 'ar-EG' });
+    phone = await openPhoneAtHome({ locale: 'ar-EG' });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await page.waitForTimeout(300);
+    await settled(page);
 
     // The drawer comes in from the right edge.
     await swipe(phone, 410, 130, 450);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shoot(page, 'drawer-rtl');
     // Its name is in the device's language.
-    const drawer = layer(page, homeDashboardRoute).getByRole('navigation', { name: 'درج التنقل' });
+    const drawer = routeLayer(page, homeDashboardRoute).getByRole('navigation', { name: 'درج التنقل' });
     const drawerBox = await box(drawer);
     expect(drawerBox.x + drawerBox.width).toBe(412);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settled(page);
 
     // The header's actions stand at the left; the back arrow of About points right.
     await openSecondDashboard(page);
     await shoot(page, 'second-dashboard-rtl');
-    const header = layer(page, subDashboardRoute).locator('[data-dashboard-header]');
+    const header = routeLayer(page, subDashboardRoute).locator('[data-dashboard-header]');
     const search = await box(header.getByRole('button', { name: 'Search', exact: true }));
     const aboutIcon = await box(header.getByRole('button', { name: 'About', exact: true }));
     expect(aboutIcon.x).toBeLessThan(search.x);
     expect(search.x).toBeLessThan(206);
     await header.getByRole('button', { name: 'About', exact: true }).click();
     await waitForTopRoute(page, '/about');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shoot(page, 'about-rtl');
     // The back button is named in the device's language.
     const back = await box(
-      layer(page, '/about').locator('[data-toolbar]').getByRole('button', { name: 'رجوع', exact: true }),
+      routeLayer(page, '/about').locator('[data-toolbar]').getByRole('button', { name: 'رجوع', exact: true }),
     );
     expect(back.x).toBeGreaterThan(206);
   });

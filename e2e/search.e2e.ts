@@ -1,18 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import settingsJson from '../settings/settings.json';
-import { openPhone, topRouteName, waitForHome, waitForTopRoute, type Phone } from './support';
+import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openPhone,
+  type Phone,
+  topRouteName,
+  waitForHome,
+  waitForTopRoute,
+} from './support';
 
-const homeRoute = '/dashboard_1643888152_bc95d5f926';
-const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
 const firstKeyword = 'عيله تايهه';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 /** The page on top of the navigator's stack. */
 function topPage(page: Page): Locator {
@@ -90,7 +92,7 @@ describe('search on the second dashboard', () => {
 
     // Only then does back leave the page.
     await page.goBack();
-    await waitForTopRoute(page, homeRoute);
+    await waitForTopRoute(page, homeDashboardRoute);
     expect(pageErrors).toEqual([]);
   });
 });

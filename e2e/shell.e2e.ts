@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './support';
+import { describe, expect, it } from 'vitest';
+import { closePhonesAfterEach, openPhone, type Phone } from './support';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 describe('the production build in a phone browser', () => {
   it('renders the app root and sends nothing off the machine unanswered', async () => {

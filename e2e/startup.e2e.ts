@@ -1,14 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import settingsJson from '../settings/settings.json';
-import { openPhone, topRouteName, waitForHome, type Phone } from './support';
-
-const homeRoute = '/dashboard_1643888152_bc95d5f926';
+import { homeDashboardRoute } from '../src/config/routes';
+import {
+  closePhonesAfterEach,
+  openPhone,
+  openPhoneAtHome,
+  type Phone,
+  topRouteName,
+  waitForHome,
+} from './support';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+closePhonesAfterEach();
 
 // Records every analytics channel call of the page, from its first script on.
 const recordAnalytics = `
@@ -36,7 +39,7 @@ describe('start-up', () => {
       await page
         .locator('[data-route-name]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
-    ).toEqual([homeRoute]);
+    ).toEqual([homeDashboardRoute]);
 
     const calls = (await page.evaluate(
       () => (window as unknown as { __analyticsCalls: unknown[] }).__analyticsCalls,
@@ -78,7 +81,7 @@ describe('start-up', () => {
 
   it('reports an uncaught page error to the crash-report ingest with the release, user and extras', async () => {
     const envelopes: string[] = [];
-    phone = await openPhone({
+    phone = await openPhoneAtHome({
       // The sample draw is fixed below the rate, so the one error is sent.
       initScript: 'Math.random = () => 0.01;',
       outside: {
@@ -89,8 +92,6 @@ describe('start-up', () => {
       },
     });
     const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('uncaught test failure');

@@ -2,11 +2,14 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Locator,
   type Page,
   type Request,
   type Route,
 } from 'playwright-core';
-import { inject } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { afterEach, inject } from 'vitest';
+import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 
 /** An Android phone: the analytics channel, the SDK-level gate and the Android consent path are live there. */
 export const phoneProfile = {
@@ -108,7 +111,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
-  return {
+  const phone: Phone = {
     browser,
     context,
     page,
@@ -116,9 +119,21 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     outsideRequests,
     consoleLines,
     async close() {
+      openPhones.delete(phone);
       await browser.close();
     },
   };
+  openPhones.add(phone);
+  return phone;
+}
+
+const openPhones = new Set<Phone>();
+
+/** Closes, after each test of the file, every phone the test opened. Call once at the top of a test file. */
+export function closePhonesAfterEach(): void {
+  afterEach(async () => {
+    await Promise.all([...openPhones].map((phone) => phone.close()));
+  });
 }
 
 /** The name of the route on top of the navigator's stack. */
@@ -141,8 +156,6 @@ export async function waitForTopRoute(page: Page, name: string, timeout = 15_000
   );
 }
 
-export const homeDashboardRoute = '/dashboard_1643888152_bc95d5f926';
-
 /** Waits for the app to leave the splash screen and show the home dashboard. */
 export async function waitForHome(page: Page, timeout = 15_000): Promise<void> {
   await waitForTopRoute(page, homeDashboardRoute, timeout);
@@ -157,3 +170,68 @@ export const recordMediaElements = `
     return play.call(this);
   };
 `;
+
+/** A page of the navigator's stack by its route (the top one where the route is open twice). */
+export function routeLayer(page: Page, route: string): Locator {
+  return page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
+}
+
+const artifacts = 'e2e/artifacts';
+
+/** Takes screenshots into the artifacts folder, each named after the file's prefix. */
+export function screenshots(prefix: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: `${artifacts}/${prefix}-${name}.png` });
+  };
+}
+
+/** From the home dashboard to the audio player, by the second dashboard's button, as a user goes. */
+export async function openAudioPlayer(page: Page): Promise<void> {
+  await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
+  await waitForTopRoute(page, subDashboardRoute);
+  await page
+    .locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`)
+    .tap();
+  await waitForTopRoute(page, audioPlayerRoute);
+}
+
+/** Waits until the last media element the page played (see `recordMediaElements`) plays the file past a time. */
+export async function waitForPlaying(page: Page, file: string, pastSeconds = 0.3): Promise<void> {
+  await page.waitForFunction(
+    ([name, past]) => {
+      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
+      const last = elements[elements.length - 1];
+      return !!last && last.src.endsWith(name) && !last.paused && last.currentTime > past;
+    },
+    [file, pastSeconds] as const,
+    { timeout: 20_000 },
+  );
+}
+
+/** Opens the app in a fresh phone (see `openPhone`) and waits until the home dashboard shows. */
+export async function openPhoneAtHome(options: PhoneOptions = {}): Promise<Phone> {
+  const phone = await openPhone(options);
+  await phone.page.goto(phone.baseUrl);
+  await waitForHome(phone.page);
+  return phone;
+}
+
+/**
+ * Waits until the page is still: two frames for a started change to begin its transition, then no finite
+ * animation or transition running and the fonts loaded. Spinners, which never end, do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}

@@ -361,7 +361,7 @@ async function searchBench() {
     const { ActivityTagsSearchSource } = await server.ssrLoadModule(
       '/src/activities/search/activity-tags-search-source.ts',
     );
-    const { configuredAudioPlayerKeywords } = await server.ssrLoadModule('/src/config/generated.ts');
+    const { configuredAudioPlayerKeywords } = await server.ssrLoadModule('/src/config/build-config.ts');
     const base = configuredAudioPlayerKeywords();
     // 1000 activities, each with the 85 keywords in another order and a first keyword of its own.
     const nodes = Array.from({ length: 1000 }, (_, k) => {

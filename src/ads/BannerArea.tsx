@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { AdsScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
-import { AppLovinBannerUnit, type BannerAdUnit } from '../config/adUnits';
+import { AppLovinBannerUnit, type BannerAdUnit } from '../config/ad-units';
 import type { AdPlatform } from '../platform/ads/ad-platform';
 import { AppLovinMaxAdView } from '../platform/ads/AppLovinMaxAdView';
 import { useOptionalScope } from '../platform/scope';

@@ -5,7 +5,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import { useTheme } from '@mui/material/styles';
 import { AdsScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
-import { AdMobNativeUnit, type NativeAdUnit } from '../config/adUnits';
+import { AdMobNativeUnit, type NativeAdUnit } from '../config/ad-units';
 import type { AdMobSdk, AdMobViewAd } from '../platform/ads/admob';
 import { AdMobNativeAdView } from '../platform/ads/AdMobAdView';
 import { tessalyNativeAdFactoryId } from '../platform/ads/TessalyNativeAd';

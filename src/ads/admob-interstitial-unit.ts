@@ -1,4 +1,4 @@
-import { AdNetworkId, type AdMobInterstitialUnit } from '../config/adUnits';
+import { AdNetworkId, type AdMobInterstitialUnit } from '../config/ad-units';
 import type { AdMobInterstitialAd } from '../platform/ads/admob';
 import { appLog } from '../platform/log';
 import type {
@@ -7,7 +7,7 @@ import type {
   InterstitialUnitDriver,
 } from './interstitial-ad-manager';
 
-declare module '../config/adUnits' {
+declare module '../config/ad-units' {
   interface AdUnitRuntimeTypes {
     interstitialAd: AdMobInterstitialAd;
   }

@@ -1,4 +1,4 @@
-import { AdNetworkId, type AppLovinInterstitialUnit } from '../config/adUnits';
+import { AdNetworkId, type AppLovinInterstitialUnit } from '../config/ad-units';
 import type { AppLovinInterstitialListener } from '../platform/ads/applovin';
 import { consolePrint } from '../platform/log';
 import type { CancelTimer } from '../platform/timers';

@@ -1,11 +1,11 @@
-import { AppLovinBannerUnit, type BannerAdUnit } from '../config/adUnits';
+import { AppLovinBannerUnit, type BannerAdUnit } from '../config/ad-units';
 import type { ActivityConfig } from '../config/activities';
 import { AdProviderKey } from '../config/enums';
 import type { NavigationListener, NavigationTarget } from '../navigation/registry';
 import { bannerImpressionEvent, getAnalytics } from '../telemetry/analytics';
 import { firstAfterShuffle, type AdEventLogger } from './shuffle';
 
-declare module '../config/adUnits' {
+declare module '../config/ad-units' {
   interface AdUnitRuntimeTypes {
     bannerManager: BannerAdManager;
   }

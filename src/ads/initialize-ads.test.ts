@@ -10,9 +10,9 @@ import {
   type BannerAdUnit,
   type InterstitialAdUnit,
   type NativeAdUnit,
-} from '../config/adUnits';
-import { buildAppConfig } from '../config/generated';
-import type { AppConfig } from '../config/appConfig';
+} from '../config/ad-units';
+import { buildAppConfig } from '../config/build-config';
+import type { AppConfig } from '../config/app-config';
 import type { OperatingSystem } from '../platform/device';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
 import { Deferred, FakeAdPlatform } from '../platform/ads/fake';
@@ -125,6 +125,26 @@ afterEach(() => {
 const consentCalls = /^(ump\.|gdpr\.|tracking\.)/;
 const networkCalls = /initialize/;
 
+/** The UMP flow up to a loaded form, and with the form shown. */
+const umpFormLoaded = [
+  'ump.requestConsentInfoUpdate',
+  'ump.isConsentFormAvailable',
+  'ump.loadConsentForm',
+  'ump.getConsentStatus',
+];
+const umpFormShown = [...umpFormLoaded, 'ump.form.show'];
+
+/** This build's units started: the second network first, then the first; every unit and both managers joined. */
+const thisBuildStarted = {
+  networks: [`applovin.initialize ${sdkKey}`, 'admob.initialize'],
+  registered: {
+    native: 1,
+    banner: 2,
+    interstitial: 2,
+    listeners: ['InterstitialAdManager', 'BannerAdManager'],
+  },
+};
+
 describe('initializeAds', () => {
   // units: N native (first network), X native answering both consent questions, B/b banner, I/i interstitial
   // (upper case first network, lower case second).
@@ -140,64 +160,29 @@ describe('initializeAds', () => {
     {
       name: "this build's units on Android: the UMP form shows, the second network starts before the first",
       spec: 'NBbIi',
-      consent: [
-        'ump.requestConsentInfoUpdate',
-        'ump.isConsentFormAvailable',
-        'ump.loadConsentForm',
-        'ump.getConsentStatus',
-        'ump.form.show',
-      ],
-      networks: [`applovin.initialize ${sdkKey}`, 'admob.initialize'],
-      registered: {
-        native: 1,
-        banner: 2,
-        interstitial: 2,
-        listeners: ['InterstitialAdManager', 'BannerAdManager'],
-      },
+      consent: umpFormShown,
+      ...thisBuildStarted,
     },
     {
       name: 'consent already obtained: the form is loaded but not shown',
       spec: 'NBbIi',
       arrange: (p) => (p.ump.status = 'obtained'),
-      consent: [
-        'ump.requestConsentInfoUpdate',
-        'ump.isConsentFormAvailable',
-        'ump.loadConsentForm',
-        'ump.getConsentStatus',
-      ],
-      networks: [`applovin.initialize ${sdkKey}`, 'admob.initialize'],
-      registered: {
-        native: 1,
-        banner: 2,
-        interstitial: 2,
-        listeners: ['InterstitialAdManager', 'BannerAdManager'],
-      },
+      consent: umpFormLoaded,
+      ...thisBuildStarted,
     },
     {
       name: 'no form available: the GDPR dialog runs instead (Android shows it without asking its status)',
       spec: 'NBbIi',
       arrange: (p) => (p.ump.formAvailable = false),
       consent: ['ump.requestConsentInfoUpdate', 'ump.isConsentFormAvailable', 'gdpr.activate'],
-      networks: [`applovin.initialize ${sdkKey}`, 'admob.initialize'],
-      registered: {
-        native: 1,
-        banner: 2,
-        interstitial: 2,
-        listeners: ['InterstitialAdManager', 'BannerAdManager'],
-      },
+      ...thisBuildStarted,
     },
     {
       name: 'a failed information update stops the consent flow quietly',
       spec: 'NBbIi',
       arrange: (p) => (p.ump.updateOutcome = 'failure'),
       consent: ['ump.requestConsentInfoUpdate'],
-      networks: [`applovin.initialize ${sdkKey}`, 'admob.initialize'],
-      registered: {
-        native: 1,
-        banner: 2,
-        interstitial: 2,
-        listeners: ['InterstitialAdManager', 'BannerAdManager'],
-      },
+      ...thisBuildStarted,
     },
     {
       name: 'no units, on iOS: no tracking request, no consent, no network, nothing registered',
@@ -210,13 +195,7 @@ describe('initializeAds', () => {
     {
       name: 'only native units: consent and the first network, but no manager joins the registry',
       spec: 'N',
-      consent: [
-        'ump.requestConsentInfoUpdate',
-        'ump.isConsentFormAvailable',
-        'ump.loadConsentForm',
-        'ump.getConsentStatus',
-        'ump.form.show',
-      ],
+      consent: umpFormShown,
       networks: ['admob.initialize'],
       registered: { native: 1, banner: 0, interstitial: 0, listeners: [] },
     },
@@ -224,12 +203,7 @@ describe('initializeAds', () => {
       name: 'the first unit answers both questions: only the UMP flow runs',
       spec: 'Xbi',
       arrange: (p) => (p.ump.status = 'obtained'),
-      consent: [
-        'ump.requestConsentInfoUpdate',
-        'ump.isConsentFormAvailable',
-        'ump.loadConsentForm',
-        'ump.getConsentStatus',
-      ],
+      consent: umpFormLoaded,
       networks: ['admob.initialize', 'admob.initialize'],
       registered: {
         native: 1,

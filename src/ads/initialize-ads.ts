@@ -1,5 +1,5 @@
-import type { AdUnit } from '../config/adUnits';
-import type { AppConfig } from '../config/appConfig';
+import type { AdUnit } from '../config/ad-units';
+import type { AppConfig } from '../config/app-config';
 import type { AdPlatform } from '../platform/ads/ad-platform';
 import { systemClock, type Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device';

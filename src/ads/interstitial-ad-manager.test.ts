@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AdMobInterstitialUnit, AppLovinInterstitialUnit } from '../config/adUnits';
+import { AdMobInterstitialUnit, AppLovinInterstitialUnit } from '../config/ad-units';
 import { UsageServiceConfig } from '../config/services';
 import { NavigationListenerRegistry, type NavigationTarget } from '../navigation/registry';
 import { FakeAdMobInterstitial, FakeAdPlatform, testCreative } from '../platform/ads/fake';

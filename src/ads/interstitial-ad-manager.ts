@@ -3,7 +3,7 @@ import {
   AppLovinInterstitialUnit,
   AdNetworkId,
   type InterstitialAdUnit,
-} from '../config/adUnits';
+} from '../config/ad-units';
 import type { NavigationListener, NavigationTarget } from '../navigation/registry';
 import type { Timers } from '../platform/timers';
 import type { AdMobSdk } from '../platform/ads/admob';
@@ -14,7 +14,7 @@ import { randomIntInclusive } from '../ui/random';
 import { AdMobInterstitialUnitDriver } from './admob-interstitial-unit';
 import { AppLovinInterstitialUnitDriver } from './applovin-interstitial-unit';
 
-declare module '../config/adUnits' {
+declare module '../config/ad-units' {
   interface AdUnitRuntimeTypes {
     interstitialManager: InterstitialAdManager;
   }

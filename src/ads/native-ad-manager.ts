@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/activities';
-import type { NativeAdUnit } from '../config/adUnits';
+import type { NativeAdUnit } from '../config/ad-units';
 import { AdProviderKey } from '../config/enums';
 import { getAnalytics, nativeImpressionEvent } from '../telemetry/analytics';
 import { firstAfterShuffle, type AdEventLogger } from './shuffle';

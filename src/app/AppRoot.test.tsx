@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { buildAppConfig } from '../config/generated';
+import { buildAppConfig } from '../config/build-config';
 import { setDeviceForTesting } from '../platform/device';
 import { NavigationListenerRegistry } from '../navigation/registry';
-import { ActivePlayerController } from '../navigation/active-player';
+import { ActivePlayerController } from '../audio/active-player';
 import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
 import { UsageEventClient } from '../telemetry/usage-event-client';

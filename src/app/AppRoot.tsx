@@ -12,7 +12,7 @@ import { crashNavigatorObserver } from '../platform/crash';
 import { emotionCacheFor, localisedTheme } from '../theme';
 import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-observers';
 import type { NavigationListenerRegistry } from '../navigation/registry';
-import type { ActivePlayerController } from '../navigation/active-player';
+import type { ActivePlayerController } from '../audio/active-player';
 import { SplashScreen } from '../ui/SplashScreen';
 import { StartupGate } from '../ui/StartupGate';
 import type { StartupGateController } from '../ui/startup-gate';
@@ -32,11 +32,10 @@ import {
   StartupGateScope,
   UsageEventClientScope,
 } from './scopes';
+import { splashRoute } from '../config/routes';
 import { isRightToLeft, localeTag, supportedLocalesForDevice } from './locale';
 import { AppLocalisationContext, localisationFor } from './locale-texts';
-
-export const splashRoute = '/splash';
-export const aboutRoute = '/about';
+import { setPageTitleAndLanguage } from '../platform/page-document';
 
 /** The app-wide single instances that start-up made before the first screen. */
 export interface AppServices {
@@ -103,9 +102,7 @@ function AppView({ config, controller }: { config: AppConfig; controller: Naviga
   useEffect(() => connectBrowserBack(controller), [controller]);
 
   useEffect(() => {
-    document.title = config.displayName;
-    document.documentElement.lang = localeTag(locale);
-    document.documentElement.dir = direction;
+    setPageTitleAndLanguage(config.displayName, localeTag(locale), direction);
   }, [config.displayName, locale, direction]);
 
   // The component library's own texts and the app's table of the texts it lacks, in the chosen locale.

@@ -1,8 +1,8 @@
 import { createScopeKey } from '../platform/scope';
-import type { AppConfig } from '../config/appConfig';
+import type { AppConfig } from '../config/app-config';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
 import type { NavigationListenerRegistry } from '../navigation/registry';
-import type { ActivePlayerController } from '../navigation/active-player';
+import type { ActivePlayerController } from '../audio/active-player';
 import type { StartupGateController } from '../ui/startup-gate';
 import type { UsageEventClient } from '../telemetry/usage-event-client';
 import type { PromoController } from '../telemetry/promo';

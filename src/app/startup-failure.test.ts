@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashReportingOptions } from '../platform/crash';
 
-vi.mock('../config/generated', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../config/generated')>()),
+vi.mock('../config/build-config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../config/build-config')>()),
   buildAppConfig: () => {
     throw new Error('the configuration cannot be built');
   },

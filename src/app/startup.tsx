@@ -1,7 +1,7 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
-import { buildAppConfig } from '../config/generated';
+import { buildAppConfig } from '../config/build-config';
 import { settings } from '../config/settings';
 import { getPreferences, type Preferences } from '../platform/prefs';
 import { appLog, setDebugPrint, silentDebugPrint } from '../platform/log';
@@ -9,7 +9,7 @@ import { captureError, crashReporting, initCrashReporting } from '../platform/cr
 import { initializeFirebaseDefaultApp, type FirebaseAppHandle } from '../platform/firebase';
 import { ScopeProvider } from '../platform/scope';
 import { NavigationListenerRegistry } from '../navigation/registry';
-import { ActivePlayerController } from '../navigation/active-player';
+import { ActivePlayerController } from '../audio/active-player';
 import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
 import { initializeAds, type AdsDependencies, type AdsServices } from '../ads/initialize-ads';
@@ -148,13 +148,13 @@ function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppSe
   // Routes of the promo's pages, which get no interstitial ad. Without the ads initialisation no interstitial
   // shows at all, so the routes then go nowhere.
   const interstitialRoutes: ExcludedRoutesSink = ads?.interstitialManager ?? { setExcludedRoutes: () => {} };
-  const navigator = createAppNavigator(config, registry, activePlayer);
+  const appNavigator = createAppNavigator(config, registry, activePlayer);
   // While a full-screen ad shows, the back button closes it instead of popping the page beneath it.
-  ads?.platform.fullScreen.connectBackButton(navigator);
+  ads?.platform.fullScreen.connectBackButton(appNavigator);
   return {
     registry,
     activePlayer,
-    navigator,
+    navigator: appNavigator,
     // Made by the ads initialisation; only when that failed before making it does start-up make one.
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),
     startupGate: new StartupGateController(),

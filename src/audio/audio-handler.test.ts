@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerController, stoppedPlayerRoute } from '../navigation/active-player';
+import { ActivePlayerController, stoppedPlayerRoute } from './active-player';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import type { ActivePlayerController } from '../navigation/active-player';
-import { stoppedPlayerRoute } from '../navigation/active-player';
+import type { ActivePlayerController } from './active-player';
+import { stoppedPlayerRoute } from './active-player';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BehaviorSubject } from 'rxjs';
 import { AudioType } from '../config/enums';
 import { Playlist, PlaylistTrack, TrackInfo } from '../config/playlist';
-import { ActivePlayerController, stoppedPlayerRoute } from '../navigation/active-player';
+import { ActivePlayerController, stoppedPlayerRoute } from './active-player';
 import { TemporaryDirectory, type AssetBundle, type AssetLoadOptions } from '../platform/audio/assets';
 import { AudioProcessingState, MediaItem, type CustomActionExtras } from '../platform/audio/audio-service';
 import { LoopMode, ProcessingState } from '../platform/audio/engine';

@@ -1,6 +1,6 @@
 import { Subscription, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { PlaylistBase } from '../config/playlist';
-import type { ActivePlayerController, ActivePlayerState } from '../navigation/active-player';
+import type { ActivePlayerController, ActivePlayerState } from './active-player';
 import {
   browserAssetBundle,
   fileUriPrefix,

@@ -5,34 +5,33 @@ import {
   sameMediaItem,
   sameMediaItems,
 } from '../platform/audio/audio-service';
+import { enumeration, type MemberOf } from '../config/enumeration';
 
 export { AudioType } from '../config/enums';
 
 /** Progress of turning the configured playlist into media items. */
-export const TracksStatus = {
-  initial: 'TracksStatus.initial',
-  tracksLoading: 'TracksStatus.tracksLoading',
-  tracksLoaded: 'TracksStatus.tracksLoaded',
-  tracksEmpty: 'TracksStatus.tracksEmpty',
-  tracksError: 'TracksStatus.tracksError',
-} as const;
-export type TracksStatus = (typeof TracksStatus)[keyof typeof TracksStatus];
+export const TracksStatus = enumeration('TracksStatus', [
+  'initial',
+  'tracksLoading',
+  'tracksLoaded',
+  'tracksEmpty',
+  'tracksError',
+]);
+export type TracksStatus = MemberOf<typeof TracksStatus>;
 
 /** Progress of the current track's cover art, or an error to report. */
-export const ActivePlayerStatus = {
-  initial: 'ActivePlayerStatus.initial',
-  imageLoading: 'ActivePlayerStatus.imageLoading',
-  imageChanged: 'ActivePlayerStatus.imageChanged',
-  imageError: 'ActivePlayerStatus.imageError',
-  error: 'ActivePlayerStatus.error',
-} as const;
-export type ActivePlayerStatus = (typeof ActivePlayerStatus)[keyof typeof ActivePlayerStatus];
+export const ActivePlayerStatus = enumeration('ActivePlayerStatus', [
+  'initial',
+  'imageLoading',
+  'imageChanged',
+  'imageError',
+  'error',
+]);
+export type ActivePlayerStatus = MemberOf<typeof ActivePlayerStatus>;
 
 /** The kind of player; only one exists and nothing branches on it. */
-export const AudioPlayerType = {
-  regular: 'AudioPlayerType.regular',
-} as const;
-export type AudioPlayerType = (typeof AudioPlayerType)[keyof typeof AudioPlayerType];
+export const AudioPlayerType = enumeration('AudioPlayerType', ['regular']);
+export type AudioPlayerType = MemberOf<typeof AudioPlayerType>;
 
 /**
  * An error to show. Deliberately without value equality: a second report with the same texts is a new error,

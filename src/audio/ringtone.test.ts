@@ -4,10 +4,10 @@ import { PermissionStatus, type Permissions } from '../platform/permissions';
 import { browserRingtonePlatform, PlatformError, type RingtonePlatform } from '../platform/ringtone';
 import { setDeviceForTesting } from '../platform/device';
 import { derivedActivityTheme } from '../theme/themes';
-import type { SnackBarRequest } from '../ui/snackbar';
+import type { SnackBarRequest } from '../ui/SnackBarMessenger';
 import { AudioPlayerState } from './audio-player-state';
 import { RingtoneKind, RingtoneSetter, type RingtoneViewContext } from './ringtone';
-import { setAsItemKinds } from './ringtone-menu';
+import { setAsItemKinds } from './screen/ringtone-menu';
 
 const tracks = [
   new MediaItem({ id: 'asset:///downloaded_assets/p/file_1.mp3', title: 'One' }),

@@ -3,22 +3,16 @@ import { assetUriScheme } from '../platform/audio/assets';
 import { Permission, type Permissions } from '../platform/permissions';
 import { PlatformError, type RingtonePlatform } from '../platform/ringtone';
 import { textStyleToCss } from '../theme/styles';
-import { errorSnackBar, type SnackBarRequest } from '../ui/snackbar';
+import { errorSnackBar, type SnackBarRequest } from '../ui/SnackBarMessenger';
 import type { AudioPlayerState } from './audio-player-state';
+import { enumeration, type MemberOf } from '../config/enumeration';
 
-export const RingtoneKind = {
-  ringtone: 'RingtoneKind.ringtone',
-  notification: 'RingtoneKind.notification',
-  alarm: 'RingtoneKind.alarm',
-} as const;
-export type RingtoneKind = (typeof RingtoneKind)[keyof typeof RingtoneKind];
+export const RingtoneKind = enumeration('RingtoneKind', ['ringtone', 'notification', 'alarm']);
+export type RingtoneKind = MemberOf<typeof RingtoneKind>;
 
 /** Where the track to be set comes from. */
-export const AudioSourceType = {
-  asset: 'AudioSourceType.asset',
-  network: 'AudioSourceType.network',
-} as const;
-export type AudioSourceType = (typeof AudioSourceType)[keyof typeof AudioSourceType];
+export const AudioSourceType = enumeration('AudioSourceType', ['asset', 'network']);
+export type AudioSourceType = MemberOf<typeof AudioSourceType>;
 
 /** The title of each kind's row and button. */
 export const ringtoneKindTitle: Readonly<Record<RingtoneKind, string>> = Object.freeze({

@@ -1,4 +1,4 @@
-import type { ActivePlayerController } from '../navigation/active-player';
+import type { ActivePlayerController } from './active-player';
 import { settings } from '../config/settings';
 import {
   BackgroundAudioSettings,

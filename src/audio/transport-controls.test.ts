@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AudioType } from '../config/enums';
 import { Playlist, PlaylistTrack, TrackInfo } from '../config/playlist';
-import { ActivePlayerController } from '../navigation/active-player';
+import { ActivePlayerController } from './active-player';
 import { TemporaryDirectory } from '../platform/audio/assets';
 import type { MediaItem } from '../platform/audio/audio-service';
 import { LoopMode } from '../platform/audio/engine';

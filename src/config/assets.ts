@@ -3,7 +3,7 @@
  * "assets/..."); the files are served from the site root below the app's base URL.
  */
 export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
   const prefix = base.endsWith('/') ? base : `${base}/`;
   return prefix + path.replace(/^\/+/, '');
 }

@@ -1,10 +1,7 @@
+import { enumeration, type MemberOf } from './enumeration';
 /** How a page can be searched. Text forms are the printed names. */
-export const SearchType = {
-  none: 'SearchType.none',
-  activityTags: 'SearchType.activityTags',
-  ecommerce: 'SearchType.ecommerce',
-} as const;
-export type SearchType = (typeof SearchType)[keyof typeof SearchType];
+export const SearchType = enumeration('SearchType', ['none', 'activityTags', 'ecommerce']);
+export type SearchType = MemberOf<typeof SearchType>;
 export const searchTypeMembers: readonly SearchType[] = [
   SearchType.none,
   SearchType.activityTags,
@@ -12,11 +9,8 @@ export const searchTypeMembers: readonly SearchType[] = [
 ];
 
 /** Where a configured track comes from: a file of the app's assets or a URL. */
-export const AudioType = {
-  assets: 'AudioType.assets',
-  network: 'AudioType.network',
-} as const;
-export type AudioType = (typeof AudioType)[keyof typeof AudioType];
+export const AudioType = enumeration('AudioType', ['assets', 'network']);
+export type AudioType = MemberOf<typeof AudioType>;
 /** Members in declaration order (`assets` is index 0, `network` index 1). */
 export const audioTypeMembers: readonly AudioType[] = [AudioType.assets, AudioType.network];
 

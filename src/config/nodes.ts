@@ -5,7 +5,7 @@ import type {
   DashboardActivityConfig,
 } from './activities';
 import type { DashboardItem } from './items';
-import { pageBuilderFor, type PageBuilder } from './pageBuilder';
+import { pageBuilderFor, type PageBuilder } from './page-builder';
 
 export const ActivityNodeKind = {
   audioPlayer: 'AudioPlayerNode',

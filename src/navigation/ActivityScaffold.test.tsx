@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
 import { SearchType } from '../config/enums';
-import { buildAppConfig, configuredAboutActivity, configuredAudioPlayerActivity } from '../config/generated';
+import {
+  buildAppConfig,
+  configuredAboutActivity,
+  configuredAudioPlayerActivity,
+} from '../config/build-config';
 import type { AppBarMenuEntry } from '../config/menu';
 import { Navigator, NavigatorController } from '../platform/navigator';
 import { ScopeProvider } from '../platform/scope';

@@ -26,8 +26,9 @@ import { localisedTheme } from '../theme/rtl';
 import { ActivityAppBar, appBarHeightCss } from './app-bar/ActivityAppBar';
 import { BarTitleIsHeadingContext } from './app-bar/BarToolbar';
 import { barColoursOf, elevationOverrideFor } from './app-bar/elevation';
-import { AboutMenuEntry, aboutRoute, SearchMenuEntry } from './app-bar/menu-entries';
-import { PageDrawer } from './drawer/page-drawer';
+import { aboutRoute } from '../config/routes';
+import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
+import { PageDrawer } from './drawer/PageDrawer';
 
 /** The accessibility label of a page, by the kind of its activity. */
 export function pageLabelFor(config: Pick<ActivityConfig, 'typeId'>): string {

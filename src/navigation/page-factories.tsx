@@ -18,7 +18,7 @@ import { PageFrame, pageLabelFor } from './ActivityScaffold';
 // fetched as soon as the first screen has loaded (`prefetchDeferredPages`), long before anyone can tap them.
 const AboutPage = deferredComponent(async () => (await import('../activities/about/AboutPage')).AboutPage);
 const AudioPlayerScreen = deferredComponent(
-  async () => (await import('../audio/AudioPlayerScreen')).AudioPlayerScreen,
+  async () => (await import('../audio/screen/AudioPlayerScreen')).AudioPlayerScreen,
 );
 
 /** Fetches the code of the pages that the first screens do not need. */

@@ -80,15 +80,17 @@ describe('NavigationListenerRegistry.navigate', () => {
 
   it('pushes once when a listener that took over fails later and then proceeds anyway', async () => {
     const { registry, log, push } = setUp();
+    let dismiss: () => void = () => {};
     registry.addListener(
       listener('interstitial', log, async (proceed) => {
-        setTimeout(proceed, 5); // its dismissal handler runs proceed later
+        dismiss = proceed; // its dismissal handler runs proceed later
         return true;
       }),
     );
     registry.addListener(listener('broken', log, async () => Promise.reject(new Error('late failure'))));
     await registry.navigate(dashboard, push);
-    await new Promise((r) => setTimeout(r, 10));
+    dismiss();
+    await settle();
     expect(push).toHaveBeenCalledTimes(1);
   });
 
@@ -142,12 +144,12 @@ describe('NavigationListenerRegistry.navigate', () => {
     const { registry, log } = setUp();
     let answer: (v: boolean) => void = () => {};
     registry.addListener(listener('slow', log, () => new Promise<boolean>((r) => (answer = r))));
-    const navigator = { stack: [], pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
-    await registry.openActivity(dashboard, navigator);
-    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    const routes = { stack: [], pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    await registry.openActivity(dashboard, routes);
+    expect(routes.pushNamed).not.toHaveBeenCalled();
     answer(false);
     await settle();
-    expect(navigator.pushNamed).toHaveBeenCalledWith(dashboard.route);
+    expect(routes.pushNamed).toHaveBeenCalledWith(dashboard.route);
   });
 
   it('several taps before the first has moved on open one page; a tap on the page opened later opens another', async () => {
@@ -172,19 +174,19 @@ describe('NavigationListenerRegistry.navigate', () => {
   it('closes the drawer before any listener is asked, without popping a route', async () => {
     const { registry, log } = setUp();
     registry.addListener(listener('interstitial', log, async () => false));
-    const navigator = { stack: [], pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
-    await registry.closeDrawerAndOpenActivity(dashboard, navigator, () => log.push('drawer closed'));
+    const routes = { stack: [], pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    await registry.closeDrawerAndOpenActivity(dashboard, routes, () => log.push('drawer closed'));
     await settle();
     expect(log[0]).toBe('drawer closed');
     expect(log[1]).toBe('ask interstitial');
-    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(routes.pop).not.toHaveBeenCalled();
   });
 
   it('the splash move home removes everything below the home route', async () => {
     const { registry } = setUp();
-    const navigator = { stack: [], pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
-    await registry.navigateToHomeActivity(dashboard, navigator);
-    expect(navigator.pushNamedAndRemoveAll).toHaveBeenCalledWith(dashboard.route);
-    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    const routes = { stack: [], pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pop: vi.fn() };
+    await registry.navigateToHomeActivity(dashboard, routes);
+    expect(routes.pushNamedAndRemoveAll).toHaveBeenCalledWith(dashboard.route);
+    expect(routes.pushNamed).not.toHaveBeenCalled();
   });
 });

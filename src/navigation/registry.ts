@@ -51,7 +51,7 @@ export class NavigationListenerRegistry {
     this.entries.push(listener);
   }
 
-  /** No target skips the listeners in this app. */
+  /** Does nothing in this app: no target skips the listeners. */
   async shouldBypassListeners(_target: NavigationTarget): Promise<boolean> {
     return false;
   }
@@ -117,30 +117,30 @@ export class NavigationListenerRegistry {
   }
 
   /** Opens the target's page through the listeners; answers as soon as the navigation has started. */
-  async openActivity(target: NavigationTarget, navigator: RouteNavigator): Promise<void> {
+  async openActivity(target: NavigationTarget, routes: RouteNavigator): Promise<void> {
     // Taps that land before the first of them has moved on (a double tap on a button, several taps in one turn)
     // each start a navigation; only the first to complete opens a page, from the page they were all made on.
-    const from = navigator.stack.at(-1);
+    const from = routes.stack.at(-1);
     void this.navigate(target, () => {
-      if (navigator.stack.at(-1) !== from) return;
-      void navigator.pushNamed(target.route);
+      if (routes.stack.at(-1) !== from) return;
+      void routes.pushNamed(target.route);
     });
   }
 
   /** The drawer is closed through its own state before the listeners are asked. */
   async closeDrawerAndOpenActivity(
     target: NavigationTarget,
-    navigator: RouteNavigator,
+    routes: RouteNavigator,
     closeDrawer: () => void,
   ): Promise<void> {
     closeDrawer();
-    await this.openActivity(target, navigator);
+    await this.openActivity(target, routes);
   }
 
   /** The splash's move to the home activity, leaving nothing below it. */
-  navigateToHomeActivity(target: NavigationTarget, navigator: RouteNavigator): Promise<void> {
+  navigateToHomeActivity(target: NavigationTarget, routes: RouteNavigator): Promise<void> {
     return this.navigate(target, () => {
-      void navigator.pushNamedAndRemoveAll(target.route);
+      void routes.pushNamedAndRemoveAll(target.route);
     });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActivePlayerController } from './active-player';
+import { ActivePlayerController } from '../audio/active-player';
 import { ActivityRouteObserver, PlayerRouteObserver } from './route-observers';
 import type { NavigationListenerRegistry, NavigationTarget } from './registry';
 

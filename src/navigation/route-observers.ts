@@ -1,5 +1,5 @@
-import type { NavigatorObserverLike, ObservedRoute } from '../platform/navigator-observer';
-import type { ActivePlayerController } from './active-player';
+import type { NavigatorObserverLike, ObservedRoute } from '../platform/navigator/navigator-observer';
+import type { ActivePlayerController } from '../audio/active-player';
 import type { NavigationListenerRegistry, NavigationTarget } from './registry';
 
 /** Keeps the orientation and the active-player holder in step with the route on top. */

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { configureCrashReportingOptions } from '../telemetry/crash-reporting';
 import { UncaughtHint, type CrashReportingOptions } from './crash';
 import { startCrashSdk } from './crash-sdk';
+import { crashReportingApp, recordingTransport } from '../test-support/crash-fixtures';
 
 // Secret settings of the form the services use; none of them may reach the crash-report ingest.
 const secrets = {
@@ -15,16 +16,7 @@ const secrets = {
   firebaseApiKey: 'AIzaSyFirebaseKeyForTheTest0123',
 };
 
-const app = {
-  applicationId: 'com.example.music',
-  versionName: '4.4.10',
-  buildNumber: 1021,
-  builderVersion: '2.64.3',
-  crashReporting: {
-    buildId: '7654321',
-    dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/1234567',
-  },
-};
+const app = crashReportingApp;
 
 /** The items of an envelope as the test transport keeps it: a header, then [item header, payload] pairs. */
 function envelopeItems(envelope: string): [unknown, unknown][] {
@@ -34,13 +26,7 @@ function envelopeItems(envelope: string): [unknown, unknown][] {
 describe('the crash-reporting SDK as the app starts it', () => {
   it('sends reports with the release, tag, user and extras, and every secret setting scrubbed', async () => {
     const sent: string[] = [];
-    const transport = () => ({
-      send: async (envelope: unknown) => {
-        sent.push(JSON.stringify(envelope));
-        return {};
-      },
-      flush: async () => true,
-    });
+    const transport = recordingTransport(sent);
     const options: CrashReportingOptions = { dsn: '', release: '', sampleRate: 1 };
     configureCrashReportingOptions(app, Object.values(secrets))(options);
     // The sample draw is fixed below the rate of 0.1, so each error is sent.
@@ -85,13 +71,7 @@ describe('the crash-reporting SDK as the app starts it', () => {
 
   it('sends an error kept before it loaded as one that nothing caught, without the activity tag', async () => {
     const sent: string[] = [];
-    const transport = () => ({
-      send: async (envelope: unknown) => {
-        sent.push(JSON.stringify(envelope));
-        return {};
-      },
-      flush: async () => true,
-    });
+    const transport = recordingTransport(sent);
     const options: CrashReportingOptions = { dsn: '', release: '', sampleRate: 1 };
     configureCrashReportingOptions(app, [])(options);
     vi.spyOn(Math, 'random').mockReturnValue(0.05);

@@ -1,4 +1,4 @@
-import type { NavigatorObserverLike } from './navigator-observer';
+import type { NavigatorObserverLike } from './navigator/navigator-observer';
 import { showStartupErrorView } from './startup-error-view';
 
 /**

@@ -1,18 +1,13 @@
+import { enumeration, type MemberOf } from '../config/enumeration';
 /**
  * Runtime permissions. A browser asks for nothing before the app may read its own files, so every request is
  * granted there; a native shell can plug the system's permission prompt in behind this interface.
  */
-export const Permission = {
-  storage: 'Permission.storage',
-} as const;
-export type Permission = (typeof Permission)[keyof typeof Permission];
+export const Permission = enumeration('Permission', ['storage']);
+export type Permission = MemberOf<typeof Permission>;
 
-export const PermissionStatus = {
-  granted: 'PermissionStatus.granted',
-  denied: 'PermissionStatus.denied',
-  permanentlyDenied: 'PermissionStatus.permanentlyDenied',
-} as const;
-export type PermissionStatus = (typeof PermissionStatus)[keyof typeof PermissionStatus];
+export const PermissionStatus = enumeration('PermissionStatus', ['granted', 'denied', 'permanentlyDenied']);
+export type PermissionStatus = MemberOf<typeof PermissionStatus>;
 
 export interface Permissions {
   request(permission: Permission): Promise<PermissionStatus>;

@@ -1,3 +1,4 @@
+import { promoBannerJson, promoIconJson } from '../test-support/promo-fixtures';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PromoScope } from '../app/scopes';
@@ -7,38 +8,18 @@ import { PromoAddon } from './promo-addon';
 import { PromoController, PromoHidden } from './promo';
 import { PromoOverlay } from './PromoOverlay';
 
-const banner = {
-  type: 'banner',
+const banner = promoBannerJson({
   title: 'Spring offer',
   text: 'Two songs free',
   buttonText: 'Open offer',
-  titleColor: '2773FF',
-  textColor: '000000',
-  themeColor: 'FFFFFF',
-  buttonColor: '00C64F',
-  buttonTextColor: 'FFFFFF',
   titleFonts: 'lato',
-  titleSize: 18,
   textFonts: 'Evil"; } body { display: none } .x { font-family: "x',
-  textSize: 14,
-  url: 'https://promo.example.com/offer',
-  isEnabled: true,
-  activityPaths: ['/player'],
-};
-const icon = {
-  type: 'icon',
+});
+const icon = promoIconJson({
   title: 'Win a ticket',
-  imageUrl: 'https://promo.example.com/icon.png',
   location: 'right',
-  titleColor: '000000',
-  iconColor: 'FFFFFF',
-  themeColor: '2773FF',
-  titleFonts: 'Roboto',
-  titleSize: 16,
-  isEnabled: true,
   url: 'https://promo.example.com/ticket',
-  activityPaths: ['/player'],
-};
+});
 
 beforeEach(() => {
   vi.stubGlobal(

@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
 import { PromoScope } from '../app/scopes';
 import { showWebPageDialog } from '../activities/web/WebPageDialog';
-import { NetworkImage } from '../activities/search/NetworkImage';
+import { NetworkImage } from '../ui/NetworkImage';
 import { appLog } from '../platform/log';
 import { useNavigator, type NavigatorController } from '../platform/navigator';
 import { useOptionalScope } from '../platform/scope';
@@ -34,17 +34,17 @@ function PromoOverlayView({
   readonly route: string;
 }) {
   const state = useHolderState(controller);
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   return buildForState(state, route, {
-    open: (url) => openPromoLink(controller, navigator, url),
+    open: (url) => openPromoLink(controller, appNavigator, url),
     hide: () => controller.hide(),
   });
 }
 
 /** Closes the promotion and shows its link in the web page dialog over the current page. */
-function openPromoLink(controller: PromoController, navigator: NavigatorController, url: string): void {
+function openPromoLink(controller: PromoController, appNavigator: NavigatorController, url: string): void {
   controller.hide();
-  showWebPageDialog(navigator, url).catch((error: unknown) =>
+  showWebPageDialog(appNavigator, url).catch((error: unknown) =>
     appLog(`Promo link dialog failed: ${String(error)}`),
   );
 }

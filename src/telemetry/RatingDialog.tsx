@@ -19,7 +19,7 @@ import { RatingManagerScope } from './rating-scope';
 
 /** The "Rate app" dialog: the message and the three actions, each run inside the tap. */
 export function RatingDialog({ request }: { readonly request: RatingDialogRequest }) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const route = useRoute();
   const actions = [
     { text: rateButtonText, action: request.onRate },
@@ -29,13 +29,13 @@ export function RatingDialog({ request }: { readonly request: RatingDialogReques
   const choose = (action: () => void) => () => {
     // The action first: "RATE" opens the store page, which must happen inside this tap.
     action();
-    navigator.popRoute(route);
+    routes.popRoute(route);
   };
   return (
     <div data-rating-dialog="" style={{ position: 'absolute', inset: 0 }}>
       <div
         data-dialog-barrier=""
-        onClick={() => navigator.popRoute(route)}
+        onClick={() => routes.popRoute(route)}
         style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
       />
       <Paper
@@ -75,15 +75,12 @@ export function RatingDialog({ request }: { readonly request: RatingDialogReques
 }
 
 /** Shows the rating dialog over the page of `navigator`; a close without a choice reports the dismissal. */
-export function navigatorRatingHost(
-  navigator: NavigatorController,
-  isMounted: () => boolean,
-): RatingPromptHost {
+export function navigatorRatingHost(routes: NavigatorController, isMounted: () => boolean): RatingPromptHost {
   return {
     isMounted,
     showDialog(request) {
       const dismissed = () => request.onDismissed();
-      navigator
+      routes
         .push({ kind: 'dialog', builder: (_route: Route) => <RatingDialog request={request} /> })
         .then(dismissed, dismissed);
     },
@@ -100,7 +97,7 @@ export function RatingPromptAfterFrame() {
 }
 
 function RatingPromptAsker({ manager }: { readonly manager: RatingManager }) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -109,7 +106,7 @@ function RatingPromptAsker({ manager }: { readonly manager: RatingManager }) {
     };
   }, []);
   useEffect(() => {
-    manager.maybeShowPrompt(navigatorRatingHost(navigator, () => mounted.current));
+    manager.maybeShowPrompt(navigatorRatingHost(routes, () => mounted.current));
   });
   return null;
 }

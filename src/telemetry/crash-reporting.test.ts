@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { configureCrashReportingOptions, releaseText, tagEventWithActivity } from './crash-reporting';
 import type { CrashReportingOptions } from '../platform/crash';
 import { secretSettingValues, settings } from '../config/settings';
+import { crashReportingApp } from '../test-support/crash-fixtures';
 
-const app = {
-  applicationId: 'com.example.music',
-  versionName: '4.4.10',
-  buildNumber: 1021,
-  builderVersion: '2.64.3',
-  crashReporting: {
-    buildId: '7654321',
-    dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/1234567',
-  },
-};
+const app = crashReportingApp;
 
 describe('crash reporting', () => {
   it('joins the release text from the id, version, build number and builder version', () => {

@@ -1,6 +1,6 @@
 import type { CrashEvent, CrashReportingOptions } from '../platform/crash';
 import { setCrashExtra, setCrashUser } from '../platform/crash';
-import { builderVersion, buildNumber, versionName } from '../config/generated';
+import { builderVersion, buildNumber, versionName } from '../config/build-config';
 import { secretSettingValues, settings } from '../config/settings';
 
 export interface CrashReportingAppInfo {

@@ -1,3 +1,4 @@
+import { promoBannerJson, promoIconJson } from '../test-support/promo-fixtures';
 import { describe, expect, it } from 'vitest';
 import {
   GamificationType,
@@ -8,39 +9,15 @@ import {
   PromoIconContent,
 } from './promo-addon';
 
-const banner = {
-  type: 'banner',
-  title: 'Title',
-  text: 'Some text',
-  buttonText: 'Go',
-  titleColor: '2773FF',
-  textColor: '000000',
-  themeColor: 'FFFFFF',
-  buttonColor: '00C64F',
-  buttonTextColor: 'FFFFFF',
-  titleFonts: 'Roboto',
-  titleSize: 18,
-  textFonts: 'Roboto',
-  textSize: 14.5,
-  url: 'https://promo.example.com/offer',
-  isEnabled: true,
-  activityPaths: ['/a', '/b'],
-};
+const banner = promoBannerJson({ textSize: 14.5, activityPaths: ['/a', '/b'] });
 
-const icon = {
-  type: 'icon',
-  title: 'Win',
-  imageUrl: 'https://promo.example.com/icon.png',
+const icon = promoIconJson({
   location: 'right',
-  titleColor: '000000',
-  iconColor: 'FFFFFF',
-  themeColor: '2773FF',
   titleFonts: 'Lato',
-  titleSize: 16,
   isEnabled: false,
   url: 'http://promo.example.com/',
   activityPaths: [],
-};
+});
 
 function without(json: Record<string, unknown>, key: string) {
   const copy = { ...json };

@@ -1,19 +1,14 @@
-import { fieldsEqual, pickFields } from '../config/equality';
+import { record } from '../config/record';
 import type { Argb } from '../theme/color';
+import { enumeration, type MemberOf } from '../config/enumeration';
 
 /** The kind of a promotion; text forms are "GamificationType." + member. */
-export const GamificationType = {
-  banner: 'GamificationType.banner',
-  icon: 'GamificationType.icon',
-} as const;
-export type GamificationType = (typeof GamificationType)[keyof typeof GamificationType];
+export const GamificationType = enumeration('GamificationType', ['banner', 'icon']);
+export type GamificationType = MemberOf<typeof GamificationType>;
 
 /** The side of the screen the promo icon keeps to; text forms are "IconLocation." + member. */
-export const IconLocation = {
-  left: 'IconLocation.left',
-  right: 'IconLocation.right',
-} as const;
-export type IconLocation = (typeof IconLocation)[keyof typeof IconLocation];
+export const IconLocation = enumeration('IconLocation', ['left', 'right']);
+export type IconLocation = MemberOf<typeof IconLocation>;
 
 /** A remote configuration value that the promo cannot use. */
 export class PromoFormatError extends Error {
@@ -150,37 +145,7 @@ const bannerFieldNames = [
 ] as const satisfies readonly (keyof PromoBannerContentFields)[];
 
 /** The banner card: a title, a text, a close button and an action button that opens `url`. */
-export class PromoBannerContent implements PromoBannerContentFields {
-  readonly title: string;
-  readonly text: string;
-  readonly url: string;
-  readonly buttonText: string;
-  readonly titleColor: Argb;
-  readonly textColor: Argb;
-  readonly themeColor: Argb;
-  readonly buttonColor: Argb;
-  readonly buttonTextColor: Argb;
-  readonly titleFonts: string;
-  readonly titleSize: number;
-  readonly textFonts: string;
-  readonly textSize: number;
-
-  constructor(fields: PromoBannerContentFields) {
-    this.title = fields.title;
-    this.text = fields.text;
-    this.url = fields.url;
-    this.buttonText = fields.buttonText;
-    this.titleColor = fields.titleColor;
-    this.textColor = fields.textColor;
-    this.themeColor = fields.themeColor;
-    this.buttonColor = fields.buttonColor;
-    this.buttonTextColor = fields.buttonTextColor;
-    this.titleFonts = fields.titleFonts;
-    this.titleSize = fields.titleSize;
-    this.textFonts = fields.textFonts;
-    this.textSize = fields.textSize;
-  }
-
+export class PromoBannerContent extends record<PromoBannerContentFields>({ fields: bannerFieldNames }) {
   static fromJson(json: JsonObject): PromoBannerContent {
     return new PromoBannerContent({
       title: readText(json, 'title'),
@@ -197,20 +162,6 @@ export class PromoBannerContent implements PromoBannerContentFields {
       textFonts: readText(json, 'textFonts'),
       textSize: readReal(json, 'textSize'),
     });
-  }
-
-  copyWith(changes: Partial<PromoBannerContentFields>): PromoBannerContent {
-    return new PromoBannerContent({
-      ...pickFields<PromoBannerContentFields, keyof PromoBannerContentFields>(this, bannerFieldNames),
-      ...changes,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PromoBannerContent &&
-      fieldsEqual<PromoBannerContentFields>(this, other, bannerFieldNames)
-    );
   }
 }
 
@@ -238,33 +189,12 @@ const iconFieldNames = [
   'titleSize',
 ] as const satisfies readonly (keyof PromoIconContentFields)[];
 
-// Two icons that look the same are the same promotion, whatever page they lead to.
-const iconEqualityFieldNames = iconFieldNames.filter((name) => name !== 'url');
-
 /** The floating icon with its title bubble; a tap opens `url`. */
-export class PromoIconContent implements PromoIconContentFields {
-  readonly title: string;
-  readonly imageUrl: string;
-  readonly url: string;
-  readonly location: IconLocation;
-  readonly titleColor: Argb;
-  readonly iconColor: Argb;
-  readonly themeColor: Argb;
-  readonly titleFonts: string;
-  readonly titleSize: number;
-
-  constructor(fields: PromoIconContentFields) {
-    this.title = fields.title;
-    this.imageUrl = fields.imageUrl;
-    this.url = fields.url;
-    this.location = fields.location;
-    this.titleColor = fields.titleColor;
-    this.iconColor = fields.iconColor;
-    this.themeColor = fields.themeColor;
-    this.titleFonts = fields.titleFonts;
-    this.titleSize = fields.titleSize;
-  }
-
+export class PromoIconContent extends record<PromoIconContentFields>({
+  fields: iconFieldNames,
+  // Two icons that look the same are the same promotion, whatever page they lead to.
+  notCompared: ['url'],
+}) {
   static fromJson(json: JsonObject): PromoIconContent {
     return new PromoIconContent({
       title: readText(json, 'title'),
@@ -277,20 +207,6 @@ export class PromoIconContent implements PromoIconContentFields {
       titleFonts: readText(json, 'titleFonts'),
       titleSize: readReal(json, 'titleSize'),
     });
-  }
-
-  copyWith(changes: Partial<PromoIconContentFields>): PromoIconContent {
-    return new PromoIconContent({
-      ...pickFields<PromoIconContentFields, keyof PromoIconContentFields>(this, iconFieldNames),
-      ...changes,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PromoIconContent &&
-      fieldsEqual<PromoIconContentFields>(this, other, iconEqualityFieldNames)
-    );
   }
 }
 
@@ -319,19 +235,7 @@ const addonFieldNames = [
 ] as const satisfies readonly (keyof PromoAddonFields)[];
 
 /** The remote promotion: whether it is on, its kind and content, and the routes of the pages it shows on. */
-export class PromoAddon implements PromoAddonFields {
-  readonly isEnabled: boolean;
-  readonly type: GamificationType;
-  readonly content: PromoContent;
-  readonly activityPaths: readonly string[];
-
-  constructor(fields: PromoAddonFields) {
-    this.isEnabled = fields.isEnabled;
-    this.type = fields.type;
-    this.content = fields.content;
-    this.activityPaths = [...fields.activityPaths];
-  }
-
+export class PromoAddon extends record<PromoAddonFields>({ fields: addonFieldNames }) {
   /** Reads the flat configuration object; any missing or mistyped value fails the whole promotion. */
   static fromJson(json: JsonObject): PromoAddon {
     const isEnabled = readBool(json, 'isEnabled');
@@ -340,16 +244,5 @@ export class PromoAddon implements PromoAddonFields {
     const paths = field(json, 'activityPaths');
     if (!Array.isArray(paths)) throw new PromoFormatError('"activityPaths" is not a list');
     return new PromoAddon({ isEnabled, type, content, activityPaths: paths.map(activityPathToText) });
-  }
-
-  copyWith(changes: Partial<PromoAddonFields>): PromoAddon {
-    return new PromoAddon({
-      ...pickFields<PromoAddonFields, keyof PromoAddonFields>(this, addonFieldNames),
-      ...changes,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof PromoAddon && fieldsEqual<PromoAddonFields>(this, other, addonFieldNames);
   }
 }

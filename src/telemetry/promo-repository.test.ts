@@ -1,3 +1,4 @@
+import { promoIconJson } from '../test-support/promo-fixtures';
 import { describe, expect, it, vi } from 'vitest';
 import { textResponse, type HttpClient, type HttpRequest } from '../platform/http/http-client';
 import { MockHttpClient } from '../platform/http/mock-http-client';
@@ -16,20 +17,7 @@ function repository(client: HttpClient, prefs = new Preferences()) {
   return { repo, newUuid, prefs };
 }
 
-const validBody = JSON.stringify({
-  type: 'icon',
-  title: 'Win',
-  imageUrl: 'https://promo.example.com/icon.png',
-  location: 'left',
-  titleColor: '000000',
-  iconColor: 'FFFFFF',
-  themeColor: '2773FF',
-  titleFonts: 'Roboto',
-  titleSize: 16,
-  isEnabled: true,
-  url: 'https://promo.example.com/',
-  activityPaths: ['/x'],
-});
+const validBody = JSON.stringify(promoIconJson({ url: 'https://promo.example.com/', activityPaths: ['/x'] }));
 
 function lastLog(): string | undefined {
   return appLogEntries().at(-1)?.message;

@@ -68,6 +68,42 @@ export class GamificationRepository {
 
 const jsonHeaders = { 'content-type': 'application/json' };
 
+/** The built-in back end's banner promotion. */
+export const sampleBannerPromo: Readonly<Record<string, unknown>> = {
+  type: 'banner',
+  title: 'Title',
+  text: 'Some text',
+  buttonText: 'Some button text',
+  titleColor: '2773FF',
+  textColor: '000000',
+  themeColor: 'FFFFFF',
+  buttonColor: '00C64F',
+  buttonTextColor: 'FFFFFF',
+  titleFonts: 'Roboto',
+  titleSize: 18,
+  textFonts: 'Roboto',
+  textSize: 14,
+  url: samplePageUrl,
+  isEnabled: true,
+  activityPaths: [],
+};
+
+/** The built-in back end's icon promotion. */
+export const sampleIconPromo: Readonly<Record<string, unknown>> = {
+  type: 'icon',
+  title: 'Title',
+  imageUrl: samplePictureUrl,
+  location: 'left',
+  titleColor: '000000',
+  iconColor: 'FFFFFF',
+  themeColor: '2773FF',
+  titleFonts: 'Roboto',
+  titleSize: 16,
+  isEnabled: true,
+  url: samplePageUrl,
+  activityPaths: ['/audioPlayer'],
+};
+
 /** The built-in promo back end of this build: no request leaves the device. */
 export function mockGamificationBackend(request: HttpRequest): Promise<HttpResponse> {
   const headers = request.headers;
@@ -75,53 +111,11 @@ export function mockGamificationBackend(request: HttpRequest): Promise<HttpRespo
     return Promise.resolve(mockReply(400, 'Headers are not found'));
   }
   const path = requestPath(request.url);
-  if (path.includes('/gamification_banner')) {
-    return Promise.resolve(
-      mockReply(
-        200,
-        JSON.stringify({
-          type: 'banner',
-          title: 'Title',
-          text: 'Some text',
-          buttonText: 'Some button text',
-          titleColor: '2773FF',
-          textColor: '000000',
-          themeColor: 'FFFFFF',
-          buttonColor: '00C64F',
-          buttonTextColor: 'FFFFFF',
-          titleFonts: 'Roboto',
-          titleSize: 18,
-          textFonts: 'Roboto',
-          textSize: 14,
-          url: samplePageUrl,
-          isEnabled: true,
-          activityPaths: [],
-        }),
-        jsonHeaders,
-      ),
-    );
-  }
-  if (path.includes('/gamification_icon')) {
-    return Promise.resolve(
-      mockReply(
-        200,
-        JSON.stringify({
-          type: 'icon',
-          title: 'Title',
-          imageUrl: samplePictureUrl,
-          location: 'left',
-          titleColor: '000000',
-          iconColor: 'FFFFFF',
-          themeColor: '2773FF',
-          titleFonts: 'Roboto',
-          titleSize: 16,
-          isEnabled: true,
-          url: samplePageUrl,
-          activityPaths: ['/audioPlayer'],
-        }),
-        jsonHeaders,
-      ),
-    );
-  }
+  const sample = path.includes('/gamification_banner')
+    ? sampleBannerPromo
+    : path.includes('/gamification_icon')
+      ? sampleIconPromo
+      : undefined;
+  if (sample !== undefined) return Promise.resolve(mockReply(200, JSON.stringify(sample), jsonHeaders));
   return Promise.resolve(mockReply(404, 'Not found'));
 }

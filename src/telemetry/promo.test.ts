@@ -1,3 +1,4 @@
+import { promoBannerJson } from '../test-support/promo-fixtures';
 import { describe, expect, it, vi } from 'vitest';
 import { MockHttpClient } from '../platform/http/mock-http-client';
 import { appLogEntries } from '../platform/log';
@@ -7,24 +8,7 @@ import { PromoAddon } from './promo-addon';
 import { GamificationRepository, mockGamificationBackend } from './promo-repository';
 import { PromoController, PromoHidden, PromoShown, type PromoConfigSource, type PromoState } from './promo';
 
-const bannerJson = {
-  type: 'banner',
-  title: 'Title',
-  text: 'Some text',
-  buttonText: 'Go',
-  titleColor: '2773FF',
-  textColor: '000000',
-  themeColor: 'FFFFFF',
-  buttonColor: '00C64F',
-  buttonTextColor: 'FFFFFF',
-  titleFonts: 'Roboto',
-  titleSize: 18,
-  textFonts: 'Roboto',
-  textSize: 14,
-  url: 'https://promo.example.com/offer',
-  isEnabled: true,
-  activityPaths: ['/player'],
-};
+const bannerJson = promoBannerJson();
 const addon = (changes: Record<string, unknown> = {}) => PromoAddon.fromJson({ ...bannerJson, ...changes });
 
 function deferred<T>() {

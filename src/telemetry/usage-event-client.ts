@@ -13,7 +13,7 @@ import { browserAppLifecycle, type AppLifecycle, type AppLifecycleState } from '
 import { base64Url, hmacSha1, utf8 } from '../platform/crypto';
 import { consolePrint } from '../platform/log';
 import { randomIntInclusive } from '../ui/random';
-import { SingleSubscriptionStream } from './single-subscription-stream';
+import { SingleSubscriptionStream } from '../platform/single-subscription-stream';
 
 /** The interstitial manager as the client sees it: the ping reply may change its least interval. */
 export type UsageIntervalTarget = Pick<InterstitialAdManager, 'setMinInterval'>;

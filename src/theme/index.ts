@@ -1,6 +1,6 @@
 export * from './color';
 export * from './scheme';
 export * from './styles';
-export * from './textTheme';
+export * from './text-theme';
 export * from './themes';
 export * from './rtl';

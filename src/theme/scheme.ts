@@ -1,10 +1,9 @@
 import type { Argb } from './color';
+import { enumeration, type MemberOf } from '../config/enumeration';
+import { record } from '../config/record';
 
-export const Brightness = {
-  light: 'Brightness.light',
-  dark: 'Brightness.dark',
-} as const;
-export type Brightness = (typeof Brightness)[keyof typeof Brightness];
+export const Brightness = enumeration('Brightness', ['light', 'dark']);
+export type Brightness = MemberOf<typeof Brightness>;
 
 export interface ColorSchemeFields {
   readonly brightness: Brightness;
@@ -24,65 +23,26 @@ export interface ColorSchemeFields {
   readonly secondaryVariant: Argb;
 }
 
+const colorSchemeFieldNames = [
+  'brightness',
+  'primary',
+  'onPrimary',
+  'secondary',
+  'onSecondary',
+  'error',
+  'onError',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'primaryVariant',
+  'secondaryVariant',
+] as const satisfies readonly (keyof ColorSchemeFields)[];
+
 /** The colour roles of a theme. */
-export class ColorScheme implements ColorSchemeFields {
-  readonly brightness: Brightness;
-  readonly primary: Argb;
-  readonly onPrimary: Argb;
-  readonly secondary: Argb;
-  readonly onSecondary: Argb;
-  readonly error: Argb;
-  readonly onError: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondaryVariant: Argb;
-
-  static readonly fieldNames: readonly (keyof ColorSchemeFields)[] = [
-    'brightness',
-    'primary',
-    'onPrimary',
-    'secondary',
-    'onSecondary',
-    'error',
-    'onError',
-    'background',
-    'onBackground',
-    'surface',
-    'onSurface',
-    'primaryVariant',
-    'secondaryVariant',
-  ];
-
-  constructor(fields: ColorSchemeFields) {
-    this.brightness = fields.brightness;
-    this.primary = fields.primary;
-    this.onPrimary = fields.onPrimary;
-    this.secondary = fields.secondary;
-    this.onSecondary = fields.onSecondary;
-    this.error = fields.error;
-    this.onError = fields.onError;
-    this.background = fields.background;
-    this.onBackground = fields.onBackground;
-    this.surface = fields.surface;
-    this.onSurface = fields.onSurface;
-    this.primaryVariant = fields.primaryVariant;
-    this.secondaryVariant = fields.secondaryVariant;
-  }
-
+export class ColorScheme extends record<ColorSchemeFields>({ fields: colorSchemeFieldNames }) {
   get isDark(): boolean {
     return this.brightness === Brightness.dark;
-  }
-
-  copyWith(changes: Partial<ColorSchemeFields>): ColorScheme {
-    return new ColorScheme({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof ColorScheme)) return false;
-    return ColorScheme.fieldNames.every((name) => other[name] === this[name]);
   }
 }
 

@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from './color';
+import { enumeration, type MemberOf } from '../config/enumeration';
+import { record } from '../config/record';
 
-export const FontStyle = {
-  normal: 'FontStyle.normal',
-  italic: 'FontStyle.italic',
-} as const;
-export type FontStyle = (typeof FontStyle)[keyof typeof FontStyle];
+export const FontStyle = enumeration('FontStyle', ['normal', 'italic']);
+export type FontStyle = MemberOf<typeof FontStyle>;
 
 export interface TextStyleFields {
   readonly fontFamily: string;
@@ -17,51 +16,17 @@ export interface TextStyleFields {
   readonly letterSpacing?: number;
 }
 
+const textStyleFieldNames = [
+  'fontFamily',
+  'fontSize',
+  'fontWeight',
+  'fontStyle',
+  'color',
+  'letterSpacing',
+] as const satisfies readonly (keyof TextStyleFields)[];
+
 /** A text style of the app: web font family (looked up by name), size in logical pixels, weight, slant, colour. */
-export class TextStyleSpec implements TextStyleFields {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: FontStyle;
-  readonly color: Argb;
-  readonly letterSpacing?: number;
-
-  constructor(fields: TextStyleFields) {
-    this.fontFamily = fields.fontFamily;
-    this.fontSize = fields.fontSize;
-    this.fontWeight = fields.fontWeight;
-    this.fontStyle = fields.fontStyle;
-    this.color = fields.color;
-    this.letterSpacing = fields.letterSpacing;
-  }
-
-  copyWith(changes: Partial<TextStyleFields>): TextStyleSpec {
-    return new TextStyleSpec({ ...this.fields(), ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TextStyleSpec &&
-      other.fontFamily === this.fontFamily &&
-      other.fontSize === this.fontSize &&
-      other.fontWeight === this.fontWeight &&
-      other.fontStyle === this.fontStyle &&
-      other.color === this.color &&
-      other.letterSpacing === this.letterSpacing
-    );
-  }
-
-  private fields(): TextStyleFields {
-    return {
-      fontFamily: this.fontFamily,
-      fontSize: this.fontSize,
-      fontWeight: this.fontWeight,
-      fontStyle: this.fontStyle,
-      color: this.color,
-      letterSpacing: this.letterSpacing,
-    };
-  }
-}
+export class TextStyleSpec extends record<TextStyleFields>({ fields: textStyleFieldNames }) {}
 
 /** CSS declarations that draw text in the style. */
 export function textStyleToCss(style: TextStyleSpec): CSSProperties {
@@ -88,30 +53,7 @@ export interface IconThemeFields {
 }
 
 /** Size, colour and opacity of icons. */
-export class IconThemeSpec implements IconThemeFields {
-  readonly size: number;
-  readonly color: Argb;
-  readonly opacity: number;
-
-  constructor(fields: IconThemeFields) {
-    this.size = fields.size;
-    this.color = fields.color;
-    this.opacity = fields.opacity;
-  }
-
-  copyWith(changes: Partial<IconThemeFields>): IconThemeSpec {
-    return new IconThemeSpec({ size: this.size, color: this.color, opacity: this.opacity, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof IconThemeSpec &&
-      other.size === this.size &&
-      other.color === this.color &&
-      other.opacity === this.opacity
-    );
-  }
-}
+export class IconThemeSpec extends record<IconThemeFields>({ fields: ['size', 'color', 'opacity'] }) {}
 
 /** CSS declarations for an icon glyph of the icon theme (font-size drives both font icons and MUI SVG icons). */
 export function iconThemeToCss(icon: IconThemeSpec): CSSProperties {

@@ -9,9 +9,9 @@ import {
   configuredAudioPlayerActivity,
   configuredHomeDashboard,
   configuredSubDashboard,
-} from '../config/generated';
+} from '../config/build-config';
 import { brightnessAwareBarColor, brightnessAwareOnColor, configuredColorScheme } from './scheme';
-import { textRoles } from './textTheme';
+import { textRoles } from './text-theme';
 import { appBarIsOpaque, configuredBaseTheme, derivedActivityTheme, subDashboardTheme } from './themes';
 import { withDirection } from './rtl';
 

@@ -15,7 +15,7 @@ import {
   textRoles,
   textThemeFontFamily,
   type TextTheme,
-} from './textTheme';
+} from './text-theme';
 
 /** Card look shared by the cards that take the theme's card style. */
 export interface CardThemeSpec {

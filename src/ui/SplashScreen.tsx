@@ -11,11 +11,12 @@ import { RegistryScope, StartupGateScope, UsageEventClientScope } from '../app/s
 import type { NavigationListenerRegistry, RouteNavigator } from '../navigation/registry';
 import type { StartupGateController } from './startup-gate';
 import { startupGatePassed } from './startup-gate';
-import type { SingleSubscriptionStream, StreamSubscription } from '../telemetry/single-subscription-stream';
+import type { SingleSubscriptionStream, StreamSubscription } from '../platform/single-subscription-stream';
 import { randomIntInclusive } from './random';
 import { setSystemBarsHidden } from '../platform/device';
 import { progressPlacement, SplashTimer } from './splash-timing';
 import { TextId, useLocaleText } from '../app/locale-texts';
+import { subscribeToViewportResize, viewportHeight, viewportWidth } from '../platform/page-document';
 
 export interface SplashScreenProps {
   readonly config: SplashConfig;
@@ -98,18 +99,15 @@ class SplashSession {
 
 export function navigateToHomeActivity(
   registry: NavigationListenerRegistry,
-  navigator: RouteNavigator,
+  routes: RouteNavigator,
   target: ActivityConfig,
 ): Promise<void> {
-  return registry.navigateToHomeActivity(target, navigator);
+  return registry.navigateToHomeActivity(target, routes);
 }
 
-function subscribeToResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const screenWidth = () => window.innerWidth;
-const screenHeight = () => window.innerHeight;
+const subscribeToResize = subscribeToViewportResize;
+const screenWidth = viewportWidth;
+const screenHeight = viewportHeight;
 
 export function SplashScreen({
   config,
@@ -118,7 +116,7 @@ export function SplashScreen({
   clock = systemClock,
   timers = browserTimers,
 }: SplashScreenProps) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const registry = useScope(RegistryScope);
   const gate = useScope(StartupGateScope);
   const usageClient = useScope(UsageEventClientScope);
@@ -133,7 +131,7 @@ export function SplashScreen({
     () => {
       // No "/auth" route exists in this app: a splash that required sign-in would have nowhere to go.
       if (authRequired) return;
-      void navigateToHomeActivity(registry, navigator, target);
+      void navigateToHomeActivity(registry, routes, target);
     },
     clock,
     timers,

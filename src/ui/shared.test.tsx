@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { configuredBaseTheme } from '../theme';
 import { RetryDialog } from './RetryDialog';
-import { SnackBarMessenger, useShowErrorSnackBar } from './snackbar';
+import { SnackBarMessenger, useShowErrorSnackBar } from './SnackBarMessenger';
 
 describe('RetryDialog', () => {
   it('without a message shows the title and the button only, and retries on press', async () => {

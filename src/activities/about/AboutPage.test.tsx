@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configuredAboutActivity, configuredSubDashboard } from '../../config/generated';
+import { configuredAboutActivity, configuredSubDashboard } from '../../config/build-config';
 import { setWindowOpenerForTesting } from '../../platform/launcher';
-import { renderScreens, topLayer } from '../dashboard/screens-test-harness';
+import { renderScreens, topLayer } from '../../test-support/screens-harness';
 import { openExternalUrl } from './open-external-url';
 
 let restoreOpener: (() => void) | undefined;
@@ -18,8 +18,8 @@ function openAboutFromSecondDashboard() {
   return screens;
 }
 
-function toolbarOf(navigator: Parameters<typeof topLayer>[0]): HTMLElement {
-  return topLayer(navigator).querySelector('[data-toolbar]') as HTMLElement;
+function toolbarOf(routes: Parameters<typeof topLayer>[0]): HTMLElement {
+  return topLayer(routes).querySelector('[data-toolbar]') as HTMLElement;
 }
 
 describe('AboutPage', () => {

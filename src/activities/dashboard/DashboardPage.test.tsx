@@ -1,8 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configuredHomeDashboard, configuredSubDashboard, audioPlayerRoute } from '../../config/generated';
+import { configuredHomeDashboard, configuredSubDashboard } from '../../config/build-config';
+import { audioPlayerRoute } from '../../config/routes';
 import type { NativeAdViewProps } from '../../ads/NativeAdView';
-import { renderScreens, topLayer } from './screens-test-harness';
+import { renderScreens, topLayer } from '../../test-support/screens-harness';
 
 // The ad slot stands in with a button that fails the ad, as a native ad that never loads would.
 vi.mock('../../ads/NativeAdView', () => ({

@@ -10,24 +10,24 @@ import { languageRepositoryUnsupportedMessage } from './ecommerce-model';
 import { availableLanguagesProvider, createEcommerceContainer } from './ecommerce-providers';
 import { EcommerceContainerScope } from './ecommerce-scope';
 import { EcommerceProductPage } from './EcommerceProductPage';
-import { FixtureStoreApi, FixtureStoreConfig, settle } from './fixture-store';
+import { FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
 import { productActivityConfig } from './product-config';
 import { StoreSelectorButton } from './StoreSelector';
 
 function renderWithStore(api: FixtureStoreApi, content: React.ReactNode) {
   const container = createEcommerceContainer(new FixtureStoreConfig(api));
-  const navigator = new NavigatorController({ routes: { '/': () => content }, initialRoute: '/' });
+  const appNavigator = new NavigatorController({ routes: { '/': () => content }, initialRoute: '/' });
   // Development mode mounts every view twice; the page must come through that with its state.
   render(
     <StrictMode>
       <CacheProvider value={createEmotionCache('ltr')}>
         <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
-          <Navigator controller={navigator} />
+          <Navigator controller={appNavigator} />
         </ScopeProvider>
       </CacheProvider>
     </StrictMode>,
   );
-  return { container, navigator };
+  return { container, navigator: appNavigator };
 }
 
 describe('EcommerceProductPage', () => {

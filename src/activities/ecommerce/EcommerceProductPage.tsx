@@ -8,7 +8,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import type { EcommerceProductActivityConfig } from '../../config/ecommerce';
 import { ScopeProvider } from '../../platform/scope';
 import { RetryDialog } from '../../ui/RetryDialog';
-import { NetworkImage } from '../search/NetworkImage';
+import { NetworkImage } from '../../ui/NetworkImage';
 import {
   formatPrice,
   SelectionStatus,

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { configuredAboutActivity, configuredSubDashboard } from '../../config/generated';
-import { renderScreens, topLayer } from '../dashboard/screens-test-harness';
-import { FixtureStoreApi, FixtureStoreConfig, settle } from './fixture-store';
+import { configuredAboutActivity, configuredSubDashboard } from '../../config/build-config';
+import { renderScreens, topLayer } from '../../test-support/screens-harness';
+import { FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
 
 const sub = configuredSubDashboard();
 const about = configuredAboutActivity();

@@ -130,7 +130,7 @@ export function TitleOrStoreSelector({ title }: { readonly title: ReactNode }) {
 
 /** The store selector in place of a bar's title: language and currency marks that open the store settings. */
 export function StoreSelectorButton() {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const container = useEcommerceContainer();
   const button = useRef<HTMLButtonElement | null>(null);
   return (
@@ -138,7 +138,7 @@ export function StoreSelectorButton() {
       ref={button}
       aria-label="Store settings"
       onClick={() => {
-        if (button.current !== null) showStoreSettingsPopup(navigator, container, button.current);
+        if (button.current !== null) showStoreSettingsPopup(routes, container, button.current);
       }}
     >
       <StoreSelectorSummary active />
@@ -148,18 +148,18 @@ export function StoreSelectorButton() {
 
 /** Opens the store settings over the page, anchored to the button, with the page's store container. */
 export function showStoreSettingsPopup(
-  navigator: NavigatorController,
+  routes: NavigatorController,
   container: EntryContainer,
   button: HTMLElement,
 ): void {
   const rect = button.getBoundingClientRect();
-  void navigator.push({
+  void routes.push({
     kind: 'popup',
     builder: (route) => (
       <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
         <StoreSettingsPopup
           route={route}
-          navigator={navigator}
+          navigator={routes}
           buttonRect={{ x: rect.left, y: rect.top, width: rect.width, height: rect.height }}
         />
       </ScopeProvider>

@@ -1,4 +1,5 @@
 import { EcommerceStoreConfig } from '../../config/ecommerce';
+import { enumeration, type MemberOf } from '../../config/enumeration';
 
 /**
  * The shapes that the store screens read. A store integration supplies the client behind them; this app ships
@@ -105,12 +106,8 @@ export abstract class ConnectedStoreConfig extends EcommerceStoreConfig {
   abstract createStoreEntriesApi(): StoreEntriesApi;
 }
 
-export const SelectionStatus = {
-  notSelected: 'SelectionStatus.notSelected',
-  incomplete: 'SelectionStatus.incomplete',
-  complete: 'SelectionStatus.complete',
-} as const;
-export type SelectionStatus = (typeof SelectionStatus)[keyof typeof SelectionStatus];
+export const SelectionStatus = enumeration('SelectionStatus', ['notSelected', 'incomplete', 'complete']);
+export type SelectionStatus = MemberOf<typeof SelectionStatus>;
 
 export interface LanguageRepository {
   currentLanguage(): Promise<Language>;

@@ -28,7 +28,7 @@ import {
   storeEntriesApiProvider,
   storeEntriesProvider,
 } from './ecommerce-providers';
-import { dollar, FixtureStoreApi, FixtureStoreConfig, settle } from './fixture-store';
+import { dollar, FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
 import type { AsyncValue } from './provider-container';
 
 function errorText(value: AsyncValue<unknown>): string {

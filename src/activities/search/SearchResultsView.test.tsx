@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { dashboardActivityTypeId } from '../../config/enums';
-import { configuredAudioPlayerActivity } from '../../config/generated';
+import { configuredAudioPlayerActivity } from '../../config/build-config';
 import { SearchType } from '../../config/enums';
-import { FixtureStoreApi, FixtureStoreConfig } from '../ecommerce/fixture-store';
+import { FixtureStoreApi, FixtureStoreConfig } from '../../test-support/fixture-store';
 import { productActivityConfig } from '../ecommerce/product-config';
-import { pageRoute, renderSearchPage } from './search-test-harness';
+import { pageRoute, renderSearchPage } from '../../test-support/search-harness';
 import { SearchResultItem, type SearchSource } from './search-state';
 import { dashboardResultRowHeight, noMatchesText, searchErrorText, truncateTitle } from './SearchResultsView';
 

@@ -16,7 +16,7 @@ import { useHolderState } from '../../platform/state';
 import { EcommerceContainerScope, useEcommerceContainer } from '../ecommerce/ecommerce-scope';
 import { productActivityConfig } from '../ecommerce/product-config';
 import type { EntryContainer } from '../ecommerce/provider-container';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from '../../ui/NetworkImage';
 import { useSearchController } from './SearchScope';
 import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
 import { deferredComponent } from '../../ui/deferred';
@@ -172,17 +172,17 @@ function buildProductPage(config: EcommerceProductActivityConfig, container: Ent
 /** Opens what a hit stands for: a product's page directly, any other activity through the navigation listeners. */
 export function openSearchResult(
   item: SearchResultItem,
-  navigator: NavigatorController,
+  routes: NavigatorController,
   registry: Pick<NavigationListenerRegistry, 'openActivity'>,
   container: EntryContainer,
 ): void {
   const hit = item.config;
   if (hit instanceof EcommerceProductActivityConfig) {
     const config = productActivityConfig({ title: hit.title, productId: hit.productId });
-    void navigator.push({ kind: 'page', builder: () => buildProductPage(config, container) });
+    void routes.push({ kind: 'page', builder: () => buildProductPage(config, container) });
     return;
   }
-  void registry.openActivity(hit, navigator);
+  void registry.openActivity(hit, routes);
 }
 
 /**
@@ -190,7 +190,7 @@ export function openSearchResult(
  * fixed row height gives the row's height, which the whole tappable row takes.
  */
 export function SearchResultTile({ item, height }: { item: SearchResultItem; height?: number }) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const registry = useScope(RegistryScope);
   const container = useEcommerceContainer();
   const { title, subtitle } = item.config;
@@ -198,7 +198,7 @@ export function SearchResultTile({ item, height }: { item: SearchResultItem; hei
     <ListItemButton
       role="listitem"
       data-search-result={item.config.route}
-      onClick={() => openSearchResult(item, navigator, registry, container)}
+      onClick={() => openSearchResult(item, routes, registry, container)}
       sx={{ minHeight: 56, gap: 2, flexGrow: 0 }}
       style={height === undefined ? undefined : { height, overflow: 'hidden' }}
     >

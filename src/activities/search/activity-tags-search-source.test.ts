@@ -6,7 +6,7 @@ import {
   configuredAudioPlayerActivity,
   configuredAudioPlayerKeywords,
   configuredPlaylist,
-} from '../../config/generated';
+} from '../../config/build-config';
 
 /** A config that compares by route, as activity configs compare by value. */
 function node(route: string, keywords: string[]): SearchableNode {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configuredAudioPlayerKeywords } from '../../config/generated';
+import { configuredAudioPlayerKeywords } from '../../config/build-config';
 import {
   MatchTexts,
   equalTextScore,

@@ -12,15 +12,15 @@ import { WebPageController, type WebViewJsHandler } from './web-page-controller'
 export const closeWebViewHandlerName = 'closeWebView';
 
 /** Shows a web page over the current page; the promo banner and icon open their links this way. */
-export function showWebPageDialog(navigator: NavigatorController, url: string): Promise<unknown> {
-  return navigator.push({ kind: 'dialog', builder: () => <WebPageDialog url={url} /> });
+export function showWebPageDialog(routes: NavigatorController, url: string): Promise<unknown> {
+  return routes.push({ kind: 'dialog', builder: () => <WebPageDialog url={url} /> });
 }
 
 const dialogRadius = 14;
 
 /** A web page in a dialog, with a progress indicator while it loads and the app's error page when it fails. */
 export function WebPageDialog({ url }: { readonly url: string }) {
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const route = useRoute();
   // The controller belongs to the dialog's route: made once with it and closed when the route leaves the stack.
   // The web view is created once and reports its first load at once, so a controller swapped for a fresh one
@@ -35,17 +35,17 @@ export function WebPageDialog({ url }: { readonly url: string }) {
         name: closeWebViewHandlerName,
         // Closes this dialog's own route, once: a second call, or one after the dialog went, changes nothing.
         callback: () => {
-          navigator.popRoute(route);
+          routes.popRoute(route);
         },
       },
     ],
-    [navigator, route],
+    [routes, route],
   );
   return (
     <div data-web-page-dialog="" style={{ position: 'absolute', inset: 0 }}>
       <div
         data-dialog-barrier=""
-        onClick={() => navigator.popRoute(route)}
+        onClick={() => routes.popRoute(route)}
         style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
       />
       <div

@@ -7,7 +7,7 @@ import type { MediaItem } from '../../platform/audio/audio-service';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { RetryDialog } from '../../ui/RetryDialog';
 import { TracksStatus, type AudioPlayerState } from '../audio-player-state';
-import { SleepTimerButton } from '../sleep-timer-button';
+import { SleepTimerButton } from './SleepTimerButton';
 import { CoverArtView, coverSizeCss } from './CoverArtView';
 import type { PanelAnimation } from './panel-animation';
 import { PlaylistPanel } from './PlaylistPanel';

@@ -1,13 +1,9 @@
 import type { CancelTimer, Timers } from '../../platform/timers';
+import { enumeration, type MemberOf } from '../../config/enumeration';
 
 /** Where the playlist panel's open/fold animation stands. */
-export const PanelStatus = {
-  dismissed: 'AnimationStatus.dismissed',
-  forward: 'AnimationStatus.forward',
-  reverse: 'AnimationStatus.reverse',
-  completed: 'AnimationStatus.completed',
-} as const;
-export type PanelStatus = (typeof PanelStatus)[keyof typeof PanelStatus];
+export const PanelStatus = enumeration('AnimationStatus', ['dismissed', 'forward', 'reverse', 'completed']);
+export type PanelStatus = MemberOf<typeof PanelStatus>;
 
 export const panelAnimationMs = 200;
 

@@ -33,7 +33,7 @@ export function AppBarActions({ entries }: { readonly entries: readonly AppBarMe
 
 function OverflowMenuButton({ entries }: { readonly entries: readonly AppBarMenuEntry[] }) {
   const theme = useTheme();
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const searchBar = useOptionalScope(SearchBarControllerScope);
   const button = useRef<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
@@ -49,7 +49,7 @@ function OverflowMenuButton({ entries }: { readonly entries: readonly AppBarMenu
 
   const choose = (entry: AppBarMenuEntry) => {
     setOpen(false);
-    const context: MenuActionContext = { navigator, searchBar };
+    const context: MenuActionContext = { navigator: routes, searchBar };
     void Promise.resolve(entry.action(context));
   };
 

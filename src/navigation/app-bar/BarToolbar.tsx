@@ -9,7 +9,7 @@ import type { AppBarMenuEntry } from '../../config/menu';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
 import { textStyleToCss } from '../../theme/styles';
-import { usePageDrawer } from '../drawer/page-drawer';
+import { usePageDrawer } from '../drawer/PageDrawer';
 import { AppBarActions } from './AppBarActions';
 
 export const toolbarHeight = 56;
@@ -20,7 +20,7 @@ export const toolbarHeight = 56;
  */
 export function LeadingButton() {
   const drawer = usePageDrawer();
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const route = useRoute();
   const rtl = useTheme().direction === 'rtl';
   const openMenuText = useLocaleText(TextId.openNavigationMenu);
@@ -34,11 +34,11 @@ export function LeadingButton() {
       </Tooltip>
     );
   }
-  const canGoBack = navigator.stack.indexOf(route) > 0;
+  const canGoBack = routes.stack.indexOf(route) > 0;
   if (!canGoBack) return null;
   return (
     <Tooltip title={backText}>
-      <IconButton edge="start" aria-label={backText} onClick={() => navigator.maybePop()}>
+      <IconButton edge="start" aria-label={backText} onClick={() => routes.maybePop()}>
         <ArrowBack style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
       </IconButton>
     </Tooltip>

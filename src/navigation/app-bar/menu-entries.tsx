@@ -6,6 +6,7 @@ import {
   SearchBarControllerScope,
   type SearchBarController,
 } from '../../activities/search/search-bar-controller';
+import { aboutRoute } from '../../config/routes';
 import { useNavigator, type NavigatorController } from '../../platform/navigator';
 import { useOptionalScope } from '../../platform/scope';
 import { DeferredTooltip } from '../../ui/DeferredTooltip';
@@ -19,16 +20,14 @@ declare module '../../config/menu' {
   }
 }
 
-export const aboutRoute = '/about';
-
 /**
  * Opens About directly: no navigation listener is asked and nothing is logged (going back from it does run the
  * listeners, through the route observer).
  */
-export function openAbout(navigator: NavigatorController): void {
+export function openAbout(appNavigator: NavigatorController): void {
   // Taps that land before About is up (a double tap) open it once.
-  if (navigator.current.name === aboutRoute) return;
-  void navigator.pushNamed(aboutRoute);
+  if (appNavigator.current.name === aboutRoute) return;
+  void appNavigator.pushNamed(aboutRoute);
 }
 
 function requireSearchBar(searchBar: SearchBarController | undefined): SearchBarController {
@@ -53,9 +52,9 @@ function SearchIconAction() {
 }
 
 function AboutIconAction() {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   return (
-    <IconButton aria-label="About" data-code-point="e33d" onClick={() => openAbout(navigator)}>
+    <IconButton aria-label="About" data-code-point="e33d" onClick={() => openAbout(appNavigator)}>
       <InfoOutlined />
     </IconButton>
   );

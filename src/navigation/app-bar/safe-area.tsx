@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { computedPaddingTop } from '../../platform/page-document';
 
 /** The status-bar height as CSS: the top safe-area inset of the device (0 in a desktop browser). */
 export const topInsetCss = 'env(safe-area-inset-top, 0px)';
@@ -13,7 +14,7 @@ export function useTopInset(): { readonly inset: number; readonly probe: React.R
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const value = Number.parseFloat(getComputedStyle(element).paddingTop);
+    const value = computedPaddingTop(element);
     setInset(Number.isFinite(value) ? value : 0);
   }, []);
   const probe = (

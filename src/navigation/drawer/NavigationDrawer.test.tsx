@@ -6,8 +6,8 @@ import {
   configuredAudioPlayerActivity,
   configuredHomeDashboard,
   configuredSubDashboard,
-} from '../../config/generated';
-import { isDrawerOpen, renderScreens } from '../../activities/dashboard/screens-test-harness';
+} from '../../config/build-config';
+import { isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
 
 /** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */
 function configWithDrawerButton() {

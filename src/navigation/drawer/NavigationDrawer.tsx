@@ -111,12 +111,12 @@ function DrawerEntryRow({
 }) {
   const app = useTheme().app;
   const registry = useScope(RegistryScope);
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const styles = useRowStyles();
   return (
     <ListItemButton
       data-drawer-entry={activity.route}
-      onClick={() => void registry.closeDrawerAndOpenActivity(activity, navigator, onClose)}
+      onClick={() => void registry.closeDrawerAndOpenActivity(activity, routes, onClose)}
     >
       <ListItemIcon style={styles.iconBox}>
         <FaIcon
@@ -153,7 +153,7 @@ function DrawerDividerLine({ divider }: { readonly divider: DrawerDivider }) {
 
 function DrawerAboutRow({ onClose }: { readonly onClose: () => void }) {
   const app = useTheme().app;
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const styles = useRowStyles();
   const iconColor = app.scheme.primaryVariant ?? app.scheme.primary;
   return (
@@ -164,7 +164,7 @@ function DrawerAboutRow({ onClose }: { readonly onClose: () => void }) {
       onClick={() => {
         // Closing the drawer is the page's own state, never a route pop; About is pushed without the listeners.
         onClose();
-        openAbout(navigator);
+        openAbout(routes);
       }}
     >
       <ListItemIcon style={styles.iconBox}>

@@ -4,18 +4,12 @@
  * temporary directory is kept in memory for the life of the page.
  */
 
+import { assetUrl } from '../../config/assets';
+
 export const assetUriScheme = 'asset:///';
 export const fileUriPrefix = 'file:///';
 
-function basePath(): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return base.endsWith('/') ? base : `${base}/`;
-}
-
-/** The served URL path of an asset key ("downloaded_assets/x.mp3"). */
-export function assetUrl(key: string): string {
-  return `${basePath()}${key.replace(/^\/+/, '')}`;
-}
+export { assetUrl };
 
 /** The URL a media element can load for a source URI: built-in assets map to their served path. */
 export function sourceUrlFor(uri: string): string {

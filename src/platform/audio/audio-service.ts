@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { enumeration, type MemberOf } from '../../config/enumeration';
 
 /**
  * The background audio service's side of playback: the records it shows (media items, the playback state with
@@ -6,42 +7,33 @@ import { BehaviorSubject } from 'rxjs';
  * Durations and positions are milliseconds.
  */
 
-export const AudioProcessingState = {
-  idle: 'AudioProcessingState.idle',
-  loading: 'AudioProcessingState.loading',
-  buffering: 'AudioProcessingState.buffering',
-  ready: 'AudioProcessingState.ready',
-  completed: 'AudioProcessingState.completed',
-  error: 'AudioProcessingState.error',
-} as const;
-export type AudioProcessingState = (typeof AudioProcessingState)[keyof typeof AudioProcessingState];
+export const AudioProcessingState = enumeration('AudioProcessingState', [
+  'idle',
+  'loading',
+  'buffering',
+  'ready',
+  'completed',
+  'error',
+]);
+export type AudioProcessingState = MemberOf<typeof AudioProcessingState>;
 
-export const AudioServiceRepeatMode = {
-  none: 'AudioServiceRepeatMode.none',
-  one: 'AudioServiceRepeatMode.one',
-  all: 'AudioServiceRepeatMode.all',
-  group: 'AudioServiceRepeatMode.group',
-} as const;
-export type AudioServiceRepeatMode = (typeof AudioServiceRepeatMode)[keyof typeof AudioServiceRepeatMode];
+export const AudioServiceRepeatMode = enumeration('AudioServiceRepeatMode', ['none', 'one', 'all', 'group']);
+export type AudioServiceRepeatMode = MemberOf<typeof AudioServiceRepeatMode>;
 
-export const AudioServiceShuffleMode = {
-  none: 'AudioServiceShuffleMode.none',
-  all: 'AudioServiceShuffleMode.all',
-  group: 'AudioServiceShuffleMode.group',
-} as const;
-export type AudioServiceShuffleMode = (typeof AudioServiceShuffleMode)[keyof typeof AudioServiceShuffleMode];
+export const AudioServiceShuffleMode = enumeration('AudioServiceShuffleMode', ['none', 'all', 'group']);
+export type AudioServiceShuffleMode = MemberOf<typeof AudioServiceShuffleMode>;
 
-export const MediaAction = {
-  stop: 'MediaAction.stop',
-  pause: 'MediaAction.pause',
-  play: 'MediaAction.play',
-  rewind: 'MediaAction.rewind',
-  skipToPrevious: 'MediaAction.skipToPrevious',
-  skipToNext: 'MediaAction.skipToNext',
-  fastForward: 'MediaAction.fastForward',
-  seek: 'MediaAction.seek',
-} as const;
-export type MediaAction = (typeof MediaAction)[keyof typeof MediaAction];
+export const MediaAction = enumeration('MediaAction', [
+  'stop',
+  'pause',
+  'play',
+  'rewind',
+  'skipToPrevious',
+  'skipToNext',
+  'fastForward',
+  'seek',
+]);
+export type MediaAction = MemberOf<typeof MediaAction>;
 
 /** A button of the media notification: the service's own icon, a label and the action it sends. */
 export class MediaControl {

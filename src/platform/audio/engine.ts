@@ -1,25 +1,22 @@
 import type { Observable } from 'rxjs';
+import { enumeration, type MemberOf } from '../../config/enumeration';
 
 /**
  * The audio engine: one player per background audio handler, playing a concatenated playlist of sources one
  * after the other. Durations and positions are milliseconds.
  */
 
-export const LoopMode = {
-  off: 'LoopMode.off',
-  one: 'LoopMode.one',
-  all: 'LoopMode.all',
-} as const;
-export type LoopMode = (typeof LoopMode)[keyof typeof LoopMode];
+export const LoopMode = enumeration('LoopMode', ['off', 'one', 'all']);
+export type LoopMode = MemberOf<typeof LoopMode>;
 
-export const ProcessingState = {
-  idle: 'ProcessingState.idle',
-  loading: 'ProcessingState.loading',
-  buffering: 'ProcessingState.buffering',
-  ready: 'ProcessingState.ready',
-  completed: 'ProcessingState.completed',
-} as const;
-export type ProcessingState = (typeof ProcessingState)[keyof typeof ProcessingState];
+export const ProcessingState = enumeration('ProcessingState', [
+  'idle',
+  'loading',
+  'buffering',
+  'ready',
+  'completed',
+]);
+export type ProcessingState = MemberOf<typeof ProcessingState>;
 
 /** A failure of the engine's player: a source that cannot be loaded or played. */
 export class AudioEngineError extends Error {

@@ -6,6 +6,7 @@ import {
   parseHandlerCall,
   sandboxFor,
 } from './web-view-policy';
+import { assetUrl } from '../../config/assets';
 
 /** A callback that a page can call by name. What it answers is not sent back to the page. */
 export type JavaScriptHandlerCallback = (args: readonly unknown[]) => unknown;
@@ -62,10 +63,8 @@ function appOrigin(): string {
   return globalThis.location?.origin ?? 'http://localhost';
 }
 
-function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  const prefix = base.endsWith('/') ? base : `${base}/`;
-  return new URL(prefix + path.replace(/^\/+/, ''), appOrigin()).href;
+function absoluteAssetUrl(path: string): string {
+  return new URL(assetUrl(path), appOrigin()).href;
 }
 
 /**
@@ -143,7 +142,7 @@ export function WebView(props: WebViewProps) {
         });
       },
       loadFile(assetFilePath) {
-        controller.loadUrl(assetUrl(assetFilePath));
+        controller.loadUrl(absoluteAssetUrl(assetFilePath));
       },
     };
     controllerRef.current = controller;

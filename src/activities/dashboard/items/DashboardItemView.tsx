@@ -53,9 +53,9 @@ function TileCard({ color, shape, margin, children, dataKind }: CardProps) {
 /** A button tile: its image covering the card, with the label box at the bottom. Tapping opens its activity. */
 export function DashboardButtonView({ button }: { readonly button: DashboardButton }) {
   const registry = useScope(RegistryScope);
-  const navigator = useNavigator();
+  const routes = useNavigator();
   // Every tap asks the registry anew, with the navigator of the moment of the tap.
-  const onTap = () => void registry.openActivity(button.target, navigator);
+  const onTap = () => void registry.openActivity(button.target, routes);
   return (
     <TileCard color={button.color} shape={button.shape} margin={button.padding} dataKind="DashboardButton">
       <ButtonBase

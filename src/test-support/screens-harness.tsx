@@ -6,19 +6,19 @@
 import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
-import { enUS, isRightToLeft, supportedLocalesForDevice } from '../../app/locale';
-import { AppLocalisationContext, localisationFor } from '../../app/locale-texts';
-import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
-import type { AboutActivityConfig, DashboardActivityConfig } from '../../config/activities';
-import type { AppConfig } from '../../config/appConfig';
-import type { EcommerceStoreConfig } from '../../config/ecommerce';
-import { buildAppConfig } from '../../config/generated';
-import { NavigationListenerRegistry, type NavigationTarget } from '../../navigation/registry';
-import { Navigator, NavigatorController, type RouteFactory } from '../../platform/navigator';
-import { ScopeProvider } from '../../platform/scope';
-import { localisedTheme } from '../../theme/rtl';
-import { AboutPage } from '../about/AboutPage';
-import { DashboardPage } from './DashboardPage';
+import { enUS, isRightToLeft, supportedLocalesForDevice } from '../app/locale';
+import { AppLocalisationContext, localisationFor } from '../app/locale-texts';
+import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
+import type { AboutActivityConfig, DashboardActivityConfig } from '../config/activities';
+import type { AppConfig } from '../config/app-config';
+import type { EcommerceStoreConfig } from '../config/ecommerce';
+import { buildAppConfig } from '../config/build-config';
+import { NavigationListenerRegistry, type NavigationTarget } from '../navigation/registry';
+import { Navigator, NavigatorController, type RouteFactory } from '../platform/navigator';
+import { ScopeProvider } from '../platform/scope';
+import { localisedTheme } from '../theme/rtl';
+import { AboutPage } from '../activities/about/AboutPage';
+import { DashboardPage } from '../activities/dashboard/DashboardPage';
 
 export interface AskedNavigation {
   readonly route: string;
@@ -68,7 +68,7 @@ export function renderScreens(options: ScreensOptions = {}) {
       routes.set(activity.route, () => <p>Audio player page</p>);
     }
   }
-  const navigator = new NavigatorController({
+  const appNavigator = new NavigatorController({
     routes,
     initialRoute: options.initialRoute ?? config.homeRoute,
   });
@@ -81,7 +81,7 @@ export function renderScreens(options: ScreensOptions = {}) {
         <ScopeProvider scopeKey={RegistryScope} value={registry}>
           <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
             <ThemeProvider theme={localisedTheme(config.baseTheme, direction, localisation.components)}>
-              <Navigator controller={navigator} />
+              <Navigator controller={appNavigator} />
             </ThemeProvider>
           </ScopeProvider>
         </ScopeProvider>
@@ -91,13 +91,13 @@ export function renderScreens(options: ScreensOptions = {}) {
   const view = render(tree(options.store));
   /** Hands the app another store configuration, as start-up's scope would. */
   const setStore = (store: EcommerceStoreConfig | undefined) => view.rerender(tree(store));
-  const push = (route: string) => act(() => void navigator.pushNamed(route));
-  return { ...view, config, navigator, registry, asked, logEvent, push, setStore };
+  const push = (route: string) => act(() => void appNavigator.pushNamed(route));
+  return { ...view, config, navigator: appNavigator, registry, asked, logEvent, push, setStore };
 }
 
 /** The layer of the route on top. */
-export function topLayer(navigator: NavigatorController): HTMLElement {
-  const layer = document.querySelector<HTMLElement>(`[data-route-id="${navigator.current.id}"]`);
+export function topLayer(appNavigator: NavigatorController): HTMLElement {
+  const layer = document.querySelector<HTMLElement>(`[data-route-id="${appNavigator.current.id}"]`);
   if (layer === null) throw new Error('no layer for the top route');
   return layer;
 }

@@ -1,26 +1,26 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { ActivePlayerScope, AppConfigScope } from '../app/scopes';
-import type { AudioPlayerActivityConfig } from '../config/activities';
-import type { ActivePlayerController } from '../navigation/active-player';
-import { ActivityScaffold } from '../navigation/ActivityScaffold';
-import { ScopeProvider, useScope } from '../platform/scope';
-import { textStyleToCss } from '../theme/styles';
-import { argbToCss } from '../theme/color';
-import { SnackBarMessenger, useSnackBarMessenger, type SnackBarRequest } from '../ui/snackbar';
-import { PlaylistAudioPlayerController, type AudioPlayerDependencies } from './audio-player-controller';
-import { ActivePlayerStatus, TracksStatus } from './audio-player-state';
-import type { RingtoneKind } from './ringtone';
+import { ActivePlayerScope, AppConfigScope } from '../../app/scopes';
+import type { AudioPlayerActivityConfig } from '../../config/activities';
+import type { ActivePlayerController } from '../active-player';
+import { ActivityScaffold } from '../../navigation/ActivityScaffold';
+import { ScopeProvider, useScope } from '../../platform/scope';
+import { textStyleToCss } from '../../theme/styles';
+import { argbToCss } from '../../theme/color';
+import { SnackBarMessenger, useSnackBarMessenger, type SnackBarRequest } from '../../ui/SnackBarMessenger';
+import { PlaylistAudioPlayerController, type AudioPlayerDependencies } from '../audio-player-controller';
+import { ActivePlayerStatus, TracksStatus } from '../audio-player-state';
+import type { RingtoneKind } from '../ringtone';
 import { buildSetAsMenuEntries, useRingtoneSetter } from './ringtone-menu';
-import { AudioPlayerBody } from './screen/AudioPlayerBody';
-import { PanelAnimation } from './screen/panel-animation';
+import { AudioPlayerBody } from './AudioPlayerBody';
+import { PanelAnimation } from './panel-animation';
 import {
   AudioPlayerControllerScope,
   AudioScreenServicesScope,
   browserAudioScreenServices,
   useAudioScreenServices,
   type AudioScreenServices,
-} from './screen/player-scope';
+} from './player-scope';
 
 const playerErrorSnackBarMs = 4000;
 

@@ -10,7 +10,7 @@ import {
   type ProductSearchHit,
   type StoreEntriesApi,
   type StoreEntry,
-} from './ecommerce-model';
+} from '../activities/ecommerce/ecommerce-model';
 
 export const euro: Currency = { code: 'EUR', name: 'Euro', symbol: '€' };
 export const dollar: Currency = { code: 'USD', name: 'US dollar', symbol: '$' };

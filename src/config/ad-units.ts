@@ -2,7 +2,7 @@ import { AdProviderKey } from './enums';
 
 /**
  * Run-time types that the ad layer hangs on the units (managers, the SDK's ad object). The ad modules add them
- * here by declaration merging (`declare module '.../config/adUnits' { interface AdUnitRuntimeTypes {
+ * here by declaration merging (`declare module '.../config/ad-units' { interface AdUnitRuntimeTypes {
  * interstitialManager: InterstitialAdManager; ... } }`), so the configuration does not import the ad layer.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -35,6 +35,32 @@ export interface AdNetworkStarters {
   initializeAppLovin(sdkKey: string): Promise<boolean>;
 }
 
+/** What a unit takes from its network: the network's id, the consent flow it wants and how its SDK starts. */
+interface AdNetwork {
+  readonly id: AdNetworkId;
+  /** The network wants consent through Google's User Messaging Platform. */
+  readonly usesUmp: boolean;
+  /** The network wants consent through the GDPR consent dialog. */
+  readonly usesGdpr: boolean;
+  start(networks: AdNetworkStarters): Promise<boolean>;
+}
+
+const adMob: AdNetwork = {
+  id: AdNetworkId.adMob,
+  usesUmp: true,
+  usesGdpr: false,
+  start: (networks) => networks.initializeAdMob(),
+};
+
+function appLovin(sdkKey: string): AdNetwork {
+  return {
+    id: AdNetworkId.appLovin,
+    usesUmp: false,
+    usesGdpr: true,
+    start: (networks) => networks.initializeAppLovin(sdkKey),
+  };
+}
+
 /**
  * A configured ad unit of one network and one format. The configuration fills the ids; the load state and the
  * manager are set at run time by the ad layer.
@@ -43,14 +69,27 @@ export abstract class AdUnit {
   abstract readonly typeName: AdUnitTypeName;
   /** The key by which an activity allows this unit's network and format. */
   abstract readonly providerKey: AdProviderKey;
-  abstract readonly networkId: AdNetworkId;
+  readonly networkId: AdNetworkId;
   /** The unit's network wants consent through Google's User Messaging Platform. */
-  abstract readonly usesUmp: boolean;
+  readonly usesUmp: boolean;
   /** The unit's network wants consent through the GDPR consent dialog. */
-  abstract readonly usesGdpr: boolean;
-  abstract readonly unitId: string;
+  readonly usesGdpr: boolean;
+  readonly #network: AdNetwork;
+
+  constructor(
+    readonly unitId: string,
+    network: AdNetwork,
+  ) {
+    this.#network = network;
+    this.networkId = network.id;
+    this.usesUmp = network.usesUmp;
+    this.usesGdpr = network.usesGdpr;
+  }
+
   /** Starts the SDK of the unit's network. */
-  abstract initializeNetwork(networks: AdNetworkStarters): Promise<boolean>;
+  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
+    return this.#network.start(networks);
+  }
 }
 
 /**
@@ -84,9 +123,6 @@ export abstract class NativeAdUnit extends AdUnit {}
 export class AdMobInterstitialUnit extends InterstitialAdUnit {
   readonly typeName = AdUnitTypeName.adMobInterstitial;
   readonly providerKey = AdProviderKey.adMobInterstitial;
-  readonly networkId = AdNetworkId.adMob;
-  readonly usesUmp: boolean = true;
-  readonly usesGdpr: boolean = false;
   loaded = false;
   loading = false;
   /** The SDK's interstitial ad while one is loaded. */
@@ -94,12 +130,8 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
   /** When the last load failed (ms since the epoch), 0 before any failure. */
   lastFailedLoadMs = 0;
 
-  constructor(readonly unitId: string) {
-    super();
-  }
-
-  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
-    return networks.initializeAdMob();
+  constructor(unitId: string) {
+    super(unitId, adMob);
   }
 }
 
@@ -107,22 +139,15 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
 export class AppLovinInterstitialUnit extends InterstitialAdUnit {
   readonly typeName = AdUnitTypeName.appLovinInterstitial;
   readonly providerKey = AdProviderKey.applovinInterstitial;
-  readonly networkId = AdNetworkId.appLovin;
-  readonly usesUmp: boolean = false;
-  readonly usesGdpr: boolean = true;
   loaded = false;
   loading = false;
   retryAttempts = 0;
 
   constructor(
-    readonly unitId: string,
+    unitId: string,
     readonly sdkKey: string,
   ) {
-    super();
-  }
-
-  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
-    return networks.initializeAppLovin(this.sdkKey);
+    super(unitId, appLovin(sdkKey));
   }
 }
 
@@ -130,16 +155,9 @@ export class AppLovinInterstitialUnit extends InterstitialAdUnit {
 export class AdMobBannerUnit extends BannerAdUnit {
   readonly typeName = AdUnitTypeName.adMobBanner;
   readonly providerKey = AdProviderKey.adMobBanner;
-  readonly networkId = AdNetworkId.adMob;
-  readonly usesUmp: boolean = true;
-  readonly usesGdpr: boolean = false;
 
-  constructor(readonly unitId: string) {
-    super();
-  }
-
-  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
-    return networks.initializeAdMob();
+  constructor(unitId: string) {
+    super(unitId, adMob);
   }
 }
 
@@ -147,19 +165,12 @@ export class AdMobBannerUnit extends BannerAdUnit {
 export class AppLovinBannerUnit extends BannerAdUnit {
   readonly typeName = AdUnitTypeName.appLovinBanner;
   readonly providerKey = AdProviderKey.applovinBanner;
-  readonly networkId = AdNetworkId.appLovin;
-  readonly usesUmp: boolean = false;
-  readonly usesGdpr: boolean = true;
 
   constructor(
-    readonly unitId: string,
+    unitId: string,
     readonly sdkKey: string,
   ) {
-    super();
-  }
-
-  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
-    return networks.initializeAppLovin(this.sdkKey);
+    super(unitId, appLovin(sdkKey));
   }
 }
 
@@ -167,15 +178,8 @@ export class AppLovinBannerUnit extends BannerAdUnit {
 export class AdMobNativeUnit extends NativeAdUnit {
   readonly typeName = AdUnitTypeName.adMobNative;
   readonly providerKey = AdProviderKey.adMobNative;
-  readonly networkId = AdNetworkId.adMob;
-  readonly usesUmp: boolean = true;
-  readonly usesGdpr: boolean = false;
 
-  constructor(readonly unitId: string) {
-    super();
-  }
-
-  initializeNetwork(networks: AdNetworkStarters): Promise<boolean> {
-    return networks.initializeAdMob();
+  constructor(unitId: string) {
+    super(unitId, adMob);
   }
 }

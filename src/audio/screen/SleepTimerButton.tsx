@@ -3,16 +3,11 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
-import { useNavigator } from '../platform/navigator';
-import { argbToCss, withOpacity } from '../theme/color';
-import {
-  useAudioScreenServices,
-  usePlayerController,
-  usePlayerStateWhen,
-  whenChanged,
-} from './screen/player-scope';
-import { formatMinutesSeconds, SleepTimer, sleepTimerIdleLabel } from './sleep-timer';
-import { SleepTimerSheet } from './sleep-timer-sheet';
+import { useNavigator } from '../../platform/navigator';
+import { argbToCss, withOpacity } from '../../theme/color';
+import { useAudioScreenServices, usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
+import { formatMinutesSeconds, SleepTimer, sleepTimerIdleLabel } from '../sleep-timer';
+import { SleepTimerSheet } from './SleepTimerSheet';
 
 const activeBuildWhen = whenChanged((s) => s.isActive);
 
@@ -23,7 +18,7 @@ const activeBuildWhen = whenChanged((s) => s.isActive);
 export function SleepTimerButton() {
   const controller = usePlayerController();
   const { timers } = useAudioScreenServices();
-  const navigator = useNavigator();
+  const routes = useNavigator();
   const theme = useTheme();
   const { isActive } = usePlayerStateWhen(activeBuildWhen);
   // The state holder of the screen at the moment the time runs out.
@@ -43,7 +38,7 @@ export function SleepTimerButton() {
   const label = counting ? formatMinutesSeconds(timer.remainingMs) : sleepTimerIdleLabel;
 
   const openPicker = () => {
-    void navigator.push({
+    void routes.push({
       kind: 'sheet',
       builder: (route) => (
         <SleepTimerSheet
@@ -51,9 +46,9 @@ export function SleepTimerButton() {
           onChanged={(ms) => timer.setRemaining(ms)}
           onOk={() => {
             timer.start();
-            navigator.popRoute(route);
+            routes.popRoute(route);
           }}
-          onCancel={() => navigator.popRoute(route)}
+          onCancel={() => routes.popRoute(route)}
         />
       ),
     });

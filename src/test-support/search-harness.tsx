@@ -6,21 +6,21 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { configuredBaseTheme } from '../../theme/themes';
-import { createEmotionCache, withDirection, type LayoutDirection } from '../../theme/rtl';
+import { configuredBaseTheme } from '../theme/themes';
+import { createEmotionCache, withDirection, type LayoutDirection } from '../theme/rtl';
 import { vi } from 'vitest';
-import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
-import type { EcommerceStoreConfig } from '../../config/ecommerce';
-import { SearchType } from '../../config/enums';
-import { buildAppConfig, configuredAudioPlayerActivity } from '../../config/generated';
-import { NavigationListenerRegistry } from '../../navigation/registry';
-import { Navigator, NavigatorController } from '../../platform/navigator';
-import { ScopeProvider } from '../../platform/scope';
-import { SearchBarController, SearchBarControllerScope } from './search-bar-controller';
-import { SearchBarContainer } from './SearchBarContainer';
-import { SearchLayout } from './SearchLayout';
-import type { SearchController } from './search-controller';
-import { SearchScope, useSearchController } from './SearchScope';
+import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
+import type { EcommerceStoreConfig } from '../config/ecommerce';
+import { SearchType } from '../config/enums';
+import { buildAppConfig, configuredAudioPlayerActivity } from '../config/build-config';
+import { NavigationListenerRegistry } from '../navigation/registry';
+import { Navigator, NavigatorController } from '../platform/navigator';
+import { ScopeProvider } from '../platform/scope';
+import { SearchBarController, SearchBarControllerScope } from '../activities/search/search-bar-controller';
+import { SearchBarContainer } from '../activities/search/SearchBarContainer';
+import { SearchLayout } from '../activities/search/SearchLayout';
+import type { SearchController } from '../activities/search/search-controller';
+import { SearchScope, useSearchController } from '../activities/search/SearchScope';
 
 function ControllerProbe({ found }: { found: (controller: SearchController) => void }) {
   found(useSearchController());
@@ -63,7 +63,7 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
       </SearchScope>
     </ScopeProvider>
   );
-  const navigator = new NavigatorController({
+  const appNavigator = new NavigatorController({
     routes: {
       [homeRoute]: () => <p>Home page</p>,
       [pageRoute]: () => page,
@@ -71,7 +71,7 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
     },
     initialRoute: homeRoute,
   });
-  void navigator.pushNamed(pageRoute);
+  void appNavigator.pushNamed(pageRoute);
   const wrap = (children: ReactNode) => (
     <ScopeProvider scopeKey={AppConfigScope} value={buildAppConfig()}>
       <ScopeProvider scopeKey={RegistryScope} value={registry}>
@@ -87,15 +87,24 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
     <StrictMode>
       <CacheProvider value={createEmotionCache(options.direction ?? 'ltr')}>
         <ThemeProvider theme={withDirection(configuredBaseTheme(), options.direction ?? 'ltr')}>
-          {wrap(<Navigator controller={navigator} />)}
+          {wrap(<Navigator controller={appNavigator} />)}
         </ThemeProvider>
       </CacheProvider>
     </StrictMode>,
   );
-  const back = () => act(() => void navigator.maybePop());
+  const back = () => act(() => void appNavigator.maybePop());
   const searchController = () => {
     if (probe.controller === undefined) throw new Error('The page has not rendered its search yet');
     return probe.controller;
   };
-  return { ...view, navigator, searchBar, registry, openActivity, back, playerRoute, searchController };
+  return {
+    ...view,
+    navigator: appNavigator,
+    searchBar,
+    registry,
+    openActivity,
+    back,
+    playerRoute,
+    searchController,
+  };
 }

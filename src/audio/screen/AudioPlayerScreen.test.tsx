@@ -3,27 +3,27 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerScope, AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
-import type { AudioPlayerActivityConfig } from '../config/activities';
-import { buildAppConfig, configuredAudioPlayerActivity } from '../config/generated';
-import { Playlist } from '../config/playlist';
-import { ActivePlayerController, stoppedPlayerRoute } from '../navigation/active-player';
-import { NavigationListenerRegistry } from '../navigation/registry';
-import { TemporaryDirectory } from '../platform/audio/assets';
-import type { MediaItem } from '../platform/audio/audio-service';
-import { LoopMode } from '../platform/audio/engine';
-import { FakeAudioEngine } from '../platform/audio/fake-engine';
-import { Navigator, NavigatorController } from '../platform/navigator';
-import { PermissionStatus } from '../platform/permissions';
-import type { RingtonePlatform } from '../platform/ringtone';
-import { ScopeProvider } from '../platform/scope';
-import type { CancelTimer, Timers } from '../platform/timers';
-import { PlaylistAudioHandler } from './audio-handler';
-import { AudioHandlerHolder } from './audio-handler-holder';
-import type { AudioPlayerDependencies } from './audio-player-controller';
-import { PlayerError } from './audio-player-state';
+import { ActivePlayerScope, AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
+import type { AudioPlayerActivityConfig } from '../../config/activities';
+import { buildAppConfig, configuredAudioPlayerActivity } from '../../config/build-config';
+import { Playlist } from '../../config/playlist';
+import { ActivePlayerController, stoppedPlayerRoute } from '../active-player';
+import { NavigationListenerRegistry } from '../../navigation/registry';
+import { TemporaryDirectory } from '../../platform/audio/assets';
+import type { MediaItem } from '../../platform/audio/audio-service';
+import { LoopMode } from '../../platform/audio/engine';
+import { FakeAudioEngine } from '../../platform/audio/fake-engine';
+import { Navigator, NavigatorController } from '../../platform/navigator';
+import { PermissionStatus } from '../../platform/permissions';
+import type { RingtonePlatform } from '../../platform/ringtone';
+import { ScopeProvider } from '../../platform/scope';
+import type { CancelTimer, Timers } from '../../platform/timers';
+import { PlaylistAudioHandler } from '../audio-handler';
+import { AudioHandlerHolder } from '../audio-handler-holder';
+import type { AudioPlayerDependencies } from '../audio-player-controller';
+import { PlayerError } from '../audio-player-state';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
-import type { AudioScreenServices } from './screen/player-scope';
+import type { AudioScreenServices } from './player-scope';
 
 /** Timers that run only when the test moves the clock. */
 class ManualTimers implements Timers {
@@ -110,7 +110,7 @@ function setUp(
     typeNameOf: () => 'ActivityConfig',
     describe: (t) => t.route,
   });
-  const navigator = new NavigatorController({
+  const appNavigator = new NavigatorController({
     routes: {
       '/below': () => <p>below</p>,
       [config.route]: () => (
@@ -119,7 +119,7 @@ function setUp(
     },
     initialRoute: '/below',
   });
-  void navigator.pushNamed(config.route);
+  void appNavigator.pushNamed(config.route);
   render(
     <StrictMode>
       <ScopeProvider scopeKey={AppConfigScope} value={app}>
@@ -127,7 +127,7 @@ function setUp(
           <ScopeProvider scopeKey={EcommerceStoreScope} value={undefined}>
             <ScopeProvider scopeKey={ActivePlayerScope} value={active}>
               <ThemeProvider theme={app.baseTheme}>
-                <Navigator controller={navigator} />
+                <Navigator controller={appNavigator} />
               </ThemeProvider>
             </ScopeProvider>
           </ScopeProvider>
@@ -136,7 +136,7 @@ function setUp(
     </StrictMode>,
   );
   const holder = dependencies.handlerHolder as AudioHandlerHolder;
-  return { engines, timers, logs, ringtoneCalls, config, active, navigator, holder };
+  return { engines, timers, logs, ringtoneCalls, config, active, navigator: appNavigator, holder };
 }
 
 const playButton = () => screen.getByTestId('audio-play-pause');

@@ -9,12 +9,12 @@ import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
 import Alarm from '@mui/icons-material/Alarm';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
-import type { AppBarMenuEntry } from '../config/menu';
-import { useBackGuard } from '../platform/navigator';
-import { argbToCss } from '../theme/color';
-import { useSnackBarMessenger } from '../ui/snackbar';
-import { RingtoneKind, RingtoneSetter, ringtoneKindTitle, type RingtoneViewContext } from './ringtone';
-import { useAudioScreenServices, usePlayerController } from './screen/player-scope';
+import type { AppBarMenuEntry } from '../../config/menu';
+import { useBackGuard } from '../../platform/navigator';
+import { argbToCss } from '../../theme/color';
+import { useSnackBarMessenger } from '../../ui/SnackBarMessenger';
+import { RingtoneKind, RingtoneSetter, ringtoneKindTitle, type RingtoneViewContext } from '../ringtone';
+import { useAudioScreenServices, usePlayerController } from './player-scope';
 
 const kindIcon: Readonly<Record<RingtoneKind, { Icon: ComponentType; codePoint: string }>> = {
   [RingtoneKind.ringtone]: { Icon: PhoneInTalk, codePoint: 'e4a9' },

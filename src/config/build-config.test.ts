@@ -13,7 +13,7 @@ import {
   configuredPlaylist,
   configuredSubDashboard,
   routeTableNames,
-} from './generated';
+} from './build-config';
 import {
   AppLovinBannerUnit,
   AppLovinInterstitialUnit,

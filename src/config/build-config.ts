@@ -11,8 +11,8 @@ import {
   type BannerAdUnit,
   type InterstitialAdUnit,
   type NativeAdUnit,
-} from './adUnits';
-import { AppConfig } from './appConfig';
+} from './ad-units';
+import { AppConfig } from './app-config';
 import { DrawerConfig, DrawerDivider, DrawerEntry, DrawerScrollController } from './drawer';
 import { AdProviderKey, AudioType, NavigationMode, SearchType } from './enums';
 import { DashboardButton, DashboardItemRef, NativeAdCard } from './items';
@@ -27,11 +27,12 @@ import {
   SplashConfig,
   UsageServiceConfig,
 } from './services';
+import { aboutRoute, audioPlayerRoute, homeDashboardRoute, splashRoute, subDashboardRoute } from './routes';
 import { settings, trackArtist } from './settings';
 import { DecorationImage, EdgeInsets, NativeAdProviders, RoundedRectangleShape } from './values';
 import trackFileStamps from './track-files.json';
 
-// The generated configuration of this build. Every record is made on its first read and then kept, so the
+// The configuration of this build, written out record by record. Every record is made on its first read and then kept, so the
 // records that others hold (a node's config, a button's target) are the very same instances.
 
 function once<T>(make: () => T): () => T {
@@ -49,12 +50,6 @@ function once<T>(make: () => T): () => T {
 export const versionName = '4.4.10';
 export const buildNumber = 1021;
 export const builderVersion = '2.64.3';
-
-export const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
-export const homeDashboardRoute = '/dashboard_1643888152_bc95d5f926';
-export const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
-export const aboutRoute = '/about';
-export const splashRoute = '/splash';
 
 /** Names of the app's route table: the four activity routes, then the splash. */
 export function routeTableNames(): readonly string[] {

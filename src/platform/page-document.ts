@@ -1,0 +1,22 @@
+/** The page the app runs in: its size, its title and language, and the styles the browser computed. */
+
+/** Calls `onChange` whenever the page's viewport changes size; returns the unsubscribe. */
+export function subscribeToViewportResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+export const viewportWidth = (): number => window.innerWidth;
+export const viewportHeight = (): number => window.innerHeight;
+
+/** Names the page (the browser's tab and task list) and gives it the app's language and writing direction. */
+export function setPageTitleAndLanguage(title: string, languageTag: string, direction: 'ltr' | 'rtl'): void {
+  document.title = title;
+  document.documentElement.lang = languageTag;
+  document.documentElement.dir = direction;
+}
+
+/** The element's computed top padding in pixels (NaN where the browser gives none). */
+export function computedPaddingTop(element: Element): number {
+  return Number.parseFloat(getComputedStyle(element).paddingTop);
+}
