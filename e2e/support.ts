@@ -93,10 +93,12 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
       const ownHandler = Object.entries(options.own ?? {}).find(([prefix]) =>
         url.pathname.startsWith(prefix),
       )?.[1];
-      if (ownHandler) await ownHandler(route, request);
-      else if (!options.interstitialAds && /^\/test-ads\/[^/]+\/interstitial\.json$/.test(url.pathname)) {
+      // Before a test's own answers: a test that watches the ad server must not get interstitials over its pages
+      // when the drawn threshold happens to be low.
+      if (!options.interstitialAds && /^\/test-ads\/[^/]+\/interstitial\.json$/.test(url.pathname)) {
         await route.fulfill({ json: { fill: false } });
-      } else await route.continue();
+      } else if (ownHandler) await ownHandler(route, request);
+      else await route.continue();
       return;
     }
     outsideRequests.push(request);
