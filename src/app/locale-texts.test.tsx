@@ -1,6 +1,6 @@
 import Alert from '@mui/material/Alert';
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreens, topLayer } from '../test-support/screens-harness';
@@ -9,6 +9,7 @@ import { buildAppConfig, configuredHomeDashboard } from '../config/build-config'
 import { DashboardNode } from '../config/nodes';
 import { PageTheme } from '../navigation/ActivityScaffold';
 import { configuredBaseTheme, subDashboardTheme } from '../theme/themes';
+import { prefetchTooltip } from '../ui/DeferredTooltip';
 import { supportedLocalesForDevice } from './locale';
 import { AppLocalisationContext, localisationFor, TextId } from './locale-texts';
 
@@ -54,6 +55,8 @@ describe('an Arabic device', () => {
     const { navigator, push } = renderScreens({ locale: 'ar-EG' });
     push('/about');
     const toolbar = topLayer(navigator).querySelector('[data-toolbar]') as HTMLElement;
+    // The bar's tooltips wrap their buttons once the tooltip's own code has arrived.
+    await act(() => prefetchTooltip());
     const back = within(toolbar).getByRole('button', { name: 'رجوع' });
     await user.hover(back);
     expect(await screen.findByRole('tooltip')).toHaveTextContent('رجوع');

@@ -14,7 +14,7 @@ import {
 } from '../config/enums';
 import type { AppBarMenuEntry } from '../config/menu';
 import type { DecorationImage } from '../config/values';
-import { TitleOrStoreSelector } from '../activities/ecommerce/StoreSelector';
+import { TitleOrStoreSelector } from '../activities/ecommerce/StoreTitle';
 import { SearchLayout } from '../activities/search/SearchLayout';
 import { SearchScope, useSearchQuery } from '../activities/search/SearchScope';
 import { BannerArea } from '../ads/BannerArea';

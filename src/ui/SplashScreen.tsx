@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { ActivityConfig, SplashConfig } from '../config/model';
 import { assetUrl } from '../config/assets';
 import { argbToCss } from '../theme';

@@ -12,7 +12,7 @@ import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { useTopInset } from '../../navigation/app-bar/safe-area';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
-import { TitleOrStoreSelector } from '../ecommerce/StoreSelector';
+import { TitleOrStoreSelector } from '../ecommerce/StoreTitle';
 import { RatingPromptAfterFrame } from '../../telemetry/RatingDialog';
 import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
 import { SearchLayout } from '../search/SearchLayout';

@@ -1,13 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { configuredAboutActivity, configuredSubDashboard } from '../../config/build-config';
 import { renderScreens, topLayer } from '../../test-support/screens-harness';
 import { FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
+import { prefetchStoreSelector } from './StoreTitle';
 
 const sub = configuredSubDashboard();
 const about = configuredAboutActivity();
 
 describe('the store selector in the bars', () => {
+  // The bars draw the selector at once when its code is already here, as after its first load.
+  beforeAll(() => prefetchStoreSelector());
+
   it.each([
     { name: 'the dashboard header', route: sub.route, title: sub.title },
     { name: "the activity frame's app bar", route: about.route, title: about.title },

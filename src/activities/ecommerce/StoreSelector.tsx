@@ -24,12 +24,7 @@ import {
   selectedLanguageProvider,
   storeEntriesProvider,
 } from './ecommerce-providers';
-import {
-  EcommerceContainerScope,
-  useEcommerceContainer,
-  useEntry,
-  useShowStoreSettings,
-} from './ecommerce-scope';
+import { EcommerceContainerScope, useEcommerceContainer, useEntry } from './ecommerce-scope';
 import {
   asyncValueOrNull,
   asyncValueOrThrow,
@@ -118,14 +113,6 @@ export function StoreSelectorSummary({ active }: { active: boolean }) {
       <CurrencyIndicator active={active} />
     </Box>
   );
-}
-
-/**
- * A bar's title: the store selector while the store configuration asks for it, else the given title. It follows
- * the configuration, so a change of the flag rebuilds the bar's title.
- */
-export function TitleOrStoreSelector({ title }: { readonly title: ReactNode }) {
-  return useShowStoreSettings() ? <StoreSelectorButton /> : <>{title}</>;
 }
 
 /** The store selector in place of a bar's title: language and currency marks that open the store settings. */

@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
@@ -9,6 +8,7 @@ import type { AppBarMenuEntry } from '../../config/menu';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
 import { textStyleToCss } from '../../theme/styles';
+import { DeferredTooltip } from '../../ui/DeferredTooltip';
 import { usePageDrawer } from '../drawer/PageDrawer';
 import { AppBarActions } from './AppBarActions';
 
@@ -27,21 +27,21 @@ export function LeadingButton() {
   const backText = useLocaleText(TextId.back);
   if (drawer !== undefined) {
     return (
-      <Tooltip title={openMenuText}>
+      <DeferredTooltip title={openMenuText}>
         <IconButton edge="start" aria-label={openMenuText} onClick={() => drawer.open()}>
           <MenuIcon />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
     );
   }
   const canGoBack = routes.stack.indexOf(route) > 0;
   if (!canGoBack) return null;
   return (
-    <Tooltip title={backText}>
+    <DeferredTooltip title={backText}>
       <IconButton edge="start" aria-label={backText} onClick={() => routes.maybePop()}>
         <ArrowBack style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
 

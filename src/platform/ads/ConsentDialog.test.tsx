@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showConsentDialog } from './dialog-root';
 
 describe('consent dialog', () => {
+  // The dialog's code loads when it is first shown; here it is fetched ahead, so a busy run waits on no import.
+  beforeAll(async () => {
+    await import('./ConsentDialog');
+  });
+
   it('shows in its own root as a named modal dialog, answers the choice and removes its root', async () => {
     const app = document.createElement('div');
     document.body.append(app);

@@ -11,7 +11,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function setUp() {
+async function setUp() {
   const app = document.createElement('div');
   app.id = 'app';
   document.body.append(app);
@@ -31,7 +31,8 @@ function setUp() {
     onDismissed: () => events.push('dismissed'),
     onFailed: (error) => events.push(`failed: ${error.message}`),
   };
-  act(() => slot.present(testCreative('inter-1'), recorder));
+  // The view's code loads with the first ad; the show completes once it is here.
+  await act(async () => slot.present(testCreative('inter-1'), recorder));
   const settle = () => act(async () => {});
   const stackNames = () => navigator.stack.map((route) => route.name);
   return { app, navigator, slot, events, recorder, settle, stackNames };
@@ -39,7 +40,7 @@ function setUp() {
 
 describe('the full-screen interstitial', () => {
   it('shows the labelled creative over an inert app with the close control focused, and counts one impression', async () => {
-    const { app, events } = setUp();
+    const { app, events } = await setUp();
     expect(screen.getByTestId('interstitial-ad-label').textContent).toBe('Test ad');
     expect(document.activeElement).toBe(screen.getByRole('button', { name: closeAdLabel }));
     expect(app.inert).toBe(true);
@@ -54,7 +55,7 @@ describe('the full-screen interstitial', () => {
     ['its close control', () => fireEvent.click(screen.getByRole('button', { name: closeAdLabel }))],
     ['Escape', () => fireEvent.keyDown(screen.getByTestId('interstitial-ad'), { key: 'Escape' })],
   ])('closing it with %s ends the show once and gives the app back', async (_name, close) => {
-    const { app, events, settle, navigator, stackNames } = setUp();
+    const { app, events, settle, navigator, stackNames } = await setUp();
     close();
     await settle();
     expect(events).toEqual(['dismissed']);
@@ -66,7 +67,7 @@ describe('the full-screen interstitial', () => {
   });
 
   it('the back button closes the ad and never pops the page beneath it', async () => {
-    const { events, settle, navigator, stackNames } = setUp();
+    const { events, settle, navigator, stackNames } = await setUp();
     expect(navigator.maybePop()).toBe(true);
     await settle();
     expect(events).toEqual(['dismissed']);
@@ -75,7 +76,7 @@ describe('the full-screen interstitial', () => {
   });
 
   it('a creative that cannot be loaded fails the show once; nothing after it counts', async () => {
-    const { app, events, settle, navigator, stackNames } = setUp();
+    const { app, events, settle, navigator, stackNames } = await setUp();
     const image = screen.getByRole('img');
     const close = screen.getByRole('button', { name: closeAdLabel });
     fireEvent.error(image);
@@ -90,7 +91,7 @@ describe('the full-screen interstitial', () => {
   });
 
   it('a second ad while one shows fails at once and leaves the first one up', async () => {
-    const { slot, events } = setUp();
+    const { slot, events } = await setUp();
     const second: string[] = [];
     slot.present(testCreative('inter-2'), {
       onShown: () => second.push('shown'),

@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
-import { ConsentDialog } from './ConsentDialog';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { ConsentAnswer, ConsentDialogKind } from './consent';
 
 const theme = createTheme();
+
+// The dialog's code loads only when a consent platform asks for it: most starts never show it.
+const ConsentDialog = lazy(async () => ({ default: (await import('./ConsentDialog')).ConsentDialog }));
 
 /**
  * Renders a view in a DOM root of its own, above everything else of the page. The ads start runs before the
@@ -53,15 +55,17 @@ export function showConsentDialog(kind: ConsentDialogKind): Promise<ConsentAnswe
     mountInOwnRoot(`consent-${kind}`, (container, unmount) => {
       restore = makeRestInert(container);
       return (
-        <ConsentDialog
-          kind={kind}
-          container={container}
-          onAnswer={(answer) => {
-            restore();
-            resolve(answer);
-          }}
-          onClosed={unmount}
-        />
+        <Suspense fallback={null}>
+          <ConsentDialog
+            kind={kind}
+            container={container}
+            onAnswer={(answer) => {
+              restore();
+              resolve(answer);
+            }}
+            onClosed={unmount}
+          />
+        </Suspense>
       );
     });
   });

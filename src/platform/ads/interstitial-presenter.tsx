@@ -1,6 +1,11 @@
+import { lazy, Suspense } from 'react';
 import { makeRestInert, mountInOwnRoot } from './dialog-root';
 import type { FullScreenPresenter, FullScreenSlot } from './full-screen';
-import { InterstitialView } from './InterstitialView';
+
+// The view's code loads with the first ad that shows, not with the app.
+const InterstitialView = lazy(async () => ({
+  default: (await import('./InterstitialView')).InterstitialView,
+}));
 
 /**
  * Puts the stand-in network's interstitials on screen, each in a DOM root of its own above the app. While one
@@ -28,21 +33,23 @@ export function createInterstitialPresenter(slot: FullScreenSlot): FullScreenPre
       remove = mountInOwnRoot('interstitial', (container) => {
         restore = makeRestInert(container);
         return (
-          <InterstitialView
-            creative={creative}
-            container={container}
-            onShown={() => {
-              if (ended || shown) return;
-              shown = true;
-              events.onShown();
-              events.onImpression();
-            }}
-            onClicked={() => {
-              if (!ended) events.onClicked();
-            }}
-            onClose={dismiss}
-            onFailed={(error) => end(() => events.onFailed(error))}
-          />
+          <Suspense fallback={null}>
+            <InterstitialView
+              creative={creative}
+              container={container}
+              onShown={() => {
+                if (ended || shown) return;
+                shown = true;
+                events.onShown();
+                events.onImpression();
+              }}
+              onClicked={() => {
+                if (!ended) events.onClicked();
+              }}
+              onClose={dismiss}
+              onFailed={(error) => end(() => events.onFailed(error))}
+            />
+          </Suspense>
         );
       });
       dropBackGuard = slot.backButton?.addGuard(dismiss) ?? (() => {});
