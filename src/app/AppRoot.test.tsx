@@ -30,10 +30,15 @@ function services(): AppServices {
     navigator: createAppNavigator(config, registry, activePlayer),
     usageEventClient: new UsageEventClient(),
     startupGate: new StartupGateController(),
-    promo: createPromoController(config, { setExcludedRoutes: () => {} }, () => ({
-      start: () => Promise.resolve(),
-      stop: () => Promise.resolve(),
-    })),
+    promo: createPromoController(
+      config,
+      { setExcludedRoutes: () => {} },
+      Promise.resolve(new Preferences()),
+      () => ({
+        start: () => Promise.resolve(),
+        stop: () => Promise.resolve(),
+      }),
+    ),
     rating: new RatingManager({
       clock: systemClock,
       preferences: () => Promise.resolve(new Preferences()),

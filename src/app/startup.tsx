@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
 import { buildAppConfig } from '../config/build-config';
 import { settings } from '../config/settings';
-import { getPreferences, type Preferences } from '../platform/prefs';
+import { openPreferences, type Preferences } from '../platform/prefs';
 import { appLog, setDebugPrint, silentDebugPrint } from '../platform/log';
 import { captureError, crashReporting, initCrashReporting } from '../platform/crash';
 import { initializeFirebaseDefaultApp, type FirebaseAppHandle } from '../platform/firebase';
@@ -46,7 +46,7 @@ export function createPageInstances(): PageInstances {
   const analytics = new Analytics(new AnalyticsChannel(), device.os);
   return {
     device,
-    preferences: getPreferences(),
+    preferences: openPreferences(),
     analytics,
     registry: new NavigationListenerRegistry({
       logEvent: (name, params) => analytics.logEvent(name, params),
@@ -175,7 +175,7 @@ function makeAppServices(
   const activePlayer = new ActivePlayerController();
   const rating = new RatingManager({
     clock: systemClock,
-    preferences: getPreferences,
+    preferences: () => instances.preferences,
     platform: browserRatingPlatform(),
   });
   // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
@@ -194,7 +194,7 @@ function makeAppServices(
     // Made by the ads initialisation; only when that failed before making it does start-up make one.
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),
     startupGate: new StartupGateController(),
-    promo: createPromoController(config, interstitialRoutes),
+    promo: createPromoController(config, interstitialRoutes, instances.preferences),
     rating,
     ads,
   };
