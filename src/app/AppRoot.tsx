@@ -7,7 +7,7 @@ import { Navigator, NavigatorController, connectBrowserBack, type RouteFactory }
 import { ScopeProvider, useScope } from '../platform/scope';
 import { StateHolder } from '../platform/state';
 import { useFinalUnmount } from '../platform/lifecycle';
-import { getDevice } from '../platform/device';
+import type { DeviceInfo } from '../platform/device';
 import { crashNavigatorObserver } from '../platform/crash';
 import { emotionCacheFor, localisedTheme } from '../theme';
 import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-observers';
@@ -39,6 +39,8 @@ import { setPageTitleAndLanguage } from '../platform/page-document';
 
 /** The app-wide single instances that start-up made before the first screen. */
 export interface AppServices {
+  /** What the browser says of the device: its system and preferred locales. */
+  readonly device: DeviceInfo;
   readonly registry: NavigationListenerRegistry;
   readonly activePlayer: ActivePlayerController;
   readonly usageEventClient: UsageEventClient;
@@ -94,8 +96,16 @@ export function createAppNavigator(
   });
 }
 
-function AppView({ config, controller }: { config: AppConfig; controller: NavigatorController }) {
-  const locales = supportedLocalesForDevice(getDevice().preferredLocales);
+function AppView({
+  config,
+  controller,
+  device,
+}: {
+  config: AppConfig;
+  controller: NavigatorController;
+  device: DeviceInfo;
+}) {
+  const locales = supportedLocalesForDevice(device.preferredLocales);
   const locale = locales[0];
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
@@ -148,7 +158,7 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
                 <ScopeProvider scopeKey={StartupGateScope} value={services.startupGate}>
                   <ScopeProvider scopeKey={AdsScope} value={services.ads}>
                     <ScopeProvider scopeKey={RatingManagerScope} value={services.rating}>
-                      <AppView config={config} controller={services.navigator} />
+                      <AppView config={config} controller={services.navigator} device={services.device} />
                     </ScopeProvider>
                   </ScopeProvider>
                 </ScopeProvider>

@@ -176,7 +176,7 @@ function makeAppServices(
   const rating = new RatingManager({
     clock: systemClock,
     preferences: () => instances.preferences,
-    platform: browserRatingPlatform(),
+    platform: browserRatingPlatform(instances.device.os),
   });
   // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
   // A failed read of the stored conditions only keeps the prompt off, so nothing waits for it.
@@ -188,6 +188,7 @@ function makeAppServices(
   // While a full-screen ad shows, the back button closes it instead of popping the page beneath it.
   ads?.platform.fullScreen.connectBackButton(appNavigator);
   return {
+    device: instances.device,
     registry,
     activePlayer,
     navigator: appNavigator,
