@@ -13,6 +13,8 @@ import { RatingManager } from '../telemetry/rating';
 import { Preferences } from '../platform/prefs';
 import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
+import { StateHolder } from '../platform/state';
+import { EmptyControllerState } from './scopes';
 import { AppRoot, buildRouteTable, createAppNavigator, type AppServices } from './AppRoot';
 
 const englishPhone: DeviceInfo = { os: 'android', androidSdkLevel: 34, preferredLocales: ['en-GB', 'ar-EG'] };
@@ -47,6 +49,7 @@ function services(device: DeviceInfo = englishPhone): AppServices {
       preferences: () => Promise.resolve(new Preferences()),
       platform: browserRatingPlatform(device.os),
     }),
+    emptyController: new StateHolder(new EmptyControllerState()),
   };
 }
 

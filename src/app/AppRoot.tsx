@@ -1,11 +1,11 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
 import type { AppConfig, ActivityNode } from '../config/model';
 import { Navigator, NavigatorController, connectBrowserBack, type RouteFactory } from '../platform/navigator';
 import { ScopeProvider, useScope } from '../platform/scope';
-import { StateHolder } from '../platform/state';
+import type { StateHolder } from '../platform/state';
 import { useFinalUnmount } from '../platform/lifecycle';
 import type { DeviceInfo } from '../platform/device';
 import { crashNavigatorObserver } from '../platform/crash';
@@ -26,7 +26,7 @@ import {
   AdsScope,
   AppConfigScope,
   EmptyControllerScope,
-  EmptyControllerState,
+  type EmptyControllerState,
   PromoScope,
   RegistryScope,
   StartupGateScope,
@@ -52,6 +52,8 @@ export interface AppServices {
   readonly ads?: AdsServices;
   /** Asked by every activity and dashboard page after it is drawn. */
   readonly rating: RatingManager;
+  /** The app-wide holder of the empty controller record; offered, never read. */
+  readonly emptyController: StateHolder<EmptyControllerState>;
 }
 
 export function isHomeNode(config: AppConfig, node: ActivityNode): boolean {
@@ -147,11 +149,10 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
     services.usageEventClient.closeSplashDelayStream();
     promo.close();
   });
-  const empty = useMemo(() => () => new StateHolder(new EmptyControllerState()), []);
   return (
     <ScopeProvider scopeKey={AppConfigScope} value={config}>
       <ScopeProvider scopeKey={ActivePlayerScope} value={services.activePlayer}>
-        <ScopeProvider scopeKey={EmptyControllerScope} create={empty}>
+        <ScopeProvider scopeKey={EmptyControllerScope} value={services.emptyController}>
           <ScopeProvider scopeKey={PromoScope} value={promo}>
             <ScopeProvider scopeKey={RegistryScope} value={services.registry}>
               <ScopeProvider scopeKey={UsageEventClientScope} value={services.usageEventClient}>

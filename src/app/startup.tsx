@@ -31,7 +31,8 @@ import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import { AppRoot, createAppNavigator, type AppServices } from './AppRoot';
-import { EcommerceStoreScope } from './scopes';
+import { EcommerceStoreScope, EmptyControllerState } from './scopes';
+import { StateHolder } from '../platform/state';
 
 /** The instances every part of the page shares, made once before anything else runs. */
 export interface PageInstances {
@@ -198,6 +199,7 @@ function makeAppServices(
     promo: createPromoController(config, interstitialRoutes, instances.preferences),
     rating,
     ads,
+    emptyController: new StateHolder(new EmptyControllerState()),
   };
 }
 
