@@ -26,7 +26,11 @@ function setUp(draw: number, units = [adMob, appLovin]) {
   for (const unit of units) bannerManager.registerBannerUnit(unit);
   bannerManager.assignBannerManager();
   // The area reads only the managers and the SDKs of the ads services.
-  const ads = { bannerManager, nativeManager: new NativeAdManager(), platform } as unknown as AdsServices;
+  const ads = {
+    bannerManager,
+    nativeManager: new NativeAdManager(() => {}),
+    platform,
+  } as unknown as AdsServices;
   const wrap = (children: ReactNode) => (
     <ThemeProvider theme={derivedActivityTheme()}>
       <ScopeProvider scopeKey={AdsScope} value={ads}>

@@ -31,7 +31,11 @@ function setUp(units: NativeAdUnit[] = [new AdMobNativeUnit('native-admob')]) {
   const nativeManager = new NativeAdManager((id, params) => events.push({ id, params }));
   for (const unit of units) nativeManager.registerNativeUnit(unit);
   // The slot reads only the managers and the SDKs of the ads services.
-  const ads = { bannerManager: new BannerAdManager(), nativeManager, platform } as unknown as AdsServices;
+  const ads = {
+    bannerManager: new BannerAdManager(() => {}),
+    nativeManager,
+    platform,
+  } as unknown as AdsServices;
   const wrap = (children: ReactNode) => (
     <ThemeProvider theme={subDashboardTheme()}>
       <ScopeProvider scopeKey={AdsScope} value={ads}>

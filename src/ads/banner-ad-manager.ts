@@ -2,7 +2,7 @@ import { AppLovinBannerUnit, type BannerAdUnit } from '../config/ad-units';
 import type { ActivityConfig } from '../config/activities';
 import { AdProviderKey } from '../config/enums';
 import type { NavigationListener, NavigationTarget } from '../navigation/registry';
-import { bannerImpressionEvent, getAnalytics } from '../telemetry/analytics';
+import { bannerImpressionEvent } from '../telemetry/analytics';
 import { firstAfterShuffle, type AdEventLogger } from './shuffle';
 
 declare module '../config/ad-units' {
@@ -16,18 +16,12 @@ export function bannerProviderKeyOf(unit: BannerAdUnit): string {
   return unit instanceof AppLovinBannerUnit ? AdProviderKey.applovinBanner : AdProviderKey.adMobBanner;
 }
 
-const logToAnalytics: AdEventLogger = (eventId, parameters) => {
-  getAnalytics()
-    .logEvent(eventId, parameters)
-    .catch(() => {});
-};
-
 /** Holds the banner units of this run and picks one for a page; a navigation listener that never takes over. */
 export class BannerAdManager implements NavigationListener {
   readonly units: BannerAdUnit[] = [];
 
   constructor(
-    private readonly logEvent: AdEventLogger = logToAnalytics,
+    private readonly logEvent: AdEventLogger,
     private readonly random: () => number = Math.random,
   ) {}
 

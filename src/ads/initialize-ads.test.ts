@@ -90,6 +90,7 @@ function deps(platform: FakeAdPlatform, os: OperatingSystem, androidSdkLevel?: n
     timers: browserTimers,
     captureError: (error, hint) => void captured.push([error, hint]),
     testDeviceId: '0123456789ABCDEF0123456789ABCDEF',
+    logEvent: () => {},
     usagePlatform: {
       http,
       clock: { now: () => 1_700_000_000_000 },

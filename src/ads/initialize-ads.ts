@@ -6,12 +6,12 @@ import type { DeviceInfo } from '../platform/device';
 import { consolePrint, debugPrint } from '../platform/log';
 import type { Timers } from '../platform/timers';
 import type { NavigationListenerRegistry } from '../navigation/registry';
-import { getAnalytics } from '../telemetry/analytics';
 import { UsageEventClient, type UsageEventPlatform } from '../telemetry/usage-event-client';
 import { BannerAdManager } from './banner-ad-manager';
 import { GdprDialogConsentFlow, UmpConsentFlow } from './consent-flows';
 import { InterstitialAdManager } from './interstitial-ad-manager';
 import { NativeAdManager } from './native-ad-manager';
+import type { AdEventLogger } from './shuffle';
 
 /** The app-wide services that the ads initialisation creates before any screen exists. */
 export interface AdsServices {
@@ -36,8 +36,8 @@ export interface AdsDependencies {
   readonly random?: () => number;
   /** The wall clock of the ad units; the system clock by default. */
   readonly clock?: Clock;
-  /** Logs an analytics event; the app's analytics by default. */
-  readonly logEvent?: (eventId: string, parameters: Record<string, string>) => Promise<unknown> | void;
+  /** Logs an analytics event: the app's analytics. */
+  readonly logEvent: (eventId: string, parameters: Record<string, string>) => Promise<unknown> | void;
 }
 
 /** How long start-up waits for a network's SDK to start. */
@@ -112,7 +112,7 @@ export async function initializeAds(config: AppConfig, deps: AdsDependencies): P
       appLovin: deps.platform.appLovin,
       now: () => clock.now(),
       timers: deps.timers,
-      logEvent: deps.logEvent ?? ((eventId, parameters) => getAnalytics().logEvent(eventId, parameters)),
+      logEvent: deps.logEvent,
     },
     deps.random,
   );
@@ -122,11 +122,15 @@ export async function initializeAds(config: AppConfig, deps: AdsDependencies): P
     deps.usagePlatform,
   );
   interstitialManager.usageEventClient = usageEventClient;
+  // The banner and native managers log their impressions without waiting; a failed log changes nothing.
+  const logImpression: AdEventLogger = (eventId, parameters) => {
+    void Promise.resolve(deps.logEvent(eventId, parameters)).catch(() => {});
+  };
   const services: AdsServices = {
     usageEventClient,
     interstitialManager,
-    bannerManager: new BannerAdManager(),
-    nativeManager: new NativeAdManager(),
+    bannerManager: new BannerAdManager(logImpression),
+    nativeManager: new NativeAdManager(logImpression),
     platform: deps.platform,
   };
   try {

@@ -1,14 +1,8 @@
 import type { ActivityConfig } from '../config/activities';
 import type { NativeAdUnit } from '../config/ad-units';
 import { AdProviderKey } from '../config/enums';
-import { getAnalytics, nativeImpressionEvent } from '../telemetry/analytics';
+import { nativeImpressionEvent } from '../telemetry/analytics';
 import { firstAfterShuffle, type AdEventLogger } from './shuffle';
-
-const logToAnalytics: AdEventLogger = (eventId, parameters) => {
-  getAnalytics()
-    .logEvent(eventId, parameters)
-    .catch(() => {});
-};
 
 /** Whether the activity's native providers allow the first network's native unit. */
 export function isNativeUnitAllowed(activity: ActivityConfig): boolean {
@@ -20,7 +14,7 @@ export class NativeAdManager {
   readonly units: NativeAdUnit[] = [];
 
   constructor(
-    private readonly logEvent: AdEventLogger = logToAnalytics,
+    private readonly logEvent: AdEventLogger,
     private readonly random: () => number = Math.random,
   ) {}
 

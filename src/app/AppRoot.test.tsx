@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { buildAppConfig } from '../config/build-config';
-import { setDeviceForTesting } from '../platform/device';
+import type { DeviceInfo } from '../platform/device';
 import { NavigationListenerRegistry } from '../navigation/registry';
 import { ActivePlayerController } from '../audio/active-player';
 import { registerActivityPageFactories } from '../navigation/page-factories';
@@ -13,9 +13,13 @@ import { RatingManager } from '../telemetry/rating';
 import { Preferences } from '../platform/prefs';
 import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
+import { StateHolder } from '../platform/state';
+import { EmptyControllerState } from './scopes';
 import { AppRoot, buildRouteTable, createAppNavigator, type AppServices } from './AppRoot';
 
-function services(): AppServices {
+const englishPhone: DeviceInfo = { os: 'android', androidSdkLevel: 34, preferredLocales: ['en-GB', 'ar-EG'] };
+
+function services(device: DeviceInfo = englishPhone): AppServices {
   const config = buildAppConfig();
   const registry = new NavigationListenerRegistry({
     logEvent: () => {},
@@ -25,24 +29,29 @@ function services(): AppServices {
   });
   const activePlayer = new ActivePlayerController(async () => {});
   return {
+    device,
     registry,
     activePlayer,
     navigator: createAppNavigator(config, registry, activePlayer),
     usageEventClient: new UsageEventClient(),
     startupGate: new StartupGateController(),
-    promo: createPromoController(config, { setExcludedRoutes: () => {} }, () => ({
-      start: () => Promise.resolve(),
-      stop: () => Promise.resolve(),
-    })),
+    promo: createPromoController(
+      config,
+      { setExcludedRoutes: () => {} },
+      Promise.resolve(new Preferences()),
+      () => ({
+        start: () => Promise.resolve(),
+        stop: () => Promise.resolve(),
+      }),
+    ),
     rating: new RatingManager({
       clock: systemClock,
       preferences: () => Promise.resolve(new Preferences()),
-      platform: browserRatingPlatform(),
+      platform: browserRatingPlatform(device.os),
     }),
+    emptyController: new StateHolder(new EmptyControllerState()),
   };
 }
-
-afterEach(() => setDeviceForTesting(undefined));
 
 describe('AppRoot', () => {
   it('has exactly the four activity routes and the splash, and shows the splash first', () => {
@@ -58,18 +67,21 @@ describe('AppRoot', () => {
   });
 
   it('lays an Arabic device out right to left in its own locale', async () => {
-    setDeviceForTesting({ os: 'android', androidSdkLevel: 34, preferredLocales: ['ar-EG', 'en-US'] });
     registerActivityPageFactories();
-    render(<AppRoot config={buildAppConfig()} services={services()} />);
+    const arabicPhone: DeviceInfo = {
+      os: 'android',
+      androidSdkLevel: 34,
+      preferredLocales: ['ar-EG', 'en-US'],
+    };
+    render(<AppRoot config={buildAppConfig()} services={services(arabicPhone)} />);
     await act(async () => {});
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar-EG');
   });
 
   it('under development re-mounts subscribes the splash once and keeps the splash-delay stream open', async () => {
-    setDeviceForTesting({ os: 'android', androidSdkLevel: 34, preferredLocales: ['en-GB', 'ar-EG'] });
     registerActivityPageFactories();
-    const app = services();
+    const app = services(englishPhone);
     const listen = vi.spyOn(app.usageEventClient.splashDelays, 'listen');
     render(
       <StrictMode>

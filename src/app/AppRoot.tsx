@@ -1,13 +1,13 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
 import type { AppConfig, ActivityNode } from '../config/model';
 import { Navigator, NavigatorController, connectBrowserBack, type RouteFactory } from '../platform/navigator';
 import { ScopeProvider, useScope } from '../platform/scope';
-import { StateHolder } from '../platform/state';
+import type { StateHolder } from '../platform/state';
 import { useFinalUnmount } from '../platform/lifecycle';
-import { getDevice } from '../platform/device';
+import type { DeviceInfo } from '../platform/device';
 import { crashNavigatorObserver } from '../platform/crash';
 import { emotionCacheFor, localisedTheme } from '../theme';
 import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-observers';
@@ -26,7 +26,7 @@ import {
   AdsScope,
   AppConfigScope,
   EmptyControllerScope,
-  EmptyControllerState,
+  type EmptyControllerState,
   PromoScope,
   RegistryScope,
   StartupGateScope,
@@ -39,6 +39,8 @@ import { setPageTitleAndLanguage } from '../platform/page-document';
 
 /** The app-wide single instances that start-up made before the first screen. */
 export interface AppServices {
+  /** What the browser says of the device: its system and preferred locales. */
+  readonly device: DeviceInfo;
   readonly registry: NavigationListenerRegistry;
   readonly activePlayer: ActivePlayerController;
   readonly usageEventClient: UsageEventClient;
@@ -50,6 +52,8 @@ export interface AppServices {
   readonly ads?: AdsServices;
   /** Asked by every activity and dashboard page after it is drawn. */
   readonly rating: RatingManager;
+  /** The app-wide holder of the empty controller record; offered, never read. */
+  readonly emptyController: StateHolder<EmptyControllerState>;
 }
 
 export function isHomeNode(config: AppConfig, node: ActivityNode): boolean {
@@ -94,8 +98,16 @@ export function createAppNavigator(
   });
 }
 
-function AppView({ config, controller }: { config: AppConfig; controller: NavigatorController }) {
-  const locales = supportedLocalesForDevice(getDevice().preferredLocales);
+function AppView({
+  config,
+  controller,
+  device,
+}: {
+  config: AppConfig;
+  controller: NavigatorController;
+  device: DeviceInfo;
+}) {
+  const locales = supportedLocalesForDevice(device.preferredLocales);
   const locale = locales[0];
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
@@ -137,18 +149,17 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
     services.usageEventClient.closeSplashDelayStream();
     promo.close();
   });
-  const empty = useMemo(() => () => new StateHolder(new EmptyControllerState()), []);
   return (
     <ScopeProvider scopeKey={AppConfigScope} value={config}>
       <ScopeProvider scopeKey={ActivePlayerScope} value={services.activePlayer}>
-        <ScopeProvider scopeKey={EmptyControllerScope} create={empty}>
+        <ScopeProvider scopeKey={EmptyControllerScope} value={services.emptyController}>
           <ScopeProvider scopeKey={PromoScope} value={promo}>
             <ScopeProvider scopeKey={RegistryScope} value={services.registry}>
               <ScopeProvider scopeKey={UsageEventClientScope} value={services.usageEventClient}>
                 <ScopeProvider scopeKey={StartupGateScope} value={services.startupGate}>
                   <ScopeProvider scopeKey={AdsScope} value={services.ads}>
                     <ScopeProvider scopeKey={RatingManagerScope} value={services.rating}>
-                      <AppView config={config} controller={services.navigator} />
+                      <AppView config={config} controller={services.navigator} device={services.device} />
                     </ScopeProvider>
                   </ScopeProvider>
                 </ScopeProvider>

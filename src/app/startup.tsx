@@ -1,9 +1,9 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
 import { buildAppConfig } from '../config/build-config';
 import { settings } from '../config/settings';
-import { getPreferences, type Preferences } from '../platform/prefs';
+import { openPreferences, type Preferences } from '../platform/prefs';
 import { appLog, setDebugPrint, silentDebugPrint } from '../platform/log';
 import { captureError, crashReporting, initCrashReporting } from '../platform/crash';
 import { initializeFirebaseDefaultApp, type FirebaseAppHandle } from '../platform/firebase';
@@ -15,9 +15,10 @@ import { StartupGateController } from '../ui/startup-gate';
 import { initializeAds, type AdsDependencies, type AdsServices } from '../ads/initialize-ads';
 import { createStandInAdPlatform } from '../platform/ads/ad-platform';
 import { showConsentDialog } from '../platform/ads/dialog-root';
-import { getDevice } from '../platform/device';
+import { getDevice, type DeviceInfo } from '../platform/device';
 import { browserTimers } from '../platform/timers';
-import { getAnalytics, getFirebaseAnalyticsTracker } from '../telemetry/analytics';
+import { AnalyticsChannel } from '../platform/analytics';
+import { Analytics, FirebaseAnalyticsTracker } from '../telemetry/analytics';
 import {
   configureCrashReportingOptions,
   configureCrashReportingScope,
@@ -30,13 +31,43 @@ import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import { AppRoot, createAppNavigator, type AppServices } from './AppRoot';
-import { EcommerceStoreScope } from './scopes';
+import { EcommerceStoreScope, EmptyControllerState } from './scopes';
+import { StateHolder } from '../platform/state';
 
-/** The app-state record handed to the root app; asking for the preferences here starts loading them. */
+/** The instances every part of the page shares, made once before anything else runs. */
+export interface PageInstances {
+  readonly device: DeviceInfo;
+  readonly preferences: Promise<Preferences>;
+  readonly analytics: Analytics;
+  readonly registry: NavigationListenerRegistry;
+}
+
+export function createPageInstances(): PageInstances {
+  const device = getDevice();
+  const analytics = new Analytics(new AnalyticsChannel(), device.os);
+  return {
+    device,
+    preferences: openPreferences(),
+    analytics,
+    registry: new NavigationListenerRegistry({
+      logEvent: (name, params) => analytics.logEvent(name, params),
+      captureException: (error, hint) => captureError(error, hint),
+      typeNameOf: (target) => (target instanceof ActivityConfig ? target.typeName : 'ActivityConfig'),
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an activity config describes itself
+      describe: (target) => String(target),
+    }),
+  };
+}
+
+/** The app-state record handed to the root app; making the page's instances here starts loading the preferences. */
 export class AppState {
   readonly account = AccountInfo.empty;
-  readonly preferences: { readonly instance: Promise<Preferences> } = { instance: getPreferences() };
+  readonly preferences: { readonly instance: Promise<Preferences> };
   readonly services: { readonly service: object } = { service: {} };
+
+  constructor(readonly instances: PageInstances = createPageInstances()) {
+    this.preferences = { instance: instances.preferences };
+  }
 }
 
 export async function main(container: HTMLElement): Promise<void> {
@@ -79,11 +110,12 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
       preferences: appState.preferences.instance,
       showConsentDialog,
     }),
-    device: getDevice(),
-    registry: navigationListenerRegistryInstance(),
+    device: appState.instances.device,
+    registry: appState.instances.registry,
     timers: browserTimers,
     captureError,
     testDeviceId: ads.consentTestDeviceId,
+    logEvent: (eventId, parameters) => appState.instances.analytics.logEvent(eventId, parameters),
   };
 }
 
@@ -101,18 +133,21 @@ export function initAdsThenStartApp(config: AppConfig, appState: AppState, conta
     .catch((error: unknown) => crashReporting.startupFailed(error));
 }
 
-let root: Root | undefined;
-
 export function startApp(
   config: AppConfig,
   appState: AppState,
   container: HTMLElement,
   ads: AdsServices | undefined,
 ): void {
-  void initFirebaseDefaultApp().then(registerFirebaseAnalyticsListener).catch(onFirebaseInitError);
+  const { instances } = appState;
+  void initFirebaseDefaultApp()
+    .then(() => registerFirebaseAnalyticsListener(instances))
+    .catch(onFirebaseInitError);
 
-  services ??= makeAppServices(config, ads);
-  root ??= createRoot(container, { onUncaughtError: (error) => crashReporting.uncaughtRenderError(error) });
+  const services = makeAppServices(config, instances, ads);
+  const root = createRoot(container, {
+    onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
+  });
   root.render(
     <StrictMode>
       <ReportFirstView>
@@ -122,7 +157,7 @@ export function startApp(
       </ReportFirstView>
     </StrictMode>,
   );
-  getAnalytics().runStartupAnalytics(config);
+  instances.analytics.runStartupAnalytics(config);
 }
 
 /** Tells crash reporting when the first view has been committed: its SDK loads right after that paint. */
@@ -131,16 +166,18 @@ function ReportFirstView({ children }: { readonly children: ReactNode }) {
   return children;
 }
 
-let services: AppServices | undefined;
-
 /** The app-wide single instances, made once outside React so development re-renders never make two. */
-function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppServices {
-  const registry = navigationListenerRegistryInstance();
+function makeAppServices(
+  config: AppConfig,
+  instances: PageInstances,
+  ads: AdsServices | undefined,
+): AppServices {
+  const { registry } = instances;
   const activePlayer = new ActivePlayerController();
   const rating = new RatingManager({
     clock: systemClock,
-    preferences: getPreferences,
-    platform: browserRatingPlatform(),
+    preferences: () => instances.preferences,
+    platform: browserRatingPlatform(instances.device.os),
   });
   // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
   // A failed read of the stored conditions only keeps the prompt off, so nothing waits for it.
@@ -152,37 +189,27 @@ function makeAppServices(config: AppConfig, ads: AdsServices | undefined): AppSe
   // While a full-screen ad shows, the back button closes it instead of popping the page beneath it.
   ads?.platform.fullScreen.connectBackButton(appNavigator);
   return {
+    device: instances.device,
     registry,
     activePlayer,
     navigator: appNavigator,
     // Made by the ads initialisation; only when that failed before making it does start-up make one.
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),
     startupGate: new StartupGateController(),
-    promo: createPromoController(config, interstitialRoutes),
+    promo: createPromoController(config, interstitialRoutes, instances.preferences),
     rating,
     ads,
+    emptyController: new StateHolder(new EmptyControllerState()),
   };
-}
-
-let registry: NavigationListenerRegistry | undefined;
-
-export function navigationListenerRegistryInstance(): NavigationListenerRegistry {
-  registry ??= new NavigationListenerRegistry({
-    logEvent: (name, params) => getAnalytics().logEvent(name, params),
-    captureException: (error, hint) => captureError(error, hint),
-    typeNameOf: (target) => (target instanceof ActivityConfig ? target.typeName : 'ActivityConfig'),
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an activity config describes itself
-    describe: (target) => String(target),
-  });
-  return registry;
 }
 
 export function initFirebaseDefaultApp(): Promise<FirebaseAppHandle> {
   return initializeFirebaseDefaultApp(settings().firebase);
 }
 
-export function registerFirebaseAnalyticsListener(_app: FirebaseAppHandle): void {
-  navigationListenerRegistryInstance().addListener(getFirebaseAnalyticsTracker());
+/** Once Firebase is ready, its analytics tracker joins the navigations. */
+export function registerFirebaseAnalyticsListener(instances: PageInstances): void {
+  instances.registry.addListener(new FirebaseAnalyticsTracker(instances.preferences));
 }
 
 export function onFirebaseInitError(error: unknown): void {

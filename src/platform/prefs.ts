@@ -146,10 +146,7 @@ function browserStorage(): StorageLike | undefined {
   }
 }
 
-let instance: Promise<Preferences> | undefined;
-
-/** The one preferences instance of this run. */
-export function getPreferences(): Promise<Preferences> {
-  instance ??= Promise.resolve(new Preferences(browserStorage()));
-  return instance;
+/** Opens the page's preferences; start-up makes the one instance of a run and hands it to whoever needs it. */
+export function openPreferences(): Promise<Preferences> {
+  return Promise.resolve(new Preferences(browserStorage()));
 }

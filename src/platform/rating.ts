@@ -1,4 +1,4 @@
-import { getDevice, type OperatingSystem } from './device';
+import type { OperatingSystem } from './device';
 import { launchUrl } from './launcher';
 
 /** The app's ids in the two app stores. */
@@ -29,8 +29,8 @@ export function storePageUrl(os: OperatingSystem, ids: StoreIds): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.android)}`;
 }
 
-export function browserRatingPlatform(): RatingPlatform {
-  const os = getDevice().os;
+/** The rating prompt's browser side on the given operating system. */
+export function browserRatingPlatform(os: OperatingSystem): RatingPlatform {
   return {
     os,
     nativeReviewAvailable: () => false,

@@ -18,7 +18,7 @@ async function pageWithDuePrompt() {
   const manager = new RatingManager({
     clock: { now: () => Date.now() },
     preferences: () => Promise.resolve(prefs),
-    platform: browserRatingPlatform(),
+    platform: browserRatingPlatform('other'),
   });
   await manager.init({
     enabled: true,

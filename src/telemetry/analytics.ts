@@ -1,7 +1,7 @@
-import { AnalyticsChannel } from '../platform/analytics';
+import type { AnalyticsChannel } from '../platform/analytics';
 import { consolePrint } from '../platform/log';
-import { getDevice, type OperatingSystem } from '../platform/device';
-import { getPreferences } from '../platform/prefs';
+import type { OperatingSystem } from '../platform/device';
+import type { Preferences } from '../platform/prefs';
 import type { NavigationListener, NavigationTarget } from '../navigation/registry';
 
 /** What start-up analytics reads of the app configuration. */
@@ -80,13 +80,6 @@ export class Analytics {
   }
 }
 
-let analyticsInstance: Analytics | undefined;
-
-export function getAnalytics(): Analytics {
-  analyticsInstance ??= new Analytics(new AnalyticsChannel(), getDevice().os);
-  return analyticsInstance;
-}
-
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
@@ -96,7 +89,7 @@ export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 export class FirebaseAnalyticsTracker implements NavigationListener {
   enabled = true;
 
-  constructor(preferences = getPreferences()) {
+  constructor(preferences: Promise<Preferences>) {
     void preferences
       .then((prefs) => {
         this.enabled = prefs.getBool(firebaseAnalyticsEnabledKey) ?? true;
@@ -109,11 +102,4 @@ export class FirebaseAnalyticsTracker implements NavigationListener {
   }
 
   onNavigated(_target: NavigationTarget): void {}
-}
-
-let trackerInstance: FirebaseAnalyticsTracker | undefined;
-
-export function getFirebaseAnalyticsTracker(): FirebaseAnalyticsTracker {
-  trackerInstance ??= new FirebaseAnalyticsTracker();
-  return trackerInstance;
 }

@@ -1,6 +1,6 @@
 import { MockHttpClient } from '../platform/http/mock-http-client';
 import { appLog } from '../platform/log';
-import { getPreferences } from '../platform/prefs';
+import type { Preferences } from '../platform/prefs';
 import { StateHolder } from '../platform/state';
 import { timeBasedUuid } from '../platform/uuid';
 import { createWorkerTicker, type Ticker } from '../platform/worker/worker-ticker';
@@ -112,13 +112,14 @@ export interface PromoControllerSettings {
 export function createPromoController(
   config: PromoControllerSettings,
   interstitials: ExcludedRoutesSink,
+  preferences: Promise<Preferences>,
   createTicker: TickerFactory = createWorkerTicker,
 ): PromoController {
   const repository = new GamificationRepository(
     config.applicationId,
     config.projectId,
     new MockHttpClient(mockGamificationBackend),
-    { preferences: getPreferences, newUuid: timeBasedUuid },
+    { preferences: () => preferences, newUuid: timeBasedUuid },
   );
   return new PromoController(repository, interstitials, createTicker);
 }
