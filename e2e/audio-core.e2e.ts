@@ -97,14 +97,19 @@ async function openPlayer(page: Page): Promise<void> {
 let phone: Phone | undefined;
 closePhonesAfterEach();
 
+/** A phone at home with its media elements observed, the player open and the first track playing. */
+async function playingFirstTrack(): Promise<Page> {
+  phone = await openPhoneAtHome({ initScript: observePlayback });
+  const { page } = phone;
+  await openPlayer(page);
+  await playButton(page).tap();
+  await waitForPlaying(page, fileOf(0), 0.5);
+  return page;
+}
+
 describe('the audio player core in a phone browser', () => {
   it('plays the first track, answers the media controls, and plays on while the page is left', async () => {
-    phone = await openPhoneAtHome({ initScript: observePlayback });
-    const { page } = phone;
-    await openPlayer(page);
-
-    await playButton(page).tap();
-    await waitForPlaying(page, fileOf(0), 0.5);
+    const page = await playingFirstTrack();
     const first = await element(page);
     await waitForPlaying(page, fileOf(0), first!.currentTime + 0.3);
     expect(await sessionMetadata(page)).toEqual({ title: titleOf(0), artist: artistOf(0) });
@@ -173,11 +178,7 @@ describe('the audio player core in a phone browser', () => {
   });
 
   it('goes on to the next track when one ends', async () => {
-    phone = await openPhoneAtHome({ initScript: observePlayback });
-    const { page } = phone;
-    await openPlayer(page);
-    await playButton(page).tap();
-    await waitForPlaying(page, fileOf(0), 0.5);
+    const page = await playingFirstTrack();
     // Near the end of the first track.
     await page.evaluate(() => {
       const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;

@@ -8,10 +8,11 @@ import {
   MediaItem,
 } from '../platform/audio/audio-service';
 import { LoopMode, ProcessingState } from '../platform/audio/engine';
-import { HtmlAudioEngine, type MediaElementLike } from '../platform/audio/html-audio-engine';
+import { HtmlAudioEngine } from '../platform/audio/html-audio-engine';
 import { FakeAudioEngine } from '../platform/audio/fake-engine';
 import { PlaylistAudioHandler, sourceErrorMessage, sourceErrorTitle, trackErrorTitle } from './audio-handler';
 import type { PlayerError } from './audio-player-state';
+import { ScriptedElement } from '../test-support/media-element';
 
 const tracks = (count: number) =>
   Array.from(
@@ -311,57 +312,10 @@ describe('PlaylistAudioHandler custom actions', () => {
   });
 });
 
-/** The least of a media element for the browser engine: every source loads on the next microtask. */
-class LoadingElement extends EventTarget implements MediaElementLike {
-  private source = '';
-  currentTime = 0;
-  duration = Number.NaN;
-  paused = true;
-  playbackRate = 1;
-  defaultPlaybackRate = 1;
-  loop = false;
-  preload = '';
-  readyState = 0;
-  buffered = { length: 0, start: () => 0, end: () => 0 };
-  error = null;
-
-  get src(): string {
-    return this.source;
-  }
-
-  set src(value: string) {
-    this.source = value;
-    if (value) this.load();
-  }
-
-  load(): void {
-    const src = this.source;
-    if (!src) return;
-    queueMicrotask(() => {
-      if (this.source !== src) return;
-      this.duration = 200;
-      this.readyState = 4;
-      this.dispatchEvent(new Event('loadedmetadata'));
-    });
-  }
-
-  async play(): Promise<void> {
-    this.paused = false;
-  }
-
-  pause(): void {
-    this.paused = true;
-  }
-
-  removeAttribute(name: string): void {
-    if (name === 'src') this.source = '';
-  }
-}
-
 describe('PlaylistAudioHandler queue commands on an engine that follows its playlist', () => {
   // The browser engine republishes its sequence on every change of the playlist, before the command goes on.
   async function onBrowserEngine(count: number) {
-    const engine = new HtmlAudioEngine<MediaItem>(new LoadingElement(), { resolveUrl: (uri) => uri });
+    const engine = new HtmlAudioEngine<MediaItem>(new ScriptedElement(), { resolveUrl: (uri) => uri });
     const handler = new PlaylistAudioHandler(
       true,
       new ActivePlayerController(async () => {}),
@@ -389,7 +343,7 @@ describe('PlaylistAudioHandler queue commands on an engine that follows its play
 });
 
 /** A media element whose loads wait until the test lets the current source arrive, as on a slow network. */
-class SlowElement extends LoadingElement {
+class SlowElement extends ScriptedElement {
   override load(): void {}
 
   /** The current source's metadata arrives. */

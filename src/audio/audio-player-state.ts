@@ -6,6 +6,7 @@ import {
   sameMediaItems,
 } from '../platform/audio/audio-service';
 import { enumeration, type MemberOf } from '../config/enumeration';
+import { record } from '../config/record';
 
 export { AudioType } from '../config/enums';
 
@@ -54,11 +55,13 @@ export interface AudioPlayerStateFields {
   readonly selectedItem: MediaItem | null;
   readonly currentIndex: number;
   readonly selectedIndex: number;
+  /** Milliseconds. */
   readonly position: number;
   readonly status: ActivePlayerStatus;
   readonly processingState: AudioProcessingState;
   readonly isActive: boolean;
   readonly isPlaying: boolean;
+  /** Milliseconds; zero while the engine has reported none. */
   readonly duration: number;
   readonly error: PlayerError;
   readonly tracksStatus: TracksStatus;
@@ -78,75 +81,62 @@ function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
   return true;
 }
 
+const AudioPlayerStateRecord = record<
+  AudioPlayerStateFields,
+  Omit<AudioPlayerStateFields, 'continuousPlayback'>
+>({
+  fields: [
+    'loopMode',
+    'tracks',
+    'queue',
+    'currentItem',
+    'selectedItem',
+    'currentIndex',
+    'selectedIndex',
+    'position',
+    'status',
+    'processingState',
+    'isActive',
+    'isPlaying',
+    'duration',
+    'error',
+    'tracksStatus',
+    'coverArt',
+    'speed',
+    'continuousPlayback',
+  ],
+  defaults: {
+    loopMode: LoopMode.off,
+    tracks: [],
+    queue: [],
+    currentItem: null,
+    selectedItem: null,
+    currentIndex: 0,
+    selectedIndex: 0,
+    position: 0,
+    status: ActivePlayerStatus.initial,
+    processingState: AudioProcessingState.idle,
+    isActive: false,
+    isPlaying: false,
+    duration: 0,
+    error: PlayerError.none,
+    tracksStatus: TracksStatus.initial,
+    coverArt: null,
+    speed: 1.0,
+  },
+});
+
 /** What the player screen renders: the configured tracks, the handler's live state and the player's choices. */
-export class AudioPlayerState implements AudioPlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly tracks: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentItem: MediaItem | null;
-  readonly selectedItem: MediaItem | null;
-  readonly currentIndex: number;
-  readonly selectedIndex: number;
-  /** Milliseconds. */
-  readonly position: number;
-  readonly status: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly isActive: boolean;
-  readonly isPlaying: boolean;
-  /** Milliseconds; zero while the engine has reported none. */
-  readonly duration: number;
-  readonly error: PlayerError;
-  readonly tracksStatus: TracksStatus;
-  readonly coverArt: Uint8Array | null;
-  readonly speed: number;
-  readonly continuousPlayback: boolean;
-
-  constructor(fields: Partial<AudioPlayerStateFields> & { continuousPlayback: boolean }) {
-    this.loopMode = fields.loopMode ?? LoopMode.off;
-    this.tracks = fields.tracks ?? [];
-    this.queue = fields.queue ?? [];
-    this.currentItem = fields.currentItem ?? null;
-    this.selectedItem = fields.selectedItem ?? null;
-    this.currentIndex = fields.currentIndex ?? 0;
-    this.selectedIndex = fields.selectedIndex ?? 0;
-    this.position = fields.position ?? 0;
-    this.status = fields.status ?? ActivePlayerStatus.initial;
-    this.processingState = fields.processingState ?? AudioProcessingState.idle;
-    this.isActive = fields.isActive ?? false;
-    this.isPlaying = fields.isPlaying ?? false;
-    this.duration = fields.duration ?? 0;
-    this.error = fields.error ?? PlayerError.none;
-    this.tracksStatus = fields.tracksStatus ?? TracksStatus.initial;
-    this.coverArt = fields.coverArt ?? null;
-    this.speed = fields.speed ?? 1.0;
-    this.continuousPlayback = fields.continuousPlayback;
-  }
-
+export class AudioPlayerState extends AudioPlayerStateRecord {
   /**
    * A copy with the given fields replaced; an absent or null argument keeps the field, so a current item, a
    * selected item, a cover or an error once set cannot be cleared here. Continuous playback is always kept.
    */
-  copyWith(changes: AudioPlayerStateChanges = {}): AudioPlayerState {
-    return new AudioPlayerState({
-      loopMode: changes.loopMode ?? this.loopMode,
-      tracks: changes.tracks ?? this.tracks,
-      queue: changes.queue ?? this.queue,
-      currentItem: changes.currentItem ?? this.currentItem,
-      selectedItem: changes.selectedItem ?? this.selectedItem,
-      currentIndex: changes.currentIndex ?? this.currentIndex,
-      selectedIndex: changes.selectedIndex ?? this.selectedIndex,
-      position: changes.position ?? this.position,
-      status: changes.status ?? this.status,
-      processingState: changes.processingState ?? this.processingState,
-      isActive: changes.isActive ?? this.isActive,
-      isPlaying: changes.isPlaying ?? this.isPlaying,
-      duration: changes.duration ?? this.duration,
-      error: changes.error ?? this.error,
-      tracksStatus: changes.tracksStatus ?? this.tracksStatus,
-      coverArt: changes.coverArt ?? this.coverArt,
-      speed: changes.speed ?? this.speed,
-      continuousPlayback: this.continuousPlayback,
-    });
+  override copyWith(changes: AudioPlayerStateChanges = {}): this {
+    const given = Object.entries(changes).filter(
+      ([name, value]) => value !== null && value !== undefined && name !== 'continuousPlayback',
+    );
+    return super.copyWith(Object.fromEntries(given));
   }
 
   /**
@@ -155,7 +145,7 @@ export class AudioPlayerState implements AudioPlayerStateFields {
    * flags, duration, error, cover, speed and continuous playback. Media items compare by id, which would miss a
    * new display subtitle of the same track; the subtitle is compared on its own for that.
    */
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     if (!(other instanceof AudioPlayerState)) return false;
     return (
       this.loopMode === other.loopMode &&

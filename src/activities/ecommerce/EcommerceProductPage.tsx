@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { EcommerceProductActivityConfig } from '../../config/ecommerce';
 import { ScopeProvider } from '../../platform/scope';
+import { centredFill } from '../../ui/layout';
 import { RetryDialog } from '../../ui/RetryDialog';
 import { NetworkImage } from '../../ui/NetworkImage';
 import {
@@ -67,15 +68,7 @@ export function EcommerceProductView({ productId }: EcommerceProductViewProps) {
   const product = useEntry(productEntry);
   if (product.isLoading) {
     return (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Box sx={centredFill}>
         <CircularProgress thickness={4.4} aria-label="Loading product" />
       </Box>
     );
@@ -83,15 +76,7 @@ export function EcommerceProductView({ productId }: EcommerceProductViewProps) {
   if (product.hasError) {
     const retryLoad = () => container.invalidate(productEntry);
     return (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Box sx={centredFill}>
         <RetryDialog title={errorText(product.error)} onRetry={retryLoad} />
       </Box>
     );

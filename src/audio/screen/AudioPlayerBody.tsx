@@ -16,6 +16,7 @@ import { SeekBarView } from './SeekBar';
 import { SpeedMenuButton } from './SpeedMenuButton';
 import { TrackTitleView } from './TrackTitleView';
 import { PlayerControlsRow } from './transport';
+import { centredFill } from '../../ui/layout';
 
 /**
  * The body builds again on every change, except one that turns the player active or inactive and changes nothing
@@ -23,14 +24,6 @@ import { PlayerControlsRow } from './transport';
  */
 export const bodyBuildWhen: BuildWhen<AudioPlayerState> = (previous, next) =>
   previous.isActive === next.isActive ? true : previous.tracksStatus !== next.tracksStatus;
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
 
 /** The player's body by the progress of its tracks: the player, the retry view, or a spinner. */
 export function AudioPlayerBody({
@@ -48,7 +41,7 @@ export function AudioPlayerBody({
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:
       return (
-        <div style={centred}>
+        <div style={centredFill}>
           <RetryDialog
             title={state.error.title}
             message={state.error.message}
@@ -58,7 +51,7 @@ export function AudioPlayerBody({
       );
     default:
       return (
-        <div style={centred}>
+        <div style={centredFill}>
           <CircularProgress thickness={4.4} aria-label="Loading the tracks" />
         </div>
       );
@@ -88,14 +81,14 @@ const PlayerLayout = memo(function PlayerLayout({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <div data-player-art="" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <div style={centred}>
+        <div style={centredFill}>
           <MusicNote
             data-code-point="e415"
             style={{ fontSize: 100, color: argbToCss(withOpacity(scheme.onBackground, 0.54)) }}
           />
         </div>
         {isActive ? (
-          <div style={centred}>
+          <div style={centredFill}>
             <div style={{ margin: 48, width: coverSizeCss, height: coverSizeCss, flexShrink: 0 }}>
               <CoverArtView />
             </div>

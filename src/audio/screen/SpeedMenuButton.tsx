@@ -1,6 +1,5 @@
 import { useCallback, useId, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
@@ -8,6 +7,7 @@ import { TextId, useLocaleText } from '../../app/locale-texts';
 import { useBackGuard } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
 import { textStyleToCss } from '../../theme/styles';
+import { PageMenu } from '../../ui/PageMenu';
 import { usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
 
 /** The playback speeds offered, in the menu's order. */
@@ -59,14 +59,12 @@ export function SpeedMenuButton() {
           </span>
         </ButtonBase>
       </Tooltip>
-      <Menu
+      <PageMenu
         open={anchor !== null}
         onClose={close}
-        anchorEl={anchor}
-        // Inside the page's main region, so the menu belongs to the page that opened it.
-        container={() => anchor?.closest<HTMLElement>('[data-page]') ?? null}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        anchor={anchor}
+        within="[data-page]"
+        side="left"
         slotProps={{
           paper: { style: { backgroundColor: argbToCss(theme.app.scheme.background) } },
           list: { 'aria-labelledby': buttonId },
@@ -85,7 +83,7 @@ export function SpeedMenuButton() {
             {item.text}
           </MenuItem>
         ))}
-      </Menu>
+      </PageMenu>
     </>
   );
 }

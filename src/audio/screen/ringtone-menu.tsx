@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, 
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme, type Theme } from '@mui/material/styles';
 import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
@@ -12,6 +11,7 @@ import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import type { AppBarMenuEntry } from '../../config/menu';
 import { useBackGuard } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
+import { PageMenu } from '../../ui/PageMenu';
 import { useSnackBarMessenger } from '../../ui/SnackBarMessenger';
 import { RingtoneKind, RingtoneSetter, ringtoneKindTitle, type RingtoneViewContext } from '../ringtone';
 import { useAudioScreenServices, usePlayerController } from './player-scope';
@@ -143,14 +143,12 @@ function SetAsPopup({
   return (
     <>
       {trigger(setAnchor)}
-      <Menu
+      <PageMenu
         open={open}
         onClose={close}
-        anchorEl={anchor}
-        // Kept in the page's own layer, so a page that gets covered takes its popup along.
-        container={() => anchor?.closest<HTMLElement>('[data-route-id]') ?? null}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        anchor={anchor}
+        within="[data-route-id]"
+        side="right"
         slotProps={{
           paper: {
             'data-set-as-popup': '',
@@ -159,7 +157,7 @@ function SetAsPopup({
         }}
       >
         <SetAsItems flags={flags} context={context} />
-      </Menu>
+      </PageMenu>
     </>
   );
 }

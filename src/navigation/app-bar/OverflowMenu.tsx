@@ -1,7 +1,7 @@
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarMenuEntry } from '../../config/menu';
+import { PageMenu } from '../../ui/PageMenu';
 
 export interface OverflowMenuProps {
   readonly open: boolean;
@@ -17,14 +17,12 @@ export interface OverflowMenuProps {
 /** The overflow menu of a bar: one row per entry, in order. */
 export function OverflowMenu({ open, anchor, background, entries, onClose, onChoose }: OverflowMenuProps) {
   return (
-    <Menu
+    <PageMenu
       open={open}
       onClose={onClose}
-      anchorEl={anchor}
-      // Kept in the page's own layer, so a page that gets covered takes its menu along.
-      container={() => anchor?.closest<HTMLElement>('[data-route-id]') ?? null}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      anchor={anchor}
+      within="[data-route-id]"
+      side="right"
       slotProps={{
         paper: {
           className: 'overflow-menu',
@@ -42,6 +40,6 @@ export function OverflowMenu({ open, anchor, background, entries, onClose, onCho
           {entry.OverflowRow ? <entry.OverflowRow /> : <ListItemText primary={entry.title} />}
         </MenuItem>
       ))}
-    </Menu>
+    </PageMenu>
   );
 }

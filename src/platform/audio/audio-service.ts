@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { enumeration, type MemberOf } from '../../config/enumeration';
+import { record } from '../../config/record';
 
 /**
  * The background audio service's side of playback: the records it shows (media items, the playback state with
@@ -145,58 +146,49 @@ export interface PlaybackStateFields {
   readonly queueIndex: number | null;
 }
 
-const defaultPlaybackStateFields: PlaybackStateFields = {
-  processingState: AudioProcessingState.idle,
-  playing: false,
-  controls: [],
-  androidCompactActionIndices: null,
-  systemActions: new Set<MediaAction>(),
-  updatePosition: 0,
-  bufferedPosition: 0,
-  speed: 1,
-  updateTime: 0,
-  repeatMode: AudioServiceRepeatMode.none,
-  shuffleMode: AudioServiceShuffleMode.none,
-  queueIndex: null,
-};
+const PlaybackStateRecord = record<PlaybackStateFields, PlaybackStateFields>({
+  fields: [
+    'processingState',
+    'playing',
+    'controls',
+    'androidCompactActionIndices',
+    'systemActions',
+    'updatePosition',
+    'bufferedPosition',
+    'speed',
+    'updateTime',
+    'repeatMode',
+    'shuffleMode',
+    'queueIndex',
+  ],
+  defaults: {
+    processingState: AudioProcessingState.idle,
+    playing: false,
+    controls: [],
+    androidCompactActionIndices: null,
+    systemActions: new Set<MediaAction>(),
+    updatePosition: 0,
+    bufferedPosition: 0,
+    speed: 1,
+    updateTime: 0,
+    repeatMode: AudioServiceRepeatMode.none,
+    shuffleMode: AudioServiceShuffleMode.none,
+    queueIndex: null,
+  },
+});
 
 /** What the media notification and the system's media controls show. */
-export class PlaybackState implements PlaybackStateFields {
-  readonly processingState: AudioProcessingState;
-  readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly androidCompactActionIndices: readonly number[] | null;
-  readonly systemActions: ReadonlySet<MediaAction>;
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly updateTime: number;
-  readonly repeatMode: AudioServiceRepeatMode;
-  readonly shuffleMode: AudioServiceShuffleMode;
-  readonly queueIndex: number | null;
-
+export class PlaybackState extends PlaybackStateRecord {
   constructor(fields: Partial<PlaybackStateFields> = {}) {
-    const all = { ...defaultPlaybackStateFields, ...fields };
-    this.processingState = all.processingState;
-    this.playing = all.playing;
-    this.controls = all.controls;
-    this.androidCompactActionIndices = all.androidCompactActionIndices;
-    this.systemActions = all.systemActions;
-    this.updatePosition = all.updatePosition;
-    this.bufferedPosition = all.bufferedPosition;
-    this.speed = all.speed;
-    this.updateTime = all.updateTime;
-    this.repeatMode = all.repeatMode;
-    this.shuffleMode = all.shuffleMode;
-    this.queueIndex = all.queueIndex;
+    super(fields);
   }
 
-  copyWith(fields: Partial<PlaybackStateFields>): PlaybackState {
-    const defined = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
-    return new PlaybackState({ ...this.fieldValues(), ...defined });
+  /** A copy with the given fields replaced; a field given as undefined is kept. */
+  override copyWith(fields: Partial<PlaybackStateFields>): this {
+    return super.copyWith(Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)));
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     if (!(other instanceof PlaybackState)) return false;
     return (
       other.processingState === this.processingState &&
@@ -214,23 +206,6 @@ export class PlaybackState implements PlaybackStateFields {
       other.shuffleMode === this.shuffleMode &&
       other.queueIndex === this.queueIndex
     );
-  }
-
-  private fieldValues(): PlaybackStateFields {
-    return {
-      processingState: this.processingState,
-      playing: this.playing,
-      controls: this.controls,
-      androidCompactActionIndices: this.androidCompactActionIndices,
-      systemActions: this.systemActions,
-      updatePosition: this.updatePosition,
-      bufferedPosition: this.bufferedPosition,
-      speed: this.speed,
-      updateTime: this.updateTime,
-      repeatMode: this.repeatMode,
-      shuffleMode: this.shuffleMode,
-      queueIndex: this.queueIndex,
-    };
   }
 }
 

@@ -1,52 +1,36 @@
-import { BehaviorSubject, Observable, Subject, distinctUntilChanged } from 'rxjs';
+import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import {
   AudioEngineError,
   LoadInterruptedError,
   LoopMode,
   ProcessingState,
-  relativeIndex,
   type AudioEnginePlayer,
   type ConcatenatingAudioSource,
   type PlaybackEvent,
   type SequenceState,
   type SetSourceOptions,
 } from './engine';
+import { PlaylistEngineState } from './engine-state';
 
 /**
  * An engine for tests: it plays nothing, records every call in `calls`, and lets the test decide which loads
  * fail and what the element would report (duration, position, errors, the end of a track).
  */
-export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
+export class FakeAudioEngine<T> extends PlaylistEngineState<T> implements AudioEnginePlayer<T> {
   readonly calls: string[] = [];
   /** Answers whether loading the playlist at this index fails; `attempt` counts the loads from 0. */
   failLoad: (index: number, attempt: number) => boolean = () => false;
   /** The duration that a successful load reports. */
   loadedDuration: number | null = 180_000;
-  disposed = false;
   /** While set, every load waits for it: the element would still be fetching. */
   loadGate: Promise<void> | null = null;
 
-  private source: ConcatenatingAudioSource<T> | null = null;
-  private wantsToPlay = false;
-  private state: ProcessingState = ProcessingState.idle;
-  private loop: LoopMode = LoopMode.off;
-  private shuffleEnabled = false;
-  private shuffleOrder: number[] = [];
-  private rate = 1;
   private positionMs = 0;
-  private index: number | null = null;
   private loads = 0;
   /** The next shuffle order that `shuffle` draws; reversed order when unset. */
   nextShuffleOrder: number[] | null = null;
 
   private readonly eventSubject = new BehaviorSubject<PlaybackEvent>(this.makeEvent());
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | null>(null);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly positionSubject = new BehaviorSubject<number>(0);
-  private readonly playingSubject = new BehaviorSubject<boolean>(false);
-  private readonly soundingSubject = new BehaviorSubject<boolean>(false);
-  private readonly errorSubject = new Subject<AudioEngineError>();
 
   /** Listeners of each stream now, by stream name: a test sees a subscription that was left behind. */
   readonly listeners: Record<string, number> = {};
@@ -76,48 +60,18 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
     this.errorSubject,
   );
 
-  get playing(): boolean {
-    return this.wantsToPlay;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.shuffleEnabled;
-  }
-  get shuffleIndices(): readonly number[] {
-    return this.shuffleOrder;
-  }
-  get speed(): number {
-    return this.rate;
-  }
   get position(): number {
     return this.positionMs;
   }
   get bufferedPosition(): number | null {
     return this.state === ProcessingState.ready ? this.positionMs : null;
   }
-  get duration(): number | null {
-    return this.durationSubject.value;
-  }
-  get currentIndex(): number | null {
-    return this.index;
-  }
   get playbackEvent(): PlaybackEvent {
     return this.eventSubject.value;
   }
-  get nextIndex(): number | null {
-    return this.relative(1);
-  }
-  get previousIndex(): number | null {
-    return this.relative(-1);
-  }
   /** The playlist the engine was last given. */
   get playlist(): ConcatenatingAudioSource<T> | null {
-    return this.source;
+    return this.playlistSource;
   }
 
   async setAudioSource(
@@ -127,7 +81,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
     const index = options.initialIndex ?? 0;
     this.calls.push(`setAudioSource:${index}`);
     const attempt = this.loads++;
-    this.source = source;
+    this.playlistSource = source;
     if (this.shuffleOrder.length !== source.length) this.shuffleOrder = source.children.map((_, i) => i);
     this.setProcessing(ProcessingState.loading);
     await Promise.resolve();
@@ -164,18 +118,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
     this.calls.push('dispose');
     this.disposed = true;
     this.wantsToPlay = false;
-    for (const subject of [
-      this.eventSubject,
-      this.indexSubject,
-      this.sequenceSubject,
-      this.durationSubject,
-      this.positionSubject,
-      this.playingSubject,
-      this.soundingSubject,
-      this.errorSubject,
-    ]) {
-      subject.complete();
-    }
+    this.completeStreams(this.eventSubject);
   }
 
   async seek(position: number | null, index?: number): Promise<void> {
@@ -209,7 +152,7 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
 
   async shuffle(): Promise<void> {
     this.calls.push('shuffle');
-    const length = this.source?.length ?? 0;
+    const length = this.playlistSource?.length ?? 0;
     this.shuffleOrder = this.nextShuffleOrder ?? Array.from({ length }, (_, i) => length - 1 - i);
     this.publishSequence();
   }
@@ -261,31 +204,9 @@ export class FakeAudioEngine<T> implements AudioEnginePlayer<T> {
     this.indexSubject.next(index);
   }
 
-  private relative(offset: number): number | null {
-    return relativeIndex(
-      this.index,
-      offset,
-      this.source?.length ?? 0,
-      this.loop,
-      this.shuffleEnabled,
-      this.shuffleOrder,
-    );
-  }
-
   private publishEvent(): void {
     if (this.disposed) return;
     this.eventSubject.next(this.makeEvent());
-  }
-
-  private publishSequence(): void {
-    if (this.disposed || this.source === null) return;
-    this.sequenceSubject.next({
-      sequence: this.source.children,
-      shuffleModeEnabled: this.shuffleEnabled,
-      shuffleIndices: [...this.shuffleOrder],
-      currentIndex: this.index,
-      loopMode: this.loop,
-    });
   }
 
   private counted<V>(name: string, source: Observable<V>): Observable<V> {

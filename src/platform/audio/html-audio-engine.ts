@@ -1,18 +1,17 @@
-import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import {
   AudioEngineError,
   LoadInterruptedError,
   LoopMode,
   ProcessingState,
-  relativeIndex,
   shuffledIndices,
   type AudioEnginePlayer,
   type ConcatenatingAudioSource,
   type PlaybackEvent,
-  type SequenceState,
   type SetSourceOptions,
 } from './engine';
 import { sourceUrlFor } from './assets';
+import { PlaylistEngineState } from './engine-state';
 
 /** The part of an `HTMLAudioElement` that the engine uses, so that tests can hand in a scripted one. */
 export interface MediaElementLike extends EventTarget {
@@ -61,18 +60,9 @@ function finiteMs(seconds: number): number | null {
  * one loads the next in play order. iOS keeps background playback only for the element already playing, which
  * is why there is a single element per player rather than one per track.
  */
-export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
-  private playlist: ConcatenatingAudioSource<T> | null = null;
+export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioEnginePlayer<T> {
   private stopFollowingPlaylist: (() => void) | null = null;
-  private index: number | null = null;
-  private wantsToPlay = false;
-  private state: ProcessingState = ProcessingState.idle;
-  private loop: LoopMode = LoopMode.off;
-  private shuffleEnabled = false;
-  private shuffleOrder: number[] = [];
-  private rate = 1;
   private released = true;
-  private disposed = false;
   private loadToken = 0;
   /** The URL the element was last given, until its media is released. */
   private heldUrl: string | null = null;
@@ -80,43 +70,30 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   private lastPosition = 0;
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | null>(null);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly positionSubject = new BehaviorSubject<number>(0);
-  private readonly playingSubject = new BehaviorSubject<boolean>(false);
-  private readonly soundingSubject = new BehaviorSubject<boolean>(false);
-  private readonly errorSubject = new Subject<AudioEngineError>();
   private readonly listeners: [string, EventListener][] = [];
   private readonly now: () => number;
   private readonly random: () => number;
   private readonly resolveUrl: (uri: string) => string;
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
-  readonly currentIndexStream: Observable<number | null>;
-  readonly sequenceStateStream: Observable<SequenceState<T> | null>;
-  readonly durationStream: Observable<number | null>;
-  readonly positionStream: Observable<number>;
-  readonly playingStream: Observable<boolean>;
-  readonly soundingStream: Observable<boolean>;
-  readonly playbackErrorStream: Observable<AudioEngineError>;
+  readonly currentIndexStream = this.indexSubject.pipe(distinctUntilChanged());
+  readonly sequenceStateStream = this.sequenceSubject.asObservable();
+  readonly durationStream = this.durationSubject.asObservable();
+  readonly positionStream = this.positionSubject.asObservable();
+  readonly playingStream = this.playingSubject.pipe(distinctUntilChanged());
+  readonly soundingStream = this.soundingSubject.pipe(distinctUntilChanged());
+  readonly playbackErrorStream = this.errorSubject.asObservable();
 
   constructor(
     private readonly element: MediaElementLike,
     options: HtmlAudioEngineOptions = {},
   ) {
+    super();
     this.now = options.now ?? (() => Date.now());
     this.random = options.random ?? Math.random;
     this.resolveUrl = options.resolveUrl ?? sourceUrlFor;
     this.eventSubject = new BehaviorSubject<PlaybackEvent>(this.makeEvent());
     this.playbackEventStream = this.eventSubject.asObservable();
-    this.currentIndexStream = this.indexSubject.pipe(distinctUntilChanged());
-    this.sequenceStateStream = this.sequenceSubject.asObservable();
-    this.durationStream = this.durationSubject.asObservable();
-    this.positionStream = this.positionSubject.asObservable();
-    this.playingStream = this.playingSubject.pipe(distinctUntilChanged());
-    this.soundingStream = this.soundingSubject.pipe(distinctUntilChanged());
-    this.playbackErrorStream = this.errorSubject.asObservable();
     element.preload = 'auto';
     this.listen('loadedmetadata', () => this.onLoadedMetadata());
     this.listen('durationchange', () => this.onDurationChange());
@@ -131,24 +108,6 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     this.listen('error', () => this.onElementError());
   }
 
-  get playing(): boolean {
-    return this.wantsToPlay;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.shuffleEnabled;
-  }
-  get shuffleIndices(): readonly number[] {
-    return this.shuffleOrder;
-  }
-  get speed(): number {
-    return this.rate;
-  }
   get position(): number {
     if (this.pending !== null) return this.pending.position;
     if (this.released) return this.lastPosition;
@@ -163,20 +122,8 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     }
     return ranges.length > 0 ? finiteMs(ranges.end(ranges.length - 1)) : null;
   }
-  get duration(): number | null {
-    return this.durationSubject.value;
-  }
-  get currentIndex(): number | null {
-    return this.index;
-  }
   get playbackEvent(): PlaybackEvent {
     return this.eventSubject.value;
-  }
-  get nextIndex(): number | null {
-    return this.relative(1);
-  }
-  get previousIndex(): number | null {
-    return this.relative(-1);
   }
 
   async setAudioSource(
@@ -185,7 +132,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   ): Promise<number | null> {
     if (this.disposed) throw new AudioEngineError('The player has been disposed');
     this.stopFollowingPlaylist?.();
-    this.playlist = source;
+    this.playlistSource = source;
     this.stopFollowingPlaylist = source.onChange(() => this.onPlaylistChanged());
     if (this.shuffleOrder.length !== source.length)
       this.shuffleOrder = shuffledIndices(source.length, this.random);
@@ -241,24 +188,13 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     this.disposed = true;
     this.stopFollowingPlaylist?.();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
-    for (const subject of [
-      this.eventSubject,
-      this.indexSubject,
-      this.sequenceSubject,
-      this.durationSubject,
-      this.positionSubject,
-      this.playingSubject,
-      this.soundingSubject,
-      this.errorSubject,
-    ]) {
-      subject.complete();
-    }
+    this.completeStreams(this.eventSubject);
   }
 
   async seek(position: number | null, index?: number): Promise<void> {
     if (this.disposed) return;
     const target = Math.max(0, position ?? 0);
-    const playlist = this.playlist;
+    const playlist = this.playlistSource;
     if (index !== undefined && playlist !== null && (index !== this.index || this.released)) {
       if (index < 0 || index >= playlist.length) return;
       await this.load(index, target, false).catch(() => undefined);
@@ -300,7 +236,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
     this.shuffleEnabled = enabled;
-    const length = this.playlist?.length ?? 0;
+    const length = this.playlistSource?.length ?? 0;
     if (this.shuffleOrder.length !== length) this.shuffleOrder = shuffledIndices(length, this.random);
     this.publishSequence();
     this.publishEvent();
@@ -308,7 +244,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
 
   async shuffle(): Promise<void> {
     if (this.disposed) return;
-    const length = this.playlist?.length ?? 0;
+    const length = this.playlistSource?.length ?? 0;
     const order = shuffledIndices(length, this.random);
     // The playing track stays first, so turning shuffle on does not jump elsewhere in the play order.
     if (this.index !== null) {
@@ -319,19 +255,8 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
     this.publishSequence();
   }
 
-  private relative(offset: number): number | null {
-    return relativeIndex(
-      this.index,
-      offset,
-      this.playlist?.length ?? 0,
-      this.loop,
-      this.shuffleEnabled,
-      this.shuffleOrder,
-    );
-  }
-
   private load(index: number, position: number, reportsToCaller: boolean): Promise<number | null> {
-    const playlist = this.playlist;
+    const playlist = this.playlistSource;
     const source = playlist?.children[index];
     if (source === undefined)
       return Promise.reject(new AudioEngineError(`No source at index ${index}`, null, index));
@@ -454,7 +379,7 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   }
 
   private onPlaylistChanged(): void {
-    const playlist = this.playlist;
+    const playlist = this.playlistSource;
     if (playlist === null) return;
     const length = playlist.length;
     if (this.shuffleOrder.length !== length) this.shuffleOrder = shuffledIndices(length, this.random);
@@ -521,19 +446,6 @@ export class HtmlAudioEngine<T> implements AudioEnginePlayer<T> {
   private publishEvent(): void {
     if (this.disposed) return;
     this.eventSubject.next(this.makeEvent());
-  }
-
-  private publishSequence(): void {
-    if (this.disposed) return;
-    const playlist = this.playlist;
-    if (playlist === null) return;
-    this.sequenceSubject.next({
-      sequence: playlist.children,
-      shuffleModeEnabled: this.shuffleEnabled,
-      shuffleIndices: [...this.shuffleOrder],
-      currentIndex: this.index,
-      loopMode: this.loop,
-    });
   }
 
   private makeEvent(): PlaybackEvent {

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AudioProcessingState,
-  BackgroundAudioSettings,
-  BaseAudioHandler,
-  MediaItem,
-  PlaybackState,
-} from './audio-service';
+import { backgroundAudioSettings } from '../../audio/start-audio-service';
+import { AudioProcessingState, BaseAudioHandler, MediaItem, PlaybackState } from './audio-service';
 import {
   MediaSessionAudioService,
   browserMediaSessionPort,
@@ -61,24 +56,8 @@ class CountingHandler extends BaseAudioHandler {
   }
 }
 
-const settings = new BackgroundAudioSettings(
-  true,
-  'app.id',
-  'Audio Service Demo',
-  null,
-  null,
-  'mipmap/ic_launcher',
-  false,
-  true,
-  true,
-  true,
-  null,
-  null,
-  10_000,
-  10_000,
-  false,
-  null,
-);
+// The settings the app itself starts the service with.
+const settings = backgroundAudioSettings('app.id');
 
 const track = new MediaItem({ id: 'asset:///a.mp3', title: 'Song', artist: 'Singer', album: '' });
 

@@ -157,29 +157,20 @@ export class MediaSessionAudioService implements BackgroundAudioService {
       if (this.bound !== handler || handler.isStopped) return;
       run().catch(() => undefined);
     };
-    this.port.setActionHandler(
-      'play',
-      command(() => handler.play()),
-    );
-    this.port.setActionHandler(
-      'pause',
-      command(() => handler.pause()),
-    );
-    this.port.setActionHandler(
-      'stop',
-      command(() => {
-        this.unbind();
-        return handler.stop();
-      }),
-    );
-    this.port.setActionHandler(
-      'previoustrack',
-      command(() => handler.skipToPrevious()),
-    );
-    this.port.setActionHandler(
-      'nexttrack',
-      command(() => handler.skipToNext()),
-    );
+    const commands: readonly (readonly [SessionAction, () => Promise<unknown>])[] = [
+      ['play', () => handler.play()],
+      ['pause', () => handler.pause()],
+      [
+        'stop',
+        () => {
+          this.unbind();
+          return handler.stop();
+        },
+      ],
+      ['previoustrack', () => handler.skipToPrevious()],
+      ['nexttrack', () => handler.skipToNext()],
+    ];
+    for (const [action, run] of commands) this.port.setActionHandler(action, command(run));
     this.port.setActionHandler('seekto', (details) => {
       if (this.bound !== handler || handler.isStopped) return;
       if (details.seekTime === undefined || !Number.isFinite(details.seekTime)) return;

@@ -1,0 +1,76 @@
+import type { MediaElementLike } from '../platform/audio/html-audio-engine';
+
+/** A media element that "loads" on the next microtask: listed sources fail, the others report 200 s. */
+export class ScriptedElement extends EventTarget implements MediaElementLike {
+  private source = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  loop = false;
+  preload = '';
+  readyState = 0;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  error: { code: number } | null = null;
+  readonly failing = new Set<string>();
+  readonly loads: string[] = [];
+  playCalls = 0;
+
+  get src(): string {
+    return this.source;
+  }
+
+  /** As in a browser, setting a source starts loading it. */
+  set src(value: string) {
+    this.source = value;
+    if (value) this.load();
+  }
+
+  load(): void {
+    const src = this.source;
+    this.paused = true;
+    this.readyState = 0;
+    this.duration = Number.NaN;
+    if (!src) return;
+    this.loads.push(src);
+    queueMicrotask(() => {
+      if (this.source !== src) return;
+      if (this.failing.has(src)) {
+        this.error = { code: 4 };
+        this.dispatchEvent(new Event('error'));
+        return;
+      }
+      this.error = null;
+      this.duration = 200;
+      this.readyState = 4;
+      this.playbackRate = this.defaultPlaybackRate;
+      this.currentTime = 0;
+      this.dispatchEvent(new Event('durationchange'));
+      this.dispatchEvent(new Event('loadedmetadata'));
+      this.dispatchEvent(new Event('canplay'));
+    });
+  }
+
+  async play(): Promise<void> {
+    this.playCalls++;
+    this.paused = false;
+    this.dispatchEvent(new Event('playing'));
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this.source = '';
+  }
+
+  /** The current source plays to its end. */
+  finish(): void {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.dispatchEvent(new Event('timeupdate'));
+    this.dispatchEvent(new Event('ended'));
+  }
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import Menu, { type MenuProps } from '@mui/material/Menu';
+
+export interface PageMenuProps {
+  readonly open: boolean;
+  /** The control the menu opens from. */
+  readonly anchor: HTMLElement | null;
+  readonly onClose: () => void;
+  /**
+   * The layer the menu is kept in, found from the anchor: the page's route layer (a page that gets covered takes
+   * its menu along) or the page's main region (the menu belongs to the page that opened it).
+   */
+  readonly within: '[data-route-id]' | '[data-page]';
+  /** The side of the anchor the menu's top corner sits on. */
+  readonly side: 'left' | 'right';
+  readonly slotProps?: MenuProps['slotProps'];
+  readonly children: ReactNode;
+}
+
+/** A popup menu of a page, opened from a control on it and kept in the page's own layer. */
+export function PageMenu({ open, anchor, onClose, within, side, slotProps, children }: PageMenuProps) {
+  const origin = { vertical: 'top', horizontal: side } as const;
+  return (
+    <Menu
+      open={open}
+      onClose={onClose}
+      anchorEl={anchor}
+      container={() => anchor?.closest<HTMLElement>(within) ?? null}
+      anchorOrigin={origin}
+      transformOrigin={origin}
+      slotProps={slotProps}
+    >
+      {children}
+    </Menu>
+  );
+}
