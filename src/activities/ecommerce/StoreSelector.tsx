@@ -12,26 +12,14 @@ import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
 import LanguageIcon from '@mui/icons-material/Language';
 import { useNavigator, type NavigatorController, type Route } from '../../platform/navigator';
 import { ScopeProvider } from '../../platform/scope';
+import { useHolderState, type StateHolder } from '../../platform/state';
+import { EcommerceStoreScope } from '../../app/scopes';
 import { searchBarColors } from '../search/SearchBarContainer';
 import { calloutClip, pathData } from './callout-clip';
 import type { Currency, Language, StoreEntry } from './ecommerce-model';
-import {
-  availableCurrenciesProvider,
-  availableLanguagesProvider,
-  currentCurrencyProvider,
-  currentLanguageProvider,
-  selectedCurrencyProvider,
-  selectedLanguageProvider,
-  storeEntriesProvider,
-} from './ecommerce-providers';
-import { EcommerceContainerScope, useEcommerceContainer, useEntry } from './ecommerce-scope';
-import {
-  asyncValueOrNull,
-  asyncValueOrThrow,
-  type AsyncValue,
-  type Entry,
-  type EntryContainer,
-} from './provider-container';
+import type { EcommerceState } from './ecommerce-providers';
+import { useEcommerceState, useStoreLoad } from './ecommerce-scope';
+import { asyncValueOrNull, asyncValueOrThrow, type LoadState, type StoreLoad } from './store-load';
 
 export const summaryWidth = 60;
 export const summaryHeight = 40;
@@ -52,15 +40,24 @@ function SmallSpinner({ color }: { color: string }) {
 
 export function LanguageIndicator({ active }: { active: boolean }) {
   const color = useMarkColor(active);
-  const current = useEntry(currentLanguageProvider);
+  const store = useEcommerceState();
+  const current = useStoreLoad(store.currentLanguage);
   if (current.isLoading) return <SmallSpinner color={color} />;
-  return <LanguageMark failed={current.hasError} color={color} />;
+  return <LanguageMark failed={current.hasError} selected={store.selectedLanguage} color={color} />;
 }
 
-function LanguageMark({ failed, color }: { failed: boolean; color: string }) {
+function LanguageMark({
+  failed,
+  selected,
+  color,
+}: {
+  failed: boolean;
+  selected: StateHolder<Language | undefined>;
+  color: string;
+}) {
   if (failed) return <LanguageGlyph color={color} />;
   return (
-    <WatchingSelection entry={selectedLanguageProvider}>
+    <WatchingSelection selected={selected}>
       <LanguageGlyph color={color} />
     </WatchingSelection>
   );
@@ -71,20 +68,29 @@ function LanguageGlyph({ color }: { color: string }) {
 }
 
 /** Re-renders its children when the watched selection changes. */
-function WatchingSelection<T>({ entry, children }: { entry: Entry<T>; children: ReactNode }) {
-  useEntry(entry);
+function WatchingSelection<T>({ selected, children }: { selected: StateHolder<T>; children: ReactNode }) {
+  useHolderState(selected);
   return <>{children}</>;
 }
 
 export function CurrencyIndicator({ active }: { active: boolean }) {
   const color = useMarkColor(active);
-  const current = useEntry(currentCurrencyProvider);
+  const store = useEcommerceState();
+  const current = useStoreLoad(store.currentCurrency);
   if (current.isLoading) return <SmallSpinner color={color} />;
-  return <CurrencyMark current={asyncValueOrNull(current)} color={color} />;
+  return <CurrencyMark current={asyncValueOrNull(current)} selected={store.selectedCurrency} color={color} />;
 }
 
-function CurrencyMark({ current, color }: { current: Currency | undefined; color: string }) {
-  useEntry(selectedCurrencyProvider);
+function CurrencyMark({
+  current,
+  selected,
+  color,
+}: {
+  current: Currency | undefined;
+  selected: StateHolder<Currency | undefined>;
+  color: string;
+}) {
+  useHolderState(selected);
   if (current !== undefined) {
     return (
       <Typography component="span" sx={{ fontSize: 16, lineHeight: 1, color }} data-currency={current.code}>
@@ -118,14 +124,14 @@ export function StoreSelectorSummary({ active }: { active: boolean }) {
 /** The store selector in place of a bar's title: language and currency marks that open the store settings. */
 export function StoreSelectorButton() {
   const routes = useNavigator();
-  const container = useEcommerceContainer();
+  const store = useEcommerceState();
   const button = useRef<HTMLButtonElement | null>(null);
   return (
     <ButtonBase
       ref={button}
       aria-label="Store settings"
       onClick={() => {
-        if (button.current !== null) showStoreSettingsPopup(routes, container, button.current);
+        if (button.current !== null) showStoreSettingsPopup(routes, store, button.current);
       }}
     >
       <StoreSelectorSummary active />
@@ -133,17 +139,17 @@ export function StoreSelectorButton() {
   );
 }
 
-/** Opens the store settings over the page, anchored to the button, with the page's store container. */
+/** Opens the store settings over the page, anchored to the button, with the button's store state. */
 export function showStoreSettingsPopup(
   routes: NavigatorController,
-  container: EntryContainer,
+  store: EcommerceState,
   button: HTMLElement,
 ): void {
   const rect = button.getBoundingClientRect();
   void routes.push({
     kind: 'popup',
     builder: (route) => (
-      <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
+      <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
         <StoreSettingsPopup
           route={route}
           navigator={routes}
@@ -263,41 +269,44 @@ function TryLoadAgain({ onRetry }: { onRetry: () => void }) {
  * What a pick does: it asks whether the store has entries. The pick itself stays in the field; a pick after the
  * store entries failed to load raises that failure again.
  */
-function afterSelectionChanged(container: EntryContainer): void {
-  const entries: readonly StoreEntry[] | undefined = asyncValueOrThrow(container.read(storeEntriesProvider));
+function afterSelectionChanged(store: EcommerceState): void {
+  const entries: readonly StoreEntry[] | undefined = asyncValueOrThrow(store.storeEntries.read());
   if (entries !== undefined) void entries.length;
 }
 
+/** A drop-down of the store's list, preset with the user's pick or else the current value. */
 function ListField<T extends Language | Currency>({
   list,
-  entry,
   selected,
   current,
   label,
   roboto,
 }: {
-  list: AsyncValue<readonly T[]>;
-  entry: Entry<AsyncValue<readonly T[]>>;
-  selected: T | undefined;
-  current: T | undefined;
+  list: StoreLoad<readonly T[]>;
+  selected: StateHolder<T | undefined>;
+  current: StoreLoad<T>;
   label: string;
   roboto: boolean;
 }) {
-  const container = useEcommerceContainer();
-  const [picked, setPicked] = useState<string | undefined>(undefined);
-  if (list.isLoading) return <CentredProgress />;
-  if (list.hasError) return <TryLoadAgain onRetry={() => container.invalidate(entry)} />;
-  const items = list.value ?? [];
-  const value = picked ?? selected?.code ?? current?.code ?? '';
+  const store = useEcommerceState();
+  const items: LoadState<readonly T[]> = useStoreLoad(list);
+  const picked = useHolderState(selected);
+  // A current value that failed to load leaves the field without a preset value; the list still shows.
+  const preset = asyncValueOrNull(useStoreLoad(current));
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  if (items.isLoading) return <CentredProgress />;
+  if (items.hasError) return <TryLoadAgain onRetry={() => list.reload()} />;
+  const entries = items.value ?? [];
+  const value = chosen ?? picked?.code ?? preset?.code ?? '';
   return (
     <TextField
       select
       fullWidth={roboto}
       size="small"
-      value={items.some((item) => item.code === value) ? value : ''}
+      value={entries.some((item) => item.code === value) ? value : ''}
       onChange={(event) => {
-        setPicked(event.target.value);
-        afterSelectionChanged(container);
+        setChosen(event.target.value);
+        afterSelectionChanged(store);
       }}
       // The section's title above names the field; the field itself carries no floating label.
       slotProps={{ select: { IconComponent: ArrowDropDown }, htmlInput: { 'aria-label': label } }}
@@ -306,7 +315,7 @@ function ListField<T extends Language | Currency>({
         ...(roboto ? { '& .MuiSelect-select': { fontFamily: 'Roboto' } } : {}),
       }}
     >
-      {items.map((item) => (
+      {entries.map((item) => (
         <MenuItem key={item.code} value={item.code}>
           {item.name}
         </MenuItem>
@@ -316,15 +325,12 @@ function ListField<T extends Language | Currency>({
 }
 
 export function LanguageField() {
-  const list = useEntry(availableLanguagesProvider);
-  const selected = useEntry(selectedLanguageProvider);
-  const current = asyncValueOrNull(useEntry(currentLanguageProvider));
+  const store = useEcommerceState();
   return (
     <ListField
-      list={list}
-      entry={availableLanguagesProvider}
-      selected={selected}
-      current={current}
+      list={store.availableLanguages}
+      selected={store.selectedLanguage}
+      current={store.currentLanguage}
       label="Language"
       roboto={false}
     />
@@ -332,16 +338,12 @@ export function LanguageField() {
 }
 
 export function CurrencyField() {
-  const list = useEntry(availableCurrenciesProvider);
-  const selected = useEntry(selectedCurrencyProvider);
-  // A current currency that failed to load leaves the field without a preset value; the list still shows.
-  const current = asyncValueOrNull(useEntry(currentCurrencyProvider));
+  const store = useEcommerceState();
   return (
     <ListField
-      list={list}
-      entry={availableCurrenciesProvider}
-      selected={selected}
-      current={current}
+      list={store.availableCurrencies}
+      selected={store.selectedCurrency}
+      current={store.currentCurrency}
       label="Currency"
       roboto
     />
