@@ -79,7 +79,7 @@ describe('StoreSelectorButton', () => {
     // Trying the languages again loads them again, and they fail again: the language repository is unsupported.
     await user.click(within(popup).getByRole('button', { name: 'Try load again' }));
     await act(settle);
-    expect((store.availableLanguages.state.error as Error).message).toBe(
+    expect((store.languages.available.state.error as Error).message).toBe(
       languageRepositoryUnsupportedMessage,
     );
     expect(within(popup).getByRole('button', { name: 'Try load again' })).toBeInTheDocument();

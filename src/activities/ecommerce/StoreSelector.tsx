@@ -17,9 +17,9 @@ import { EcommerceStoreScope } from '../../app/scopes';
 import { searchBarColors } from '../search/SearchBarContainer';
 import { calloutClip, pathData } from './callout-clip';
 import type { Currency, Language, StoreEntry } from './ecommerce-model';
-import type { EcommerceState } from './ecommerce-providers';
+import type { EcommerceState, StoreChoice } from './ecommerce-providers';
 import { useEcommerceState, useStoreLoad } from './ecommerce-scope';
-import { asyncValueOrNull, asyncValueOrThrow, type LoadState, type StoreLoad } from './store-load';
+import { asyncValueOrNull, asyncValueOrThrow } from './store-load';
 
 export const summaryWidth = 60;
 export const summaryHeight = 40;
@@ -41,9 +41,9 @@ function SmallSpinner({ color }: { color: string }) {
 export function LanguageIndicator({ active }: { active: boolean }) {
   const color = useMarkColor(active);
   const store = useEcommerceState();
-  const current = useStoreLoad(store.currentLanguage);
+  const current = useStoreLoad(store.languages.current);
   if (current.isLoading) return <SmallSpinner color={color} />;
-  return <LanguageMark failed={current.hasError} selected={store.selectedLanguage} color={color} />;
+  return <LanguageMark failed={current.hasError} selected={store.languages.selected} color={color} />;
 }
 
 function LanguageMark({
@@ -76,9 +76,11 @@ function WatchingSelection<T>({ selected, children }: { selected: StateHolder<T>
 export function CurrencyIndicator({ active }: { active: boolean }) {
   const color = useMarkColor(active);
   const store = useEcommerceState();
-  const current = useStoreLoad(store.currentCurrency);
+  const current = useStoreLoad(store.currencies.current);
   if (current.isLoading) return <SmallSpinner color={color} />;
-  return <CurrencyMark current={asyncValueOrNull(current)} selected={store.selectedCurrency} color={color} />;
+  return (
+    <CurrencyMark current={asyncValueOrNull(current)} selected={store.currencies.selected} color={color} />
+  );
 }
 
 function CurrencyMark({
@@ -274,36 +276,32 @@ function afterSelectionChanged(store: EcommerceState): void {
   if (entries !== undefined) void entries.length;
 }
 
-/** A drop-down of the store's list, preset with the user's pick or else the current value. */
-function ListField<T extends Language | Currency>({
-  list,
-  selected,
-  current,
+/** A drop-down of one of the shop's choices, preset with the user's pick or else the current value. */
+function ChoiceField<T extends Language | Currency>({
+  choice,
   label,
   roboto,
 }: {
-  list: StoreLoad<readonly T[]>;
-  selected: StateHolder<T | undefined>;
-  current: StoreLoad<T>;
+  choice: StoreChoice<T>;
   label: string;
   roboto: boolean;
 }) {
   const store = useEcommerceState();
-  const items: LoadState<readonly T[]> = useStoreLoad(list);
-  const picked = useHolderState(selected);
+  const list = useStoreLoad(choice.available);
+  const picked = useHolderState(choice.selected);
   // A current value that failed to load leaves the field without a preset value; the list still shows.
-  const preset = asyncValueOrNull(useStoreLoad(current));
+  const preset = asyncValueOrNull(useStoreLoad(choice.current));
   const [chosen, setChosen] = useState<string | undefined>(undefined);
-  if (items.isLoading) return <CentredProgress />;
-  if (items.hasError) return <TryLoadAgain onRetry={() => list.reload()} />;
-  const entries = items.value ?? [];
+  if (list.isLoading) return <CentredProgress />;
+  if (list.hasError) return <TryLoadAgain onRetry={() => choice.available.reload()} />;
+  const items = list.value ?? [];
   const value = chosen ?? picked?.code ?? preset?.code ?? '';
   return (
     <TextField
       select
       fullWidth={roboto}
       size="small"
-      value={entries.some((item) => item.code === value) ? value : ''}
+      value={items.some((item) => item.code === value) ? value : ''}
       onChange={(event) => {
         setChosen(event.target.value);
         afterSelectionChanged(store);
@@ -315,7 +313,7 @@ function ListField<T extends Language | Currency>({
         ...(roboto ? { '& .MuiSelect-select': { fontFamily: 'Roboto' } } : {}),
       }}
     >
-      {entries.map((item) => (
+      {items.map((item) => (
         <MenuItem key={item.code} value={item.code}>
           {item.name}
         </MenuItem>
@@ -325,27 +323,9 @@ function ListField<T extends Language | Currency>({
 }
 
 export function LanguageField() {
-  const store = useEcommerceState();
-  return (
-    <ListField
-      list={store.availableLanguages}
-      selected={store.selectedLanguage}
-      current={store.currentLanguage}
-      label="Language"
-      roboto={false}
-    />
-  );
+  return <ChoiceField choice={useEcommerceState().languages} label="Language" roboto={false} />;
 }
 
 export function CurrencyField() {
-  const store = useEcommerceState();
-  return (
-    <ListField
-      list={store.availableCurrencies}
-      selected={store.selectedCurrency}
-      current={store.currentCurrency}
-      label="Currency"
-      roboto
-    />
-  );
+  return <ChoiceField choice={useEcommerceState().currencies} label="Currency" roboto />;
 }

@@ -37,15 +37,15 @@ describe('store entries without a store configuration', () => {
     expect(() => ecommerceSearchSourceProvider(store.config)).toThrow(apiConfigNullMessage);
     expect(() => storeEntriesApiProvider(store.config)).toThrow(apiConfigNotSupportedMessage);
 
-    expect(store.currentCurrency.read().isLoading).toBe(true);
-    store.availableCurrencies.read();
+    expect(store.currencies.current.read().isLoading).toBe(true);
+    store.currencies.available.read();
     store.storeEntries.read();
-    store.currentLanguage.read();
+    store.languages.current.read();
     await settle();
-    expect(errorText(store.currentCurrency.state)).toBe(apiConfigNullMessage);
-    expect(errorText(store.availableCurrencies.state)).toBe(apiConfigNullMessage);
+    expect(errorText(store.currencies.current.state)).toBe(apiConfigNullMessage);
+    expect(errorText(store.currencies.available.state)).toBe(apiConfigNullMessage);
     expect(errorText(store.storeEntries.state)).toBe(apiConfigNotSupportedMessage);
-    expect(errorText(store.currentLanguage.state)).toBe(languageRepositoryUnsupportedMessage);
+    expect(errorText(store.languages.current.state)).toBe(languageRepositoryUnsupportedMessage);
     expect(selectShowStoreSettings(undefined)).toBeUndefined();
   });
 });
@@ -53,11 +53,11 @@ describe('store entries without a store configuration', () => {
 describe('store entries with a store configuration', () => {
   it('loads currencies, but languages still fail', async () => {
     const store = provideEcommerceStoreConfig(new FixtureStoreConfig());
-    store.availableCurrencies.read();
-    store.availableLanguages.read();
+    store.currencies.available.read();
+    store.languages.available.read();
     await settle();
-    expect(store.availableCurrencies.state.value?.map((c) => c.code)).toEqual(['EUR', 'USD']);
-    expect(errorText(store.availableLanguages.state)).toBe(languageRepositoryUnsupportedMessage);
+    expect(store.currencies.available.state.value?.map((c) => c.code)).toEqual(['EUR', 'USD']);
+    expect(errorText(store.languages.available.state)).toBe(languageRepositoryUnsupportedMessage);
   });
 
   it('turns a failing product search into the search error state, and a later search shows hits again', async () => {
@@ -132,7 +132,7 @@ describe('store entries with a store configuration', () => {
     await settle();
     expect(currentProductProvider(page.product.state)?.id).toBe('p1');
 
-    root.selectedCurrency.emit(dollar);
+    root.currencies.selected.emit(dollar);
     // The old product stays readable while the new one loads in the new currency.
     expect(page.product.state.isLoading).toBe(true);
     expect(currentProductProvider(page.product.state)?.id).toBe('p1');

@@ -128,24 +128,42 @@ export function selectedCurrencyProvider(current: StoreLoad<Currency>): StateHol
   return pickClearedBy(current);
 }
 
+/** One of the shop's choices (language, currency): what the store offers, its current value and the user's pick. */
+export interface StoreChoice<T> {
+  readonly available: StoreLoad<readonly T[]>;
+  readonly current: StoreLoad<T>;
+  readonly selected: StateHolder<T | undefined>;
+}
+
+function storeChoice<T>(
+  available: () => Promise<readonly T[]>,
+  current: () => Promise<T>,
+  selected: (current: StoreLoad<T>) => StateHolder<T | undefined>,
+): StoreChoice<T> {
+  const currentLoad = new StoreLoad(current);
+  return { available: new StoreLoad(available), current: currentLoad, selected: selected(currentLoad) };
+}
+
 /**
  * The store feature's state for the whole run, made at start-up with the configured store: the language and
- * currency lists (each asked for once, by the bar marks or the store settings, whichever comes first), the store
- * entries, and the user's picks of language and currency, which every open product page follows.
+ * currency choices (each list asked for once, by the bar marks or the store settings, whichever comes first), the
+ * store entries, and the user's picks of language and currency, which every open product page follows.
  */
 export class EcommerceState {
-  readonly currentLanguage = new StoreLoad(currentLanguageProvider);
-  readonly availableLanguages = new StoreLoad(availableLanguagesProvider);
-  readonly selectedLanguage = selectedLanguageProvider(this.currentLanguage);
-  readonly currentCurrency: StoreLoad<Currency>;
-  readonly availableCurrencies: StoreLoad<readonly Currency[]>;
-  readonly selectedCurrency: StateHolder<Currency | undefined>;
+  readonly languages = storeChoice(
+    availableLanguagesProvider,
+    currentLanguageProvider,
+    selectedLanguageProvider,
+  );
+  readonly currencies: StoreChoice<Currency>;
   readonly storeEntries: StoreLoad<readonly StoreEntry[]>;
 
   constructor(readonly config: EcommerceStoreConfig | undefined) {
-    this.currentCurrency = new StoreLoad(() => currentCurrencyProvider(config));
-    this.availableCurrencies = new StoreLoad(() => availableCurrenciesProvider(config));
-    this.selectedCurrency = selectedCurrencyProvider(this.currentCurrency);
+    this.currencies = storeChoice(
+      () => availableCurrenciesProvider(config),
+      () => currentCurrencyProvider(config),
+      selectedCurrencyProvider,
+    );
     this.storeEntries = new StoreLoad(() => storeEntriesProvider(config));
   }
 }
@@ -258,8 +276,8 @@ export class ProductPageState {
     readonly productId: string,
   ) {
     this.product = new StoreLoad(() => {
-      const language = store.selectedLanguage.state;
-      const currency = store.selectedCurrency.state;
+      const language = store.languages.selected.state;
+      const currency = store.currencies.selected.state;
       this.loadedFor = [language, currency];
       return productByIdProvider(store.config, productId, language, currency);
     });
@@ -275,13 +293,16 @@ export class ProductPageState {
     this.product.start();
     const reloadOnNewPick = () => {
       const [language, currency] = this.loadedFor ?? [];
-      if (language !== this.store.selectedLanguage.state || currency !== this.store.selectedCurrency.state) {
+      if (
+        language !== this.store.languages.selected.state ||
+        currency !== this.store.currencies.selected.state
+      ) {
         this.product.reload();
       }
     };
     this.unfollow = [
-      this.store.selectedLanguage.subscribe(reloadOnNewPick),
-      this.store.selectedCurrency.subscribe(reloadOnNewPick),
+      this.store.languages.selected.subscribe(reloadOnNewPick),
+      this.store.currencies.selected.subscribe(reloadOnNewPick),
     ];
   }
 
