@@ -142,4 +142,30 @@ describe('store entries with a store configuration', () => {
       dollar,
     ]);
   });
+
+  it('clears the currency pick when the current currency answers, and reloads a page only for a new pick', async () => {
+    const api = new FixtureStoreApi();
+    const root = provideEcommerceStoreConfig(new FixtureStoreConfig(api));
+    const page = new ProductPageState(root, 'p1');
+    page.start();
+    const currencies = () => api.calls.filter(([call]) => call === 'productById').map((call) => call[3]);
+
+    // The current currency answering while nothing is picked leaves the page's product as it is.
+    root.currencies.current.read();
+    await settle();
+    expect(currencies()).toEqual([undefined]);
+
+    root.currencies.selected.emit(dollar);
+    await settle();
+    root.currencies.current.reload();
+    await settle();
+    expect(root.currencies.selected.state).toBeUndefined();
+    expect(currencies()).toEqual([undefined, dollar, undefined]);
+
+    // A page that went follows no pick any more.
+    page.close();
+    root.currencies.selected.emit(dollar);
+    await settle();
+    expect(currencies()).toHaveLength(3);
+  });
 });

@@ -268,41 +268,34 @@ export class ProductPageState {
   readonly productAmount = new StateHolder(productAmountProvider);
   readonly selectedOption = new StateHolder(selectedOptionProvider);
   readonly formKey = productFormKeyProvider();
-  private loadedFor: readonly [Language | undefined, Currency | undefined] | undefined;
   private unfollow: ReadonlyArray<() => void> | undefined;
 
   constructor(
     private readonly store: EcommerceState,
     readonly productId: string,
   ) {
-    this.product = new StoreLoad(() => {
-      const language = store.languages.selected.state;
-      const currency = store.currencies.selected.state;
-      this.loadedFor = [language, currency];
-      return productByIdProvider(store.config, productId, language, currency);
-    });
+    this.product = new StoreLoad(() =>
+      productByIdProvider(
+        store.config,
+        productId,
+        store.languages.selected.state,
+        store.currencies.selected.state,
+      ),
+    );
   }
 
   get closed(): boolean {
     return this.product.closed;
   }
 
-  /** Loads the product, and loads it again whenever the language or currency picked differs from its own. */
+  /** Loads the product, and loads it again whenever the user picks another language or currency. */
   start(): void {
     if (this.unfollow !== undefined || this.closed) return;
     this.product.start();
-    const reloadOnNewPick = () => {
-      const [language, currency] = this.loadedFor ?? [];
-      if (
-        language !== this.store.languages.selected.state ||
-        currency !== this.store.currencies.selected.state
-      ) {
-        this.product.reload();
-      }
-    };
+    const reload = () => this.product.reload();
     this.unfollow = [
-      this.store.languages.selected.subscribe(reloadOnNewPick),
-      this.store.currencies.selected.subscribe(reloadOnNewPick),
+      this.store.languages.selected.subscribe(reload),
+      this.store.currencies.selected.subscribe(reload),
     ];
   }
 
