@@ -1,6 +1,5 @@
 import { createScopeKey } from '../platform/scope';
 import type { AppConfig } from '../config/app-config';
-import type { EcommerceStoreConfig } from '../config/ecommerce';
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { ActivePlayerController } from '../audio/active-player';
 import type { StartupGateController } from '../ui/startup-gate';
@@ -8,6 +7,7 @@ import type { UsageEventClient } from '../telemetry/usage-event-client';
 import type { PromoController } from '../telemetry/promo';
 import type { StateHolder } from '../platform/state';
 import type { AdsServices } from '../ads/initialize-ads';
+import type { EcommerceState } from '../activities/ecommerce/ecommerce-providers';
 
 /** The entries of the app-wide dependency scope. */
 export const AppConfigScope = createScopeKey<AppConfig>('AppConfig');
@@ -18,7 +18,8 @@ export const UsageEventClientScope = createScopeKey<UsageEventClient>('UsageEven
 export const PromoScope = createScopeKey<PromoController>('PromoController');
 /** The ad managers and the ad SDKs; none when the ads initialisation never completed. */
 export const AdsScope = createScopeKey<AdsServices | undefined>('AdsServices');
-export const EcommerceStoreScope = createScopeKey<EcommerceStoreConfig | undefined>('EcommerceStoreConfig');
+/** The store feature's state, with the configured store (none in this build). */
+export const EcommerceStoreScope = createScopeKey<EcommerceState>('EcommerceState');
 
 /** A record without fields; the app-wide holder of it is offered but never read. */
 export class EmptyControllerState {

@@ -30,6 +30,7 @@ import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
+import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
 import { AppRoot, createAppNavigator, type AppServices } from './AppRoot';
 import { EcommerceStoreScope, EmptyControllerState } from './scopes';
 import { StateHolder } from '../platform/state';
@@ -145,13 +146,14 @@ export function startApp(
     .catch(onFirebaseInitError);
 
   const services = makeAppServices(config, instances, ads);
+  const ecommerce = provideEcommerceStoreConfig(config.ecommerceStore);
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
   });
   root.render(
     <StrictMode>
       <ReportFirstView>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={config.ecommerceStore}>
+        <ScopeProvider scopeKey={EcommerceStoreScope} value={ecommerce}>
           <AppRoot config={config} state={appState} services={services} />
         </ScopeProvider>
       </ReportFirstView>

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
+import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
 import type { ActivityConfig } from '../config/activities';
 import { SearchType } from '../config/enums';
 import {
@@ -47,7 +48,7 @@ function renderScaffold(config: ActivityConfig) {
   render(
     <ScopeProvider scopeKey={AppConfigScope} value={app}>
       <ScopeProvider scopeKey={RegistryScope} value={registry}>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={undefined}>
+        <ScopeProvider scopeKey={EcommerceStoreScope} value={provideEcommerceStoreConfig(undefined)}>
           <ThemeProvider theme={app.baseTheme}>
             <Navigator controller={nav} />
           </ThemeProvider>

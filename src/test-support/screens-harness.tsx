@@ -12,6 +12,7 @@ import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scope
 import type { AboutActivityConfig, DashboardActivityConfig } from '../config/activities';
 import type { AppConfig } from '../config/app-config';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
+import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
 import { buildAppConfig } from '../config/build-config';
 import { NavigationListenerRegistry, type NavigationTarget } from '../navigation/registry';
 import { Navigator, NavigatorController, type RouteFactory } from '../platform/navigator';
@@ -79,7 +80,7 @@ export function renderScreens(options: ScreensOptions = {}) {
     <AppLocalisationContext.Provider value={localisation}>
       <ScopeProvider scopeKey={AppConfigScope} value={config}>
         <ScopeProvider scopeKey={RegistryScope} value={registry}>
-          <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
+          <ScopeProvider scopeKey={EcommerceStoreScope} value={provideEcommerceStoreConfig(store)}>
             <ThemeProvider theme={localisedTheme(config.baseTheme, direction, localisation.components)}>
               <Navigator controller={appNavigator} />
             </ThemeProvider>

@@ -11,6 +11,7 @@ import { createEmotionCache, withDirection, type LayoutDirection } from '../them
 import { vi } from 'vitest';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
+import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
 import { SearchType } from '../config/enums';
 import { buildAppConfig, configuredAudioPlayerActivity } from '../config/build-config';
 import { NavigationListenerRegistry } from '../navigation/registry';
@@ -72,10 +73,11 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
     initialRoute: homeRoute,
   });
   void appNavigator.pushNamed(pageRoute);
+  const ecommerce = provideEcommerceStoreConfig(options.store);
   const wrap = (children: ReactNode) => (
     <ScopeProvider scopeKey={AppConfigScope} value={buildAppConfig()}>
       <ScopeProvider scopeKey={RegistryScope} value={registry}>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={options.store}>
+        <ScopeProvider scopeKey={EcommerceStoreScope} value={ecommerce}>
           {children}
         </ScopeProvider>
       </ScopeProvider>

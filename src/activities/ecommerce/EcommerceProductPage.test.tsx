@@ -6,28 +6,28 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorController } from '../../platform/navigator';
 import { ScopeProvider } from '../../platform/scope';
+import { EcommerceStoreScope } from '../../app/scopes';
 import { languageRepositoryUnsupportedMessage } from './ecommerce-model';
-import { availableLanguagesProvider, createEcommerceContainer } from './ecommerce-providers';
-import { EcommerceContainerScope } from './ecommerce-scope';
+import { provideEcommerceStoreConfig } from './ecommerce-providers';
 import { EcommerceProductPage } from './EcommerceProductPage';
 import { FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
 import { productActivityConfig } from './product-config';
 import { StoreSelectorButton } from './StoreSelector';
 
 function renderWithStore(api: FixtureStoreApi, content: React.ReactNode) {
-  const container = createEcommerceContainer(new FixtureStoreConfig(api));
+  const store = provideEcommerceStoreConfig(new FixtureStoreConfig(api));
   const appNavigator = new NavigatorController({ routes: { '/': () => content }, initialRoute: '/' });
   // Development mode mounts every view twice; the page must come through that with its state.
   render(
     <StrictMode>
       <CacheProvider value={createEmotionCache('ltr')}>
-        <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
+        <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
           <Navigator controller={appNavigator} />
         </ScopeProvider>
       </CacheProvider>
     </StrictMode>,
   );
-  return { container, navigator: appNavigator };
+  return { store, navigator: appNavigator };
 }
 
 describe('EcommerceProductPage', () => {
@@ -66,7 +66,7 @@ describe('StoreSelectorButton', () => {
   it('shows the marks and opens the store settings with the language list failing and the currencies loaded', async () => {
     const user = userEvent.setup();
     const api = new FixtureStoreApi();
-    const { container, navigator } = renderWithStore(api, <StoreSelectorButton />);
+    const { store, navigator } = renderWithStore(api, <StoreSelectorButton />);
     await act(settle);
     expect(screen.getByText('€')).toBeInTheDocument();
 
@@ -79,7 +79,7 @@ describe('StoreSelectorButton', () => {
     // Trying the languages again loads them again, and they fail again: the language repository is unsupported.
     await user.click(within(popup).getByRole('button', { name: 'Try load again' }));
     await act(settle);
-    expect((container.read(availableLanguagesProvider).error as Error).message).toBe(
+    expect((store.languages.available.state.error as Error).message).toBe(
       languageRepositoryUnsupportedMessage,
     );
     expect(within(popup).getByRole('button', { name: 'Try load again' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
@@ -7,27 +7,14 @@ import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { EcommerceProductActivityConfig } from '../../config/ecommerce';
 import { ScopeProvider } from '../../platform/scope';
+import { useHolderState } from '../../platform/state';
+import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { centredFill } from '../../ui/layout';
 import { RetryDialog } from '../../ui/RetryDialog';
 import { NetworkImage } from '../../ui/NetworkImage';
-import {
-  formatPrice,
-  SelectionStatus,
-  type OptionGroup,
-  type Product,
-  type ProductOption,
-} from './ecommerce-model';
-import {
-  optionPricesProvider,
-  optionSelectionsProvider,
-  optionsTotalProvider,
-  productByIdProvider,
-  productPageContainer,
-  selectionStatusProvider,
-  type OptionSelections,
-} from './ecommerce-providers';
-import { EcommerceContainerScope, useEcommerceContainer, useEntry } from './ecommerce-scope';
-import type { EntryContainer } from './provider-container';
+import { formatPrice, type OptionGroup, type Product, type ProductOption } from './ecommerce-model';
+import { optionsTotalProvider, ProductPageState } from './ecommerce-providers';
+import { ProductPageScope, useEcommerceState, useProductPage, useStoreLoad } from './ecommerce-scope';
 
 export interface EcommerceProductPageProps {
   readonly productId: string;
@@ -35,37 +22,25 @@ export interface EcommerceProductPageProps {
 }
 
 /**
- * A product's page. It keeps its own product state (the product id, the loaded product, the option picks) in a
- * container of its own, made with the page and dropped when the page goes; the store's language and currency
- * are shared with the rest of the app, and a new pick of them reloads the product.
+ * A product's page. It keeps its own product state (the product id, the loaded product, the option picks), made
+ * with the page and closed when the page goes; the store's language and currency are shared with the rest of
+ * the app, and a new pick of them reloads the product.
  */
-export function EcommerceProductPage({ productId, config }: EcommerceProductPageProps) {
-  const parent = useEcommerceContainer();
-  const container = usePageContainer(parent, productId);
+export function EcommerceProductPage({ productId }: EcommerceProductPageProps) {
+  const store = useEcommerceState();
+  const page = useOwnedHolder(() => new ProductPageState(store, productId));
+  useEffect(() => page.start(), [page]);
   return (
-    <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
-      <EcommerceProductView productId={productId} config={config} />
+    <ScopeProvider scopeKey={ProductPageScope} value={page}>
+      <EcommerceProductView />
     </ScopeProvider>
   );
 }
 
-function usePageContainer(parent: EntryContainer, productId: string): EntryContainer {
-  const [container] = useState(() => productPageContainer(parent, productId));
-  // The page's own state goes with the page; a development remount reads it afresh from the same container.
-  useEffect(() => () => container.dispose(), [container]);
-  return container;
-}
-
-export interface EcommerceProductViewProps {
-  readonly productId: string;
-  readonly config: EcommerceProductActivityConfig;
-}
-
-/** The product by its state: a spinner while it loads, a retry box when it failed, else its content. */
-export function EcommerceProductView({ productId }: EcommerceProductViewProps) {
-  const container = useEcommerceContainer();
-  const productEntry = productByIdProvider.of(productId);
-  const product = useEntry(productEntry);
+/** The page's product by its state: a spinner while it loads, a retry box when it failed, else its content. */
+export function EcommerceProductView() {
+  const page = useProductPage();
+  const product = useStoreLoad(page.product);
   if (product.isLoading) {
     return (
       <Box sx={centredFill}>
@@ -74,7 +49,7 @@ export function EcommerceProductView({ productId }: EcommerceProductViewProps) {
     );
   }
   if (product.hasError) {
-    const retryLoad = () => container.invalidate(productEntry);
+    const retryLoad = () => page.product.reload();
     return (
       <Box sx={centredFill}>
         <RetryDialog title={errorText(product.error)} onRetry={retryLoad} />
@@ -89,7 +64,7 @@ function errorText(error: unknown): string {
 }
 
 function ProductContent({ product }: { product: Product }) {
-  const optionsTotal = useEntry(optionsTotalProvider);
+  const optionsTotal = optionsTotalProvider(useHolderState(useProductPage().optionPrices));
   return (
     <Box data-product={product.id} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 2 }}>
       {product.imageUrl !== null && (
@@ -123,12 +98,6 @@ function ProductContent({ product }: { product: Product }) {
   );
 }
 
-function allOptionsChosen(product: Product, selections: OptionSelections): boolean {
-  return product.optionGroups.every((group) =>
-    group.options.every((option) => selections.get(group)?.has(option)),
-  );
-}
-
 function OptionField({
   product,
   group,
@@ -138,25 +107,11 @@ function OptionField({
   group: OptionGroup;
   option: ProductOption;
 }) {
-  const container = useEcommerceContainer();
-  const selections = useEntry(optionSelectionsProvider);
-  const chosen = selections.get(group)?.get(option);
+  const page = useProductPage();
+  const chosen = useHolderState(page.optionSelections).get(group)?.get(option);
   const choose = (valueId: string) => {
     const value = option.values.find((candidate) => candidate.id === valueId);
-    if (value === undefined) return;
-    // New maps every time: the entries' values are never edited in place.
-    const groupPicks = new Map(selections.get(group) ?? []);
-    groupPicks.set(option, value);
-    const next = new Map(selections);
-    next.set(group, groupPicks);
-    const prices = new Map(container.read(optionPricesProvider));
-    prices.set(option.id, value.price);
-    container.write(optionSelectionsProvider, next);
-    container.write(optionPricesProvider, prices);
-    container.write(
-      selectionStatusProvider,
-      allOptionsChosen(product, next) ? SelectionStatus.complete : SelectionStatus.incomplete,
-    );
+    if (value !== undefined) page.chooseOption(product, group, option, value);
   };
   return (
     <TextField

@@ -12,26 +12,14 @@ import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
 import LanguageIcon from '@mui/icons-material/Language';
 import { useNavigator, type NavigatorController, type Route } from '../../platform/navigator';
 import { ScopeProvider } from '../../platform/scope';
+import { useHolderState, type StateHolder } from '../../platform/state';
+import { EcommerceStoreScope } from '../../app/scopes';
 import { searchBarColors } from '../search/SearchBarContainer';
 import { calloutClip, pathData } from './callout-clip';
 import type { Currency, Language, StoreEntry } from './ecommerce-model';
-import {
-  availableCurrenciesProvider,
-  availableLanguagesProvider,
-  currentCurrencyProvider,
-  currentLanguageProvider,
-  selectedCurrencyProvider,
-  selectedLanguageProvider,
-  storeEntriesProvider,
-} from './ecommerce-providers';
-import { EcommerceContainerScope, useEcommerceContainer, useEntry } from './ecommerce-scope';
-import {
-  asyncValueOrNull,
-  asyncValueOrThrow,
-  type AsyncValue,
-  type Entry,
-  type EntryContainer,
-} from './provider-container';
+import type { EcommerceState, StoreChoice } from './ecommerce-providers';
+import { useEcommerceState, useStoreLoad } from './ecommerce-scope';
+import { asyncValueOrNull, asyncValueOrThrow } from './store-load';
 
 export const summaryWidth = 60;
 export const summaryHeight = 40;
@@ -52,15 +40,24 @@ function SmallSpinner({ color }: { color: string }) {
 
 export function LanguageIndicator({ active }: { active: boolean }) {
   const color = useMarkColor(active);
-  const current = useEntry(currentLanguageProvider);
+  const store = useEcommerceState();
+  const current = useStoreLoad(store.languages.current);
   if (current.isLoading) return <SmallSpinner color={color} />;
-  return <LanguageMark failed={current.hasError} color={color} />;
+  return <LanguageMark failed={current.hasError} selected={store.languages.selected} color={color} />;
 }
 
-function LanguageMark({ failed, color }: { failed: boolean; color: string }) {
+function LanguageMark({
+  failed,
+  selected,
+  color,
+}: {
+  failed: boolean;
+  selected: StateHolder<Language | undefined>;
+  color: string;
+}) {
   if (failed) return <LanguageGlyph color={color} />;
   return (
-    <WatchingSelection entry={selectedLanguageProvider}>
+    <WatchingSelection selected={selected}>
       <LanguageGlyph color={color} />
     </WatchingSelection>
   );
@@ -71,20 +68,31 @@ function LanguageGlyph({ color }: { color: string }) {
 }
 
 /** Re-renders its children when the watched selection changes. */
-function WatchingSelection<T>({ entry, children }: { entry: Entry<T>; children: ReactNode }) {
-  useEntry(entry);
+function WatchingSelection<T>({ selected, children }: { selected: StateHolder<T>; children: ReactNode }) {
+  useHolderState(selected);
   return <>{children}</>;
 }
 
 export function CurrencyIndicator({ active }: { active: boolean }) {
   const color = useMarkColor(active);
-  const current = useEntry(currentCurrencyProvider);
+  const store = useEcommerceState();
+  const current = useStoreLoad(store.currencies.current);
   if (current.isLoading) return <SmallSpinner color={color} />;
-  return <CurrencyMark current={asyncValueOrNull(current)} color={color} />;
+  return (
+    <CurrencyMark current={asyncValueOrNull(current)} selected={store.currencies.selected} color={color} />
+  );
 }
 
-function CurrencyMark({ current, color }: { current: Currency | undefined; color: string }) {
-  useEntry(selectedCurrencyProvider);
+function CurrencyMark({
+  current,
+  selected,
+  color,
+}: {
+  current: Currency | undefined;
+  selected: StateHolder<Currency | undefined>;
+  color: string;
+}) {
+  useHolderState(selected);
   if (current !== undefined) {
     return (
       <Typography component="span" sx={{ fontSize: 16, lineHeight: 1, color }} data-currency={current.code}>
@@ -118,14 +126,14 @@ export function StoreSelectorSummary({ active }: { active: boolean }) {
 /** The store selector in place of a bar's title: language and currency marks that open the store settings. */
 export function StoreSelectorButton() {
   const routes = useNavigator();
-  const container = useEcommerceContainer();
+  const store = useEcommerceState();
   const button = useRef<HTMLButtonElement | null>(null);
   return (
     <ButtonBase
       ref={button}
       aria-label="Store settings"
       onClick={() => {
-        if (button.current !== null) showStoreSettingsPopup(routes, container, button.current);
+        if (button.current !== null) showStoreSettingsPopup(routes, store, button.current);
       }}
     >
       <StoreSelectorSummary active />
@@ -133,17 +141,17 @@ export function StoreSelectorButton() {
   );
 }
 
-/** Opens the store settings over the page, anchored to the button, with the page's store container. */
+/** Opens the store settings over the page, anchored to the button, with the button's store state. */
 export function showStoreSettingsPopup(
   routes: NavigatorController,
-  container: EntryContainer,
+  store: EcommerceState,
   button: HTMLElement,
 ): void {
   const rect = button.getBoundingClientRect();
   void routes.push({
     kind: 'popup',
     builder: (route) => (
-      <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
+      <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
         <StoreSettingsPopup
           route={route}
           navigator={routes}
@@ -263,32 +271,31 @@ function TryLoadAgain({ onRetry }: { onRetry: () => void }) {
  * What a pick does: it asks whether the store has entries. The pick itself stays in the field; a pick after the
  * store entries failed to load raises that failure again.
  */
-function afterSelectionChanged(container: EntryContainer): void {
-  const entries: readonly StoreEntry[] | undefined = asyncValueOrThrow(container.read(storeEntriesProvider));
+function afterSelectionChanged(store: EcommerceState): void {
+  const entries: readonly StoreEntry[] | undefined = asyncValueOrThrow(store.storeEntries.read());
   if (entries !== undefined) void entries.length;
 }
 
-function ListField<T extends Language | Currency>({
-  list,
-  entry,
-  selected,
-  current,
+/** A drop-down of one of the shop's choices, preset with the user's pick or else the current value. */
+function ChoiceField<T extends Language | Currency>({
+  choice,
   label,
   roboto,
 }: {
-  list: AsyncValue<readonly T[]>;
-  entry: Entry<AsyncValue<readonly T[]>>;
-  selected: T | undefined;
-  current: T | undefined;
+  choice: StoreChoice<T>;
   label: string;
   roboto: boolean;
 }) {
-  const container = useEcommerceContainer();
-  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const store = useEcommerceState();
+  const list = useStoreLoad(choice.available);
+  const picked = useHolderState(choice.selected);
+  // A current value that failed to load leaves the field without a preset value; the list still shows.
+  const preset = asyncValueOrNull(useStoreLoad(choice.current));
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
   if (list.isLoading) return <CentredProgress />;
-  if (list.hasError) return <TryLoadAgain onRetry={() => container.invalidate(entry)} />;
+  if (list.hasError) return <TryLoadAgain onRetry={() => choice.available.reload()} />;
   const items = list.value ?? [];
-  const value = picked ?? selected?.code ?? current?.code ?? '';
+  const value = chosen ?? picked?.code ?? preset?.code ?? '';
   return (
     <TextField
       select
@@ -296,8 +303,8 @@ function ListField<T extends Language | Currency>({
       size="small"
       value={items.some((item) => item.code === value) ? value : ''}
       onChange={(event) => {
-        setPicked(event.target.value);
-        afterSelectionChanged(container);
+        setChosen(event.target.value);
+        afterSelectionChanged(store);
       }}
       // The section's title above names the field; the field itself carries no floating label.
       slotProps={{ select: { IconComponent: ArrowDropDown }, htmlInput: { 'aria-label': label } }}
@@ -316,34 +323,9 @@ function ListField<T extends Language | Currency>({
 }
 
 export function LanguageField() {
-  const list = useEntry(availableLanguagesProvider);
-  const selected = useEntry(selectedLanguageProvider);
-  const current = asyncValueOrNull(useEntry(currentLanguageProvider));
-  return (
-    <ListField
-      list={list}
-      entry={availableLanguagesProvider}
-      selected={selected}
-      current={current}
-      label="Language"
-      roboto={false}
-    />
-  );
+  return <ChoiceField choice={useEcommerceState().languages} label="Language" roboto={false} />;
 }
 
 export function CurrencyField() {
-  const list = useEntry(availableCurrenciesProvider);
-  const selected = useEntry(selectedCurrencyProvider);
-  // A current currency that failed to load leaves the field without a preset value; the list still shows.
-  const current = asyncValueOrNull(useEntry(currentCurrencyProvider));
-  return (
-    <ListField
-      list={list}
-      entry={availableCurrenciesProvider}
-      selected={selected}
-      current={current}
-      label="Currency"
-      roboto
-    />
-  );
+  return <ChoiceField choice={useEcommerceState().currencies} label="Currency" roboto />;
 }

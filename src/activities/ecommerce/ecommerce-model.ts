@@ -102,6 +102,7 @@ export interface StoreEntriesApi {
 
 /** A store configuration that knows how to reach its store. */
 export abstract class ConnectedStoreConfig extends EcommerceStoreConfig {
+  /** A client of the store; the app asks for one for each request it makes, so making one must be cheap. */
   abstract createApi(): EcommerceApi;
   abstract createStoreEntriesApi(): StoreEntriesApi;
 }

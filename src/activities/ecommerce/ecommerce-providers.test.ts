@@ -1,3 +1,4 @@
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SearchController } from '../search/search-controller';
 import { SearchStateKind } from '../search/search-state';
@@ -9,74 +10,67 @@ import {
   productNotInitializedMessage,
 } from './ecommerce-model';
 import {
-  availableCurrenciesProvider,
-  availableLanguagesProvider,
-  createEcommerceContainer,
-  currentCurrencyProvider,
-  currentLanguageProvider,
   currentProductProvider,
   ecommerceApiProvider,
   ecommerceSearchSourceProvider,
-  optionPricesProvider,
   optionsTotalProvider,
-  productByIdProvider,
-  productIdProvider,
-  productPageContainer,
+  ProductPageState,
   productViewDataProvider,
-  selectedCurrencyProvider,
+  provideEcommerceStoreConfig,
+  requireStringProviderOverrideMessage,
   selectShowStoreSettings,
   storeEntriesApiProvider,
-  storeEntriesProvider,
 } from './ecommerce-providers';
+import { useProductPage } from './ecommerce-scope';
+import type { LoadState } from './store-load';
 import { dollar, FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
-import type { AsyncValue } from './provider-container';
 
-function errorText(value: AsyncValue<unknown>): string {
+function errorText(value: LoadState<unknown>): string {
   expect(value.hasError).toBe(true);
   return (value.error as Error).message;
 }
 
 describe('store entries without a store configuration', () => {
   it('fail every API entry with its text', async () => {
-    const container = createEcommerceContainer(undefined);
-    expect(() => container.read(ecommerceApiProvider)).toThrow(apiConfigNullMessage);
-    expect(() => container.read(ecommerceSearchSourceProvider)).toThrow(apiConfigNullMessage);
-    expect(() => container.read(storeEntriesApiProvider)).toThrow(apiConfigNotSupportedMessage);
+    const store = provideEcommerceStoreConfig(undefined);
+    expect(() => ecommerceApiProvider(store.config)).toThrow(apiConfigNullMessage);
+    expect(() => ecommerceSearchSourceProvider(store.config)).toThrow(apiConfigNullMessage);
+    expect(() => storeEntriesApiProvider(store.config)).toThrow(apiConfigNotSupportedMessage);
 
-    expect(container.read(currentCurrencyProvider).isLoading).toBe(true);
-    container.read(availableCurrenciesProvider);
-    container.read(storeEntriesProvider);
-    container.read(currentLanguageProvider);
+    expect(store.currencies.current.read().isLoading).toBe(true);
+    store.currencies.available.read();
+    store.storeEntries.read();
+    store.languages.current.read();
     await settle();
-    expect(errorText(container.read(currentCurrencyProvider))).toBe(apiConfigNullMessage);
-    expect(errorText(container.read(availableCurrenciesProvider))).toBe(apiConfigNullMessage);
-    expect(errorText(container.read(storeEntriesProvider))).toBe(apiConfigNotSupportedMessage);
-    expect(errorText(container.read(currentLanguageProvider))).toBe(languageRepositoryUnsupportedMessage);
+    expect(errorText(store.currencies.current.state)).toBe(apiConfigNullMessage);
+    expect(errorText(store.currencies.available.state)).toBe(apiConfigNullMessage);
+    expect(errorText(store.storeEntries.state)).toBe(apiConfigNotSupportedMessage);
+    expect(errorText(store.languages.current.state)).toBe(languageRepositoryUnsupportedMessage);
     expect(selectShowStoreSettings(undefined)).toBeUndefined();
   });
 });
 
 describe('store entries with a store configuration', () => {
   it('loads currencies, but languages still fail', async () => {
-    const container = createEcommerceContainer(new FixtureStoreConfig());
-    container.read(availableCurrenciesProvider);
-    container.read(availableLanguagesProvider);
+    const store = provideEcommerceStoreConfig(new FixtureStoreConfig());
+    store.currencies.available.read();
+    store.languages.available.read();
     await settle();
-    expect(container.read(availableCurrenciesProvider).value?.map((c) => c.code)).toEqual(['EUR', 'USD']);
-    expect(errorText(container.read(availableLanguagesProvider))).toBe(languageRepositoryUnsupportedMessage);
+    expect(store.currencies.available.state.value?.map((c) => c.code)).toEqual(['EUR', 'USD']);
+    expect(errorText(store.languages.available.state)).toBe(languageRepositoryUnsupportedMessage);
   });
 
   it('turns a failing product search into the search error state, and a later search shows hits again', async () => {
     const api = new FixtureStoreApi();
-    const container = createEcommerceContainer(new FixtureStoreConfig(api));
+    const store = new FixtureStoreConfig(api);
     const controller = new SearchController();
     api.failing.set('searchProducts', new Error('store unreachable'));
 
-    await controller.search('shoe', container.read(ecommerceSearchSourceProvider));
+    await controller.search('shoe', ecommerceSearchSourceProvider(store));
     expect(controller.state.kind).toBe(SearchStateKind.error);
 
     api.failing.clear();
-    await controller.search('shoe', container.read(ecommerceSearchSourceProvider));
+    await controller.search('shoe', ecommerceSearchSourceProvider(store));
     const [hit] = controller.state.results;
     expect(hit?.imageUrl).toBe('https://shop.example/p1.png');
     expect(hit?.config).toBeInstanceOf(EcommerceProductActivityConfig);
@@ -84,64 +78,94 @@ describe('store entries with a store configuration', () => {
   });
 
   it('gives every product page its own product id and option state', async () => {
-    const root = createEcommerceContainer(new FixtureStoreConfig());
-    const first = productPageContainer(root, 'p1');
-    const second = productPageContainer(root, 'p2');
-    expect(() => root.read(productIdProvider)).toThrow();
-    expect(first.read(productIdProvider)).toBe('p1');
-    expect(second.read(productIdProvider)).toBe('p2');
+    const root = provideEcommerceStoreConfig(new FixtureStoreConfig());
+    const first = new ProductPageState(root, 'p1');
+    const second = new ProductPageState(root, 'p2');
+    // Outside a product page there is no product id to show.
+    expect(() => renderHook(() => useProductPage())).toThrow(requireStringProviderOverrideMessage);
+    expect(first.productId).toBe('p1');
+    expect(second.productId).toBe('p2');
 
-    expect(() => first.read(productViewDataProvider)).toThrow(productNotInitializedMessage);
-    expect(second.read(currentProductProvider)).toBeUndefined();
+    first.start();
+    second.start();
+    expect(() => productViewDataProvider(currentProductProvider(first.product.state))).toThrow(
+      productNotInitializedMessage,
+    );
+    expect(currentProductProvider(second.product.state)).toBeUndefined();
     await settle();
-    expect(first.read(currentProductProvider)?.id).toBe('p1');
-    expect(second.read(currentProductProvider)?.id).toBe('p2');
-    expect(first.read(productViewDataProvider).priceText).toBe('10.00 EUR');
+    expect(currentProductProvider(first.product.state)?.id).toBe('p1');
+    expect(currentProductProvider(second.product.state)?.id).toBe('p2');
+    expect(productViewDataProvider(currentProductProvider(first.product.state)).priceText).toBe('10.00 EUR');
 
-    first.write(optionPricesProvider, new Map([['size', 2.5]]));
-    expect(first.read(optionsTotalProvider)).toBe(2.5);
-    expect(second.read(optionsTotalProvider)).toBe(0);
+    first.optionPrices.emit(new Map([['size', 2.5]]));
+    expect(optionsTotalProvider(first.optionPrices.state)).toBe(2.5);
+    expect(optionsTotalProvider(second.optionPrices.state)).toBe(0);
 
     // A page that goes drops its own state; the next page for the same product starts afresh.
-    first.dispose();
-    expect(productPageContainer(root, 'p1').read(optionsTotalProvider)).toBe(0);
+    first.close();
+    expect(optionsTotalProvider(new ProductPageState(root, 'p1').optionPrices.state)).toBe(0);
   });
 
   it('reloads a failed product on retry, showing loading again while it reloads', async () => {
     const api = new FixtureStoreApi();
     api.failing.set('productById', new Error('Product service down'));
-    const page = productPageContainer(createEcommerceContainer(new FixtureStoreConfig(api)), 'p1');
-    const product = productByIdProvider.of('p1');
+    const page = new ProductPageState(provideEcommerceStoreConfig(new FixtureStoreConfig(api)), 'p1');
+    const product = page.product;
 
-    page.read(product);
+    page.start();
     await settle();
-    expect(errorText(page.read(product))).toBe('Product service down');
+    expect(errorText(product.state)).toBe('Product service down');
 
     api.failing.clear();
-    page.invalidate(product);
-    expect(page.read(product).isLoading).toBe(true);
-    expect(page.read(product).hasValue).toBe(false);
+    product.reload();
+    expect(product.state.isLoading).toBe(true);
+    expect(product.state.hasValue).toBe(false);
     await settle();
-    expect(page.read(product).value?.id).toBe('p1');
+    expect(product.state.value?.id).toBe('p1');
   });
 
   it('reloads the product of every open page when the selected currency changes', async () => {
     const api = new FixtureStoreApi();
-    const root = createEcommerceContainer(new FixtureStoreConfig(api));
-    const page = productPageContainer(root, 'p1');
-    page.listen(currentProductProvider, () => {});
-    page.read(currentProductProvider);
+    const root = provideEcommerceStoreConfig(new FixtureStoreConfig(api));
+    const page = new ProductPageState(root, 'p1');
+    page.start();
     await settle();
-    expect(page.read(currentProductProvider)?.id).toBe('p1');
+    expect(currentProductProvider(page.product.state)?.id).toBe('p1');
 
-    root.write(selectedCurrencyProvider, dollar);
+    root.currencies.selected.emit(dollar);
     // The old product stays readable while the new one loads in the new currency.
-    expect(page.read(productByIdProvider.of('p1')).isLoading).toBe(true);
-    expect(page.read(currentProductProvider)?.id).toBe('p1');
+    expect(page.product.state.isLoading).toBe(true);
+    expect(currentProductProvider(page.product.state)?.id).toBe('p1');
     await settle();
     expect(api.calls.filter(([call]) => call === 'productById').map((call) => call[3])).toEqual([
       undefined,
       dollar,
     ]);
+  });
+
+  it('clears the currency pick when the current currency answers, and reloads a page only for a new pick', async () => {
+    const api = new FixtureStoreApi();
+    const root = provideEcommerceStoreConfig(new FixtureStoreConfig(api));
+    const page = new ProductPageState(root, 'p1');
+    page.start();
+    const currencies = () => api.calls.filter(([call]) => call === 'productById').map((call) => call[3]);
+
+    // The current currency answering while nothing is picked leaves the page's product as it is.
+    root.currencies.current.read();
+    await settle();
+    expect(currencies()).toEqual([undefined]);
+
+    root.currencies.selected.emit(dollar);
+    await settle();
+    root.currencies.current.reload();
+    await settle();
+    expect(root.currencies.selected.state).toBeUndefined();
+    expect(currencies()).toEqual([undefined, dollar, undefined]);
+
+    // A page that went follows no pick any more.
+    page.close();
+    root.currencies.selected.emit(dollar);
+    await settle();
+    expect(currencies()).toHaveLength(3);
   });
 });

@@ -1,4 +1,5 @@
 import type { EcommerceStoreConfig } from '../../config/ecommerce';
+import { StateHolder } from '../../platform/state';
 import { SearchResultItem, type SearchSource } from '../search/search-state';
 import {
   apiConfigNotSupportedMessage,
@@ -23,37 +24,14 @@ import {
   type StoreEntry,
 } from './ecommerce-model';
 import { productActivityConfig } from './product-config';
-import {
-  AsyncValue,
-  asyncValueIsLoading,
-  asyncValueOrThrow,
-  entry,
-  EntryContainer,
-  futureEntry,
-  futureFamily,
-  type Entry,
-  type EntryRef,
-} from './provider-container';
+import { StoreLoad, type LoadState } from './store-load';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Store configuration and clients
 
-/** The store settings of the app; start-up overrides it with the configured store (none in this build). */
-export const ecommerceConfigProvider = entry<EcommerceStoreConfig | undefined>(
-  'ecommerceConfigProvider',
-  () => undefined,
-);
-
-/** The override that start-up installs in the root container. */
-export function provideEcommerceStoreConfig(
-  store: EcommerceStoreConfig | undefined,
-): readonly [Entry<unknown>, (ref: EntryRef) => unknown] {
-  return [ecommerceConfigProvider, () => store];
-}
-
-/** The root container of the store feature, with the app's store settings. */
-export function createEcommerceContainer(store: EcommerceStoreConfig | undefined): EntryContainer {
-  return new EntryContainer(null, { overrides: [provideEcommerceStoreConfig(store)] });
+/** The configured store of the app's store state; none without one (this build configures none). */
+export function ecommerceConfigProvider(state: EcommerceState | undefined): EcommerceStoreConfig | undefined {
+  return state?.config;
 }
 
 /** Whether the bars show the store selector in place of the title; none without a store. */
@@ -61,16 +39,16 @@ export function selectShowStoreSettings(store: EcommerceStoreConfig | undefined)
   return store?.showStoreSettings;
 }
 
-function connectedStore(ref: EntryRef): ConnectedStoreConfig {
-  const store = ref.watch(ecommerceConfigProvider);
+function connectedStore(store: EcommerceStoreConfig | undefined): ConnectedStoreConfig {
   if (store === undefined) throw new Error(apiConfigNullMessage);
   if (!(store instanceof ConnectedStoreConfig)) throw new Error(apiConfigNotSupportedMessage);
   return store;
 }
 
-export const ecommerceApiProvider = entry<EcommerceApi>('ecommerceApiProvider', (ref) =>
-  connectedStore(ref).createApi(),
-);
+/** The store's client; without a store that can be reached, the failure goes to the caller. */
+export function ecommerceApiProvider(store: EcommerceStoreConfig | undefined): EcommerceApi {
+  return connectedStore(store).createApi();
+}
 
 /** Finds products through the store's API; each hit opens the product's page. */
 export class EcommerceSearchSource implements SearchSource {
@@ -89,59 +67,111 @@ export class EcommerceSearchSource implements SearchSource {
   }
 }
 
-export const ecommerceSearchSourceProvider = entry<SearchSource>(
-  'ecommerceSearchSourceProvider',
-  (ref) => new EcommerceSearchSource(connectedStore(ref).createApi()),
-);
+/** The product search; without a store it fails here, before any search starts. */
+export function ecommerceSearchSourceProvider(store: EcommerceStoreConfig | undefined): SearchSource {
+  return new EcommerceSearchSource(ecommerceApiProvider(store));
+}
 
-export const storeEntriesApiProvider = entry<StoreEntriesApi>('storeEntriesApiProvider', (ref) => {
-  const store = ref.watch(ecommerceConfigProvider);
+export function storeEntriesApiProvider(store: EcommerceStoreConfig | undefined): StoreEntriesApi {
   if (!(store instanceof ConnectedStoreConfig)) throw new Error(apiConfigNotSupportedMessage);
   return store.createStoreEntriesApi();
-});
+}
 
-export const storeEntriesProvider = futureEntry<readonly StoreEntry[]>('storeEntriesProvider', async (ref) =>
-  ref.watch(storeEntriesApiProvider).storeEntries(),
-);
+export async function storeEntriesProvider(
+  store: EcommerceStoreConfig | undefined,
+): Promise<readonly StoreEntry[]> {
+  return storeEntriesApiProvider(store).storeEntries();
+}
 
 // ---------------------------------------------------------------------------------------------------------------
 // Language and currency
 
-export const languageRepositoryProvider = entry<LanguageRepository>('languageRepositoryProvider', (ref) => {
-  ref.watch(ecommerceConfigProvider);
+/** The app has no language repository of a store, whichever store is configured. */
+export function languageRepositoryProvider(): LanguageRepository {
   return new UnsupportedLanguageRepository();
-});
+}
 
-export const currentLanguageProvider = futureEntry<Language>('currentLanguageProvider', async (ref) =>
-  ref.watch(languageRepositoryProvider).currentLanguage(),
-);
+export async function currentLanguageProvider(): Promise<Language> {
+  return languageRepositoryProvider().currentLanguage();
+}
 
-export const availableLanguagesProvider = futureEntry<readonly Language[]>(
-  'availableLanguagesProvider',
-  async (ref) => ref.watch(languageRepositoryProvider).availableLanguages(),
-);
+export async function availableLanguagesProvider(): Promise<readonly Language[]> {
+  return languageRepositoryProvider().availableLanguages();
+}
 
-/** The shop language the user picked; made anew (none) whenever the current language changes. */
-export const selectedLanguageProvider = entry<Language | undefined>('selectedLanguageProvider', (ref) => {
-  ref.watch(currentLanguageProvider);
-  return undefined;
-});
+export async function currentCurrencyProvider(store: EcommerceStoreConfig | undefined): Promise<Currency> {
+  return ecommerceApiProvider(store).currentCurrency();
+}
 
-export const currentCurrencyProvider = futureEntry<Currency>('currentCurrencyProvider', async (ref) =>
-  ref.watch(ecommerceApiProvider).currentCurrency(),
-);
+export async function availableCurrenciesProvider(
+  store: EcommerceStoreConfig | undefined,
+): Promise<readonly Currency[]> {
+  return ecommerceApiProvider(store).availableCurrencies();
+}
 
-export const availableCurrenciesProvider = futureEntry<readonly Currency[]>(
-  'availableCurrenciesProvider',
-  async (ref) => ref.watch(ecommerceApiProvider).availableCurrencies(),
-);
+/** A pick of the user that the current value overrules: any news of the current value clears it. */
+function pickClearedBy<T>(current: StoreLoad<T>): StateHolder<T | undefined> {
+  const picked = new StateHolder<T | undefined>(undefined);
+  current.subscribe(() => {
+    if (picked.state !== undefined) picked.emit(undefined);
+  });
+  return picked;
+}
 
-/** The shop currency the user picked; made anew (none) whenever the current currency changes. */
-export const selectedCurrencyProvider = entry<Currency | undefined>('selectedCurrencyProvider', (ref) => {
-  const current = ref.watch(currentCurrencyProvider);
-  if (asyncValueIsLoading(current)) asyncValueOrThrow(current);
-  return undefined;
-});
+/** The shop language the user picked: none at first, and none again whenever the current language changes. */
+export function selectedLanguageProvider(current: StoreLoad<Language>): StateHolder<Language | undefined> {
+  return pickClearedBy(current);
+}
+
+/** The shop currency the user picked: none at first, and none again whenever the current currency changes. */
+export function selectedCurrencyProvider(current: StoreLoad<Currency>): StateHolder<Currency | undefined> {
+  return pickClearedBy(current);
+}
+
+/** One of the shop's choices (language, currency): what the store offers, its current value and the user's pick. */
+export interface StoreChoice<T> {
+  readonly available: StoreLoad<readonly T[]>;
+  readonly current: StoreLoad<T>;
+  readonly selected: StateHolder<T | undefined>;
+}
+
+function storeChoice<T>(
+  available: () => Promise<readonly T[]>,
+  current: () => Promise<T>,
+  selected: (current: StoreLoad<T>) => StateHolder<T | undefined>,
+): StoreChoice<T> {
+  const currentLoad = new StoreLoad(current);
+  return { available: new StoreLoad(available), current: currentLoad, selected: selected(currentLoad) };
+}
+
+/**
+ * The store feature's state for the whole run, made at start-up with the configured store: the language and
+ * currency choices (each list asked for once, by the bar marks or the store settings, whichever comes first), the
+ * store entries, and the user's picks of language and currency, which every open product page follows.
+ */
+export class EcommerceState {
+  readonly languages = storeChoice(
+    availableLanguagesProvider,
+    currentLanguageProvider,
+    selectedLanguageProvider,
+  );
+  readonly currencies: StoreChoice<Currency>;
+  readonly storeEntries: StoreLoad<readonly StoreEntry[]>;
+
+  constructor(readonly config: EcommerceStoreConfig | undefined) {
+    this.currencies = storeChoice(
+      () => availableCurrenciesProvider(config),
+      () => currentCurrencyProvider(config),
+      selectedCurrencyProvider,
+    );
+    this.storeEntries = new StoreLoad(() => storeEntriesProvider(config));
+  }
+}
+
+/** The store state that start-up hands to the app, for the store of the app's configuration. */
+export function provideEcommerceStoreConfig(store: EcommerceStoreConfig | undefined): EcommerceState {
+  return new EcommerceState(store);
+}
 
 // ---------------------------------------------------------------------------------------------------------------
 // Product page
@@ -149,81 +179,26 @@ export const selectedCurrencyProvider = entry<Currency | undefined>('selectedCur
 export const requireStringProviderOverrideMessage =
   'requireStringProviderOverride: the product page sets the product id';
 
-/** The product of the page; every product page overrides it. */
-export const productIdProvider = entry<string>('productIdProvider', () => {
-  throw new Error(requireStringProviderOverrideMessage);
-});
-
-/** A product by id, in the selected language and currency (a new pick reloads it). */
-export const productByIdProvider = futureFamily<string, Product>(
-  'productByIdProvider',
-  async (ref, productId) => {
-    const api = ref.watch(ecommerceApiProvider);
-    const language = ref.watch(selectedLanguageProvider);
-    const currency = ref.watch(selectedCurrencyProvider);
-    return api.productById(productId, language, currency);
-  },
-);
-
-/** The page's product once it has loaded; none before. */
-export const currentProductProvider = entry<Product | undefined>('currentProductProvider', (ref) => {
-  const productId = ref.watch(productIdProvider);
-  const product = ref.watch(productByIdProvider.of(productId));
-  return product.hasValue ? product.value : undefined;
-});
-
-export const productDetailProvider = entry<ProductDetail | undefined>('productDetailProvider', (ref) => {
-  const product = ref.watch(currentProductProvider);
-  return product === undefined ? undefined : { product, basePrice: product.price };
-});
-
-export const productListProvider = entry<readonly ProductListEntry[]>('productListProvider', (ref) => {
-  ref.watch(selectedLanguageProvider);
-  ref.watch(selectedCurrencyProvider);
-  return [];
-});
-
-export type OptionSelections = ReadonlyMap<OptionGroup, ReadonlyMap<ProductOption, OptionValue>>;
-
-export const optionSelectionsProvider = entry<OptionSelections>('optionSelectionsProvider', () => new Map());
-
-/** Price of each chosen option value, by option id. */
-export const optionPricesProvider = entry<ReadonlyMap<string, number>>(
-  'optionPricesProvider',
-  () => new Map(),
-);
-
-export const optionsTotalProvider = entry<number>('optionsTotalProvider', (ref) => {
-  ref.watch(productDetailProvider);
-  let total = 0.0;
-  for (const price of ref.watch(optionPricesProvider).values()) total += price;
-  return total;
-});
-
-export const selectionStatusProvider = entry<SelectionStatus>(
-  'selectionStatusProvider',
-  () => SelectionStatus.notSelected,
-);
-export const productTextProvider = entry<string | undefined>('productTextProvider', () => undefined);
-export const productAmountProvider = entry<number>('productAmountProvider', () => 0.0);
-export const selectedOptionProvider = entry<ProductOption | undefined>(
-  'selectedOptionProvider',
-  () => undefined,
-);
-
-/** Identifies the product form of one page. */
-export class ProductFormKey {
-  private static next = 1;
-  readonly id = ProductFormKey.next++;
+/** A product by id, in the given language and currency (none: the store's own). */
+export async function productByIdProvider(
+  store: EcommerceStoreConfig | undefined,
+  productId: string,
+  language: Language | undefined,
+  currency: Currency | undefined,
+): Promise<Product> {
+  return ecommerceApiProvider(store).productById(productId, language, currency);
 }
 
-export const productFormKeyProvider = entry<ProductFormKey>(
-  'productFormKeyProvider',
-  () => new ProductFormKey(),
-);
+/** The page's product once it has loaded (also while it loads again); none before. */
+export function currentProductProvider(product: LoadState<Product>): Product | undefined {
+  return product.hasValue ? product.value : undefined;
+}
 
-export const productViewDataProvider = entry<ProductViewData>('productViewDataProvider', (ref) => {
-  const product = ref.watch(currentProductProvider);
+export function productDetailProvider(product: Product | undefined): ProductDetail | undefined {
+  return product === undefined ? undefined : { product, basePrice: product.price };
+}
+
+export function productViewDataProvider(product: Product | undefined): ProductViewData {
   if (product === undefined) throw new Error(productNotInitializedMessage);
   return {
     title: product.name,
@@ -231,31 +206,121 @@ export const productViewDataProvider = entry<ProductViewData>('productViewDataPr
     imageUrl: product.imageUrl,
     priceText: formatPrice(product.price, product.currencyCode),
   };
-});
-
-/** The entries of which every product page keeps its own instances. */
-export const productPageEntries = [
-  productByIdProvider,
-  currentProductProvider,
-  productListProvider,
-  productDetailProvider,
-  productViewDataProvider,
-  productFormKeyProvider,
-  optionSelectionsProvider,
-  optionsTotalProvider,
-  optionPricesProvider,
-  selectionStatusProvider,
-  productTextProvider,
-  productAmountProvider,
-  selectedOptionProvider,
-] as const;
-
-/** The nested container of one product page. */
-export function productPageContainer(parent: EntryContainer, productId: string): EntryContainer {
-  return parent.child({
-    overrides: [[productIdProvider, () => productId]],
-    scoped: productPageEntries as unknown as ReadonlyArray<Entry<unknown>>,
-  });
 }
 
-export { AsyncValue };
+/** The products listed beside a product; the store lists none. */
+export const productListProvider: readonly ProductListEntry[] = [];
+
+export type OptionSelections = ReadonlyMap<OptionGroup, ReadonlyMap<ProductOption, OptionValue>>;
+
+/** The option values picked on a page, by group and option; none at first. */
+export function optionSelectionsProvider(): OptionSelections {
+  return new Map();
+}
+
+/** The price of each picked option value, by option id; none at first. */
+export function optionPricesProvider(): ReadonlyMap<string, number> {
+  return new Map();
+}
+
+/** What the picked options add to the product's price. */
+export function optionsTotalProvider(prices: ReadonlyMap<string, number>): number {
+  let total = 0.0;
+  for (const price of prices.values()) total += price;
+  return total;
+}
+
+/** Whether every option of the product has a pick; nothing picked yet is `notSelected`. */
+export function selectionStatusProvider(product: Product, selections: OptionSelections): SelectionStatus {
+  if (selections.size === 0) return SelectionStatus.notSelected;
+  const allChosen = product.optionGroups.every((group) =>
+    group.options.every((option) => selections.get(group)?.has(option)),
+  );
+  return allChosen ? SelectionStatus.complete : SelectionStatus.incomplete;
+}
+
+/** What a product page's form starts with: no text, no amount, no option in hand. */
+export const productTextProvider: string | undefined = undefined;
+export const productAmountProvider = 0.0;
+export const selectedOptionProvider: ProductOption | undefined = undefined;
+
+/** Identifies the product form of one page. */
+export class ProductFormKey {
+  private static next = 1;
+  readonly id = ProductFormKey.next++;
+}
+
+export function productFormKeyProvider(): ProductFormKey {
+  return new ProductFormKey();
+}
+
+/**
+ * The state of one product page, made with the page and closed when it goes, so that the product, the option
+ * picks and the form start afresh on every page. The store's language and currency are shared: once the page
+ * has started, a new pick of them loads its product again.
+ */
+export class ProductPageState {
+  readonly product: StoreLoad<Product>;
+  readonly optionSelections = new StateHolder(optionSelectionsProvider());
+  readonly optionPrices = new StateHolder(optionPricesProvider());
+  readonly selectionStatus = new StateHolder<SelectionStatus>(SelectionStatus.notSelected);
+  readonly productText = new StateHolder(productTextProvider);
+  readonly productAmount = new StateHolder(productAmountProvider);
+  readonly selectedOption = new StateHolder(selectedOptionProvider);
+  readonly formKey = productFormKeyProvider();
+  private unfollow: ReadonlyArray<() => void> | undefined;
+
+  constructor(
+    private readonly store: EcommerceState,
+    readonly productId: string,
+  ) {
+    this.product = new StoreLoad(() =>
+      productByIdProvider(
+        store.config,
+        productId,
+        store.languages.selected.state,
+        store.currencies.selected.state,
+      ),
+    );
+  }
+
+  get closed(): boolean {
+    return this.product.closed;
+  }
+
+  /** Loads the product, and loads it again whenever the user picks another language or currency. */
+  start(): void {
+    if (this.unfollow !== undefined || this.closed) return;
+    this.product.start();
+    const reload = () => this.product.reload();
+    this.unfollow = [
+      this.store.languages.selected.subscribe(reload),
+      this.store.currencies.selected.subscribe(reload),
+    ];
+  }
+
+  /** Picks a value of one of the product's options: its price counts, and the selection status follows. */
+  chooseOption(product: Product, group: OptionGroup, option: ProductOption, value: OptionValue): void {
+    // New maps every time: a state is never edited in place.
+    const selections = new Map(this.optionSelections.state);
+    selections.set(group, new Map(selections.get(group) ?? []).set(option, value));
+    this.optionSelections.emit(selections);
+    this.optionPrices.emit(new Map(this.optionPrices.state).set(option.id, value.price));
+    this.selectionStatus.emit(selectionStatusProvider(product, selections));
+  }
+
+  close(): void {
+    for (const stop of this.unfollow ?? []) stop();
+    for (const holder of [
+      this.product,
+      this.optionSelections,
+      this.optionPrices,
+      this.selectionStatus,
+      this.productText,
+      this.productAmount,
+      this.selectedOption,
+    ]) {
+      holder.close();
+    }
+  }
+}

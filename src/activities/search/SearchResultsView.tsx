@@ -11,11 +11,9 @@ import { RegistryScope } from '../../app/scopes';
 import { ActivityScaffold } from '../../navigation/ActivityScaffold';
 import type { NavigationListenerRegistry } from '../../navigation/registry';
 import { useNavigator, type NavigatorController } from '../../platform/navigator';
-import { ScopeProvider, useScope } from '../../platform/scope';
+import { useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
-import { EcommerceContainerScope, useEcommerceContainer } from '../ecommerce/ecommerce-scope';
 import { productActivityConfig } from '../ecommerce/product-config';
-import type { EntryContainer } from '../ecommerce/provider-container';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { useSearchController } from './SearchScope';
 import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
@@ -158,14 +156,12 @@ export function DashboardSearchResultsView() {
   );
 }
 
-/** The page of a product hit: the activity frame around the product page, with the store container of the hit. */
-function buildProductPage(config: EcommerceProductActivityConfig, container: EntryContainer) {
+/** The page of a product hit: the activity frame around the product page, which reads the app's store state. */
+function buildProductPage(config: EcommerceProductActivityConfig) {
   return (
-    <ScopeProvider scopeKey={EcommerceContainerScope} value={container}>
-      <ActivityScaffold config={config}>
-        <EcommerceProductPage.Component productId={config.productId} config={config} />
-      </ActivityScaffold>
-    </ScopeProvider>
+    <ActivityScaffold config={config}>
+      <EcommerceProductPage.Component productId={config.productId} config={config} />
+    </ActivityScaffold>
   );
 }
 
@@ -174,12 +170,11 @@ export function openSearchResult(
   item: SearchResultItem,
   routes: NavigatorController,
   registry: Pick<NavigationListenerRegistry, 'openActivity'>,
-  container: EntryContainer,
 ): void {
   const hit = item.config;
   if (hit instanceof EcommerceProductActivityConfig) {
     const config = productActivityConfig({ title: hit.title, productId: hit.productId });
-    void routes.push({ kind: 'page', builder: () => buildProductPage(config, container) });
+    void routes.push({ kind: 'page', builder: () => buildProductPage(config) });
     return;
   }
   void registry.openActivity(hit, routes);
@@ -192,13 +187,12 @@ export function openSearchResult(
 export function SearchResultTile({ item, height }: { item: SearchResultItem; height?: number }) {
   const routes = useNavigator();
   const registry = useScope(RegistryScope);
-  const container = useEcommerceContainer();
   const { title, subtitle } = item.config;
   return (
     <ListItemButton
       role="listitem"
       data-search-result={item.config.route}
-      onClick={() => openSearchResult(item, routes, registry, container)}
+      onClick={() => openSearchResult(item, routes, registry)}
       sx={{ minHeight: 56, gap: 2, flexGrow: 0 }}
       style={height === undefined ? undefined : { height, overflow: 'hidden' }}
     >

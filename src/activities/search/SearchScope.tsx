@@ -5,7 +5,7 @@ import { AppConfigScope } from '../../app/scopes';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { ScopeProvider, useOptionalScope, useScope } from '../../platform/scope';
 import { ecommerceSearchSourceProvider } from '../ecommerce/ecommerce-providers';
-import { useEcommerceContainer } from '../ecommerce/ecommerce-scope';
+import { useEcommerceConfig } from '../ecommerce/ecommerce-scope';
 import { ActivityTagsSearchSource } from './activity-tags-search-source';
 import { createSearchController, SearchControllerScope, type SearchController } from './search-controller';
 
@@ -41,7 +41,7 @@ export function SearchScope({ config, children }: SearchScopeProps) {
  */
 function useSearchQueryCallback(searchType: SearchType, controller: SearchController): SearchQueryCallback {
   const appConfig = useOptionalScope(AppConfigScope);
-  const ecommerce = useEcommerceContainer();
+  const store = useEcommerceConfig();
   return useCallback(
     (query: string) => {
       switch (searchType) {
@@ -49,13 +49,13 @@ function useSearchQueryCallback(searchType: SearchType, controller: SearchContro
           void controller.search(query, new ActivityTagsSearchSource(appConfig?.activityNodes ?? []));
           return;
         case SearchType.ecommerce:
-          void controller.search(query, ecommerce.read(ecommerceSearchSourceProvider));
+          void controller.search(query, ecommerceSearchSourceProvider(store));
           return;
         default:
           return;
       }
     },
-    [searchType, controller, appConfig, ecommerce],
+    [searchType, controller, appConfig, store],
   );
 }
 

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerScope, AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
+import { provideEcommerceStoreConfig } from '../../activities/ecommerce/ecommerce-providers';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
 import { buildAppConfig, configuredAudioPlayerActivity } from '../../config/build-config';
 import { Playlist } from '../../config/playlist';
@@ -124,7 +125,7 @@ function setUp(
     <StrictMode>
       <ScopeProvider scopeKey={AppConfigScope} value={app}>
         <ScopeProvider scopeKey={RegistryScope} value={registry}>
-          <ScopeProvider scopeKey={EcommerceStoreScope} value={undefined}>
+          <ScopeProvider scopeKey={EcommerceStoreScope} value={provideEcommerceStoreConfig(undefined)}>
             <ScopeProvider scopeKey={ActivePlayerScope} value={active}>
               <ThemeProvider theme={app.baseTheme}>
                 <Navigator controller={appNavigator} />
