@@ -11,6 +11,7 @@ import { AdMobNativeAdView } from '../platform/ads/AdMobAdView';
 import { tessalyNativeAdFactoryId } from '../platform/ads/TessalyNativeAd';
 import { useOptionalScope } from '../platform/scope';
 import { argbToCss } from '../theme/color';
+import { centredFill } from '../ui/layout';
 import type { NativeAdManager } from './native-ad-manager';
 import { nativeAdStyleMap } from './native-ad-style';
 import { useOwnedAdMobAd } from './owned-admob-ad';
@@ -95,15 +96,7 @@ export function NativeAdSlot({ manager, viewFactory, onFailed }: NativeAdSlotPro
       {viewFactory(onAdFailed, onAdLoaded)}
       {!shown && failed && <AdFailedPlaceholder />}
       {!shown && !failed && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <Box sx={centredFill}>
           <CircularProgress aria-label="Loading ad" />
         </Box>
       )}
@@ -115,18 +108,7 @@ export function NativeAdSlot({ manager, viewFactory, onFailed }: NativeAdSlotPro
 export function AdFailedPlaceholder() {
   const color = argbToCss(useTheme().app.scheme.onSurface);
   return (
-    <Box
-      data-ad-failed-placeholder=""
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color,
-      }}
-    >
+    <Box data-ad-failed-placeholder="" sx={{ ...centredFill, flexDirection: 'column', color }}>
       <Cancel sx={{ color }} />
       <Box sx={{ height: '8px' }} />
       <Box component="span" sx={{ color, fontSize: 16 }}>
