@@ -17,8 +17,8 @@ export function firstAfterShuffle<T>(list: readonly T[], random: () => number): 
 export type AdEventLogger = (eventId: string, parameters: Record<string, string>) => void;
 
 /**
- * Holds one kind of ad unit of this run and picks among them, each with the same chance; it logs that kind's
- * impressions.
+ * Holds one kind of ad unit of this run and picks among them, each with the same chance; the managers log that
+ * kind's impressions through `logEvent`.
  */
 export abstract class RandomUnitPicker<U> {
   readonly units: U[] = [];
