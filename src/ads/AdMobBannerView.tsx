@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { AdMobSdk, AdMobViewAd } from '../platform/ads/admob';
 import { AdMobBannerAdView } from '../platform/ads/AdMobAdView';
 import { appLog } from '../platform/log';
+import { useOwnedAdMobAd } from './owned-admob-ad';
 
 /** The first network's banner size. */
 export const adMobBannerSize = { width: 320, height: 50 } as const;
@@ -23,16 +24,13 @@ function responseText(ad: AdMobViewAd): string {
  * stays empty; a failed ad keeps that empty box until the view is next drawn, then takes no room.
  */
 export function AdMobBannerView({ sdk, unitId, onImpression }: AdMobBannerViewProps) {
-  const [ad, setAd] = useState<AdMobViewAd | null>(null);
-  const [loaded, setLoaded] = useState(false);
   // A failure asks for no redraw; the next draw shrinks the view.
   const failed = useRef(false);
   const impression = useRef(onImpression);
   impression.current = onImpression;
-
-  useEffect(() => {
+  const { ad, loaded } = useOwnedAdMobAd(sdk, unitId, (setLoaded) => {
     failed.current = false;
-    const bannerAd = sdk.createBannerAd(unitId, adMobBannerSize, {
+    return sdk.createBannerAd(unitId, adMobBannerSize, {
       onAdLoaded: () => setLoaded(true),
       onAdFailedToLoad: (failedAd) => {
         setLoaded(false);
@@ -44,13 +42,7 @@ export function AdMobBannerView({ sdk, unitId, onImpression }: AdMobBannerViewPr
         appLog(`Admob banner imp AdMobBannerAd(${seen.adUnitId}) loaded: ${responseText(seen)}`);
       },
     });
-    setAd(bannerAd);
-    bannerAd.load();
-    return () => {
-      bannerAd.dispose();
-      setLoaded(false);
-    };
-  }, [sdk, unitId]);
+  });
 
   if (failed.current) return <Box data-admob-banner="failed" style={{ width: 0, height: 0 }} />;
   const { width, height } = adMobBannerSize;

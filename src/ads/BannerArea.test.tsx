@@ -1,44 +1,23 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdsScope } from '../app/scopes';
 import { AdMobBannerUnit, AppLovinBannerUnit } from '../config/ad-units';
 import { configuredHomeDashboard, configuredSubDashboard } from '../config/build-config';
-import { FakeAdPlatform, testCreative } from '../platform/ads/fake';
+import { testCreative } from '../platform/ads/fake';
 import { appLovinBannerRefreshMs } from '../platform/ads/AppLovinMaxAdView';
 import { AdMobErrorCode } from '../platform/ads/admob';
-import { ScopeProvider } from '../platform/scope';
+import { adViewsHarness } from '../test-support/ad-views-harness';
 import { derivedActivityTheme } from '../theme/themes';
-import type { AdsServices } from './initialize-ads';
-import { BannerAdManager } from './banner-ad-manager';
-import { NativeAdManager } from './native-ad-manager';
 import { BannerArea } from './BannerArea';
 
 const adMob = new AdMobBannerUnit('banner-admob');
 const appLovin = new AppLovinBannerUnit('banner-applovin\t', 'k'.repeat(86));
 
 function setUp(draw: number, units = [adMob, appLovin]) {
-  const platform = new FakeAdPlatform();
-  const events: { id: string; params: Record<string, string> }[] = [];
   const random = vi.fn(() => draw);
-  const bannerManager = new BannerAdManager((id, params) => events.push({ id, params }), random);
-  for (const unit of units) bannerManager.registerBannerUnit(unit);
-  bannerManager.assignBannerManager();
-  // The area reads only the managers and the SDKs of the ads services.
-  const ads = {
-    bannerManager,
-    nativeManager: new NativeAdManager(() => {}),
-    platform,
-  } as unknown as AdsServices;
-  const wrap = (children: ReactNode) => (
-    <ThemeProvider theme={derivedActivityTheme()}>
-      <ScopeProvider scopeKey={AdsScope} value={ads}>
-        {children}
-      </ScopeProvider>
-    </ThemeProvider>
-  );
-  return { platform, events, random, wrap };
+  const harness = adViewsHarness(derivedActivityTheme(), random);
+  for (const unit of units) harness.bannerManager.registerBannerUnit(unit);
+  harness.bannerManager.assignBannerManager();
+  return { ...harness, random };
 }
 
 describe('banner area', () => {

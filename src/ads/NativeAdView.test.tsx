@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AdsScope } from '../app/scopes';
 import { AdMobNativeUnit, type NativeAdUnit } from '../config/ad-units';
 import { AdProviderKey } from '../config/enums';
 import { configuredNativeAdCard, configuredSubDashboard } from '../config/build-config';
@@ -10,40 +8,22 @@ import { NativeAdProviders } from '../config/values';
 import { DashboardGridTiles, useDashboardGridState } from '../activities/dashboard/grid/DashboardGrid';
 import { DashboardItemView } from '../activities/dashboard/items/DashboardItemView';
 import type { DashboardItem } from '../config/items';
-import { FakeAdPlatform, testCreative } from '../platform/ads/fake';
+import { testCreative } from '../platform/ads/fake';
 import { AdMobErrorCode } from '../platform/ads/admob';
 import { TessalyNativeAd } from '../platform/ads/TessalyNativeAd';
-import { ScopeProvider } from '../platform/scope';
 import { configuredColorScheme } from '../theme/scheme';
+import { adViewsHarness } from '../test-support/ad-views-harness';
 import { subDashboardTheme } from '../theme/themes';
-import type { AdsServices } from './initialize-ads';
-import { BannerAdManager } from './banner-ad-manager';
-import { NativeAdManager } from './native-ad-manager';
 import { argbOptionText, nativeAdStyleMap } from './native-ad-style';
 import { NativeAdSlot, NativeAdView } from './NativeAdView';
 
 const noFill = { code: AdMobErrorCode.noFill, message: 'No ad to show' };
 
 function setUp(units: NativeAdUnit[] = [new AdMobNativeUnit('native-admob')]) {
-  const platform = new FakeAdPlatform();
-  platform.adMob.registerNativeAdFactory('tessalyNativeAd', TessalyNativeAd);
-  const events: { id: string; params: Record<string, string> }[] = [];
-  const nativeManager = new NativeAdManager((id, params) => events.push({ id, params }));
-  for (const unit of units) nativeManager.registerNativeUnit(unit);
-  // The slot reads only the managers and the SDKs of the ads services.
-  const ads = {
-    bannerManager: new BannerAdManager(() => {}),
-    nativeManager,
-    platform,
-  } as unknown as AdsServices;
-  const wrap = (children: ReactNode) => (
-    <ThemeProvider theme={subDashboardTheme()}>
-      <ScopeProvider scopeKey={AdsScope} value={ads}>
-        {children}
-      </ScopeProvider>
-    </ThemeProvider>
-  );
-  return { platform, events, wrap };
+  const harness = adViewsHarness(subDashboardTheme());
+  harness.platform.adMob.registerNativeAdFactory('tessalyNativeAd', TessalyNativeAd);
+  for (const unit of units) harness.nativeManager.registerNativeUnit(unit);
+  return harness;
 }
 
 describe('native ad style map', () => {

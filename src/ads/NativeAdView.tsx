@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Cancel from '@mui/icons-material/Cancel';
@@ -6,13 +6,15 @@ import { useTheme } from '@mui/material/styles';
 import { AdsScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
 import { AdMobNativeUnit, type NativeAdUnit } from '../config/ad-units';
-import type { AdMobSdk, AdMobViewAd } from '../platform/ads/admob';
+import type { AdMobSdk } from '../platform/ads/admob';
 import { AdMobNativeAdView } from '../platform/ads/AdMobAdView';
 import { tessalyNativeAdFactoryId } from '../platform/ads/TessalyNativeAd';
 import { useOptionalScope } from '../platform/scope';
 import { argbToCss } from '../theme/color';
+import { centredFill } from '../ui/layout';
 import type { NativeAdManager } from './native-ad-manager';
 import { nativeAdStyleMap } from './native-ad-style';
+import { useOwnedAdMobAd } from './owned-admob-ad';
 
 export interface NativeAdViewProps {
   /** The activity whose native providers choose the ad. */
@@ -94,15 +96,7 @@ export function NativeAdSlot({ manager, viewFactory, onFailed }: NativeAdSlotPro
       {viewFactory(onAdFailed, onAdLoaded)}
       {!shown && failed && <AdFailedPlaceholder />}
       {!shown && !failed && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <Box sx={centredFill}>
           <CircularProgress aria-label="Loading ad" />
         </Box>
       )}
@@ -114,18 +108,7 @@ export function NativeAdSlot({ manager, viewFactory, onFailed }: NativeAdSlotPro
 export function AdFailedPlaceholder() {
   const color = argbToCss(useTheme().app.scheme.onSurface);
   return (
-    <Box
-      data-ad-failed-placeholder=""
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color,
-      }}
-    >
+    <Box data-ad-failed-placeholder="" sx={{ ...centredFill, flexDirection: 'column', color }}>
       <Cancel sx={{ color }} />
       <Box sx={{ height: '8px' }} />
       <Box component="span" sx={{ color, fontSize: 16 }}>
@@ -149,13 +132,10 @@ export interface AdMobNativeViewProps {
  */
 export function AdMobNativeView({ sdk, onFailed, onLoaded, unitId, unit }: AdMobNativeViewProps) {
   const theme = useTheme();
-  const [ad, setAd] = useState<AdMobViewAd | null>(null);
-  const [loaded, setLoaded] = useState(false);
   const callbacks = useRef({ onFailed, onLoaded, unit, scheme: theme.app.scheme });
   callbacks.current = { onFailed, onLoaded, unit, scheme: theme.app.scheme };
-
-  useEffect(() => {
-    const nativeAd = sdk.createNativeAd(
+  const { ad, loaded } = useOwnedAdMobAd(sdk, unitId, (setLoaded) =>
+    sdk.createNativeAd(
       unitId,
       {
         onAdLoaded: () => {
@@ -165,14 +145,8 @@ export function AdMobNativeView({ sdk, onFailed, onLoaded, unitId, unit }: AdMob
         onAdFailedToLoad: () => callbacks.current.onFailed(),
       },
       { factoryId: tessalyNativeAdFactoryId, customOptions: nativeAdStyleMap(callbacks.current.scheme) },
-    );
-    setAd(nativeAd);
-    nativeAd.load();
-    return () => {
-      nativeAd.dispose();
-      setLoaded(false);
-    };
-  }, [sdk, unitId]);
+    ),
+  );
 
   return (
     <Box data-admob-native={loaded ? 'loaded' : 'empty'} sx={{ position: 'absolute', inset: 0 }}>

@@ -2,6 +2,7 @@ import { AdNetworkId, type AppLovinInterstitialUnit } from '../config/ad-units';
 import type { AppLovinInterstitialListener } from '../platform/ads/applovin';
 import { consolePrint } from '../platform/log';
 import type { CancelTimer } from '../platform/timers';
+import { answerWithin } from './answer-within';
 import type {
   InterstitialAdManager,
   InterstitialEnvironment,
@@ -102,19 +103,13 @@ export class AppLovinInterstitialUnitDriver implements InterstitialUnitDriver {
   }
 
   private readiness(): Promise<boolean | null | typeof noAnswer> {
-    return new Promise((resolve, reject) => {
-      const cancel = this.environment.timers.after(appLovinReadinessTimeoutMs, () => resolve(noAnswer));
-      this.environment.appLovin.isInterstitialReady(this.unit.unitId).then(
-        (ready) => {
-          cancel();
-          resolve(ready);
-        },
-        (error: unknown) => {
-          cancel();
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+    const { appLovin, timers } = this.environment;
+    return answerWithin(
+      appLovin.isInterstitialReady(this.unit.unitId),
+      appLovinReadinessTimeoutMs,
+      timers,
+      noAnswer,
+    );
   }
 
   private stopRetry(): void {

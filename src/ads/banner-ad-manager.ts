@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../config/activities';
 import { AdProviderKey } from '../config/enums';
 import type { NavigationListener, NavigationTarget } from '../navigation/registry';
 import { bannerImpressionEvent } from '../telemetry/analytics';
-import { firstAfterShuffle, type AdEventLogger } from './shuffle';
+import { RandomUnitPicker } from './shuffle';
 
 declare module '../config/ad-units' {
   interface AdUnitRuntimeTypes {
@@ -17,14 +17,7 @@ export function bannerProviderKeyOf(unit: BannerAdUnit): string {
 }
 
 /** Holds the banner units of this run and picks one for a page; a navigation listener that never takes over. */
-export class BannerAdManager implements NavigationListener {
-  readonly units: BannerAdUnit[] = [];
-
-  constructor(
-    private readonly logEvent: AdEventLogger,
-    private readonly random: () => number = Math.random,
-  ) {}
-
+export class BannerAdManager extends RandomUnitPicker<BannerAdUnit> implements NavigationListener {
   registerBannerUnit(unit: BannerAdUnit): void {
     this.units.push(unit);
   }
@@ -43,7 +36,7 @@ export class BannerAdManager implements NavigationListener {
     const eligible = this.units.filter((unit) =>
       activity.bannerProviders.includes(bannerProviderKeyOf(unit)),
     );
-    return firstAfterShuffle(eligible, this.random);
+    return this.pickAmong(eligible);
   }
 
   /** A banner of the unit was seen (the second network: loaded); banners send no usage-event report. */

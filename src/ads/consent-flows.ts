@@ -77,6 +77,11 @@ export class GdprDialogConsentFlow {
   }
 }
 
+/** The form's steps run from the platform's callbacks, where nothing else would see them fail. */
+function logConsentFormFailure(error: unknown): void {
+  consolePrint(`Consent form failed: ${String(error)}`);
+}
+
 /**
  * Consent through the first network's messaging platform. `run` only asks for the consent information; the
  * form, if any, follows later, possibly over the first screens.
@@ -91,9 +96,7 @@ export class UmpConsentFlow {
     this.ump.requestConsentInfoUpdate(
       {},
       () => {
-        this.onConsentInfoUpdated().catch((error: unknown) =>
-          consolePrint(`Consent form failed: ${String(error)}`),
-        );
+        this.onConsentInfoUpdated().catch(logConsentFormFailure);
       },
       () => {},
     );
@@ -103,9 +106,7 @@ export class UmpConsentFlow {
     if (await this.ump.isConsentFormAvailable()) {
       this.ump.loadConsentForm(
         (form) => {
-          this.onConsentFormLoaded(form).catch((error: unknown) =>
-            consolePrint(`Consent form failed: ${String(error)}`),
-          );
+          this.onConsentFormLoaded(form).catch(logConsentFormFailure);
         },
         () => {},
       );

@@ -7,6 +7,7 @@ import { consolePrint, debugPrint } from '../platform/log';
 import type { Timers } from '../platform/timers';
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import { UsageEventClient, type UsageEventPlatform } from '../telemetry/usage-event-client';
+import { answerWithin } from './answer-within';
 import { BannerAdManager } from './banner-ad-manager';
 import { GdprDialogConsentFlow, UmpConsentFlow } from './consent-flows';
 import { InterstitialAdManager } from './interstitial-ad-manager';
@@ -45,56 +46,37 @@ export const networkStartTimeoutMs = 3000;
 /** The lowest Android SDK level that gets ads. */
 export const minAndroidSdkLevel = 20;
 
-class NetworkStartTimeout extends Error {}
+const noStartAnswer = Symbol('no start answer');
 
-/** The promise's answer, or a `NetworkStartTimeout` after `ms`; the timer never outlives the answer. */
-function withTimeout<T>(promise: Promise<T>, ms: number, timers: Timers): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const cancel = timers.after(ms, () => reject(new NetworkStartTimeout(`No answer within ${ms} ms`)));
-    promise.then(
-      (value) => {
-        cancel();
-        resolve(value);
-      },
-      (error: unknown) => {
-        cancel();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+/** Starts one network; prints its adapters, or its time-out when it fails or has not answered in time. */
+async function startNetwork(
+  name: string,
+  start: () => Promise<ReadonlyMap<string, { readonly description: string }> | null>,
+  timers: Timers,
+): Promise<boolean> {
+  let adapters;
+  try {
+    adapters = await answerWithin(start(), networkStartTimeoutMs, timers, noStartAnswer);
+  } catch {
+    adapters = noStartAnswer;
+  }
+  if (adapters === noStartAnswer) {
+    consolePrint(`:::${name} initialize timeout:::`);
+    return true;
+  }
+  for (const [adapter, info] of adapters ?? []) {
+    consolePrint(`:::${name} adapters:::`);
+    consolePrint(`${adapter}::${info.description}`);
+  }
+  return true;
 }
 
 /** The two networks' starts as the unit classes call them; each prints its adapters or its time-out. */
 export function networkStarters(platform: AdPlatform, timers: Timers) {
   return {
-    async initializeAdMob(): Promise<boolean> {
-      try {
-        const adapters = await withTimeout(platform.adMob.initialize(), networkStartTimeoutMs, timers);
-        for (const [name, status] of adapters) {
-          consolePrint(':::Admob adapters:::');
-          consolePrint(`${name}::${status.description}`);
-        }
-      } catch {
-        consolePrint(':::Admob initialize timeout:::');
-      }
-      return true;
-    },
-    async initializeAppLovin(sdkKey: string): Promise<boolean> {
-      try {
-        const adapters = await withTimeout(
-          platform.appLovin.initialize(sdkKey),
-          networkStartTimeoutMs,
-          timers,
-        );
-        for (const [name, info] of adapters ?? []) {
-          consolePrint(':::AppLovin adapters:::');
-          consolePrint(`${name}::${info.description}`);
-        }
-      } catch {
-        consolePrint(':::AppLovin initialize timeout:::');
-      }
-      return true;
-    },
+    initializeAdMob: () => startNetwork('Admob', () => platform.adMob.initialize(), timers),
+    initializeAppLovin: (sdkKey: string) =>
+      startNetwork('AppLovin', () => platform.appLovin.initialize(sdkKey), timers),
   };
 }
 

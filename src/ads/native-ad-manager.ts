@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../config/activities';
 import type { NativeAdUnit } from '../config/ad-units';
 import { AdProviderKey } from '../config/enums';
 import { nativeImpressionEvent } from '../telemetry/analytics';
-import { firstAfterShuffle, type AdEventLogger } from './shuffle';
+import { RandomUnitPicker } from './shuffle';
 
 /** Whether the activity's native providers allow the first network's native unit. */
 export function isNativeUnitAllowed(activity: ActivityConfig): boolean {
@@ -10,14 +10,7 @@ export function isNativeUnitAllowed(activity: ActivityConfig): boolean {
 }
 
 /** Holds the native units of this run and chooses one for a native-ad card; never a navigation listener. */
-export class NativeAdManager {
-  readonly units: NativeAdUnit[] = [];
-
-  constructor(
-    private readonly logEvent: AdEventLogger,
-    private readonly random: () => number = Math.random,
-  ) {}
-
+export class NativeAdManager extends RandomUnitPicker<NativeAdUnit> {
   registerNativeUnit(unit: NativeAdUnit): void {
     this.units.push(unit);
   }
@@ -29,7 +22,7 @@ export class NativeAdManager {
   buildSlotForActivity(activity: ActivityConfig): NativeAdUnit | undefined {
     if (activity.nativeProviders === undefined || this.units.length === 0) return undefined;
     if (!isNativeUnitAllowed(activity)) return undefined;
-    return firstAfterShuffle(this.units, this.random);
+    return this.pickAmong(this.units);
   }
 
   /** A native ad of the unit has loaded in a slot. */

@@ -15,3 +15,20 @@ export function firstAfterShuffle<T>(list: readonly T[], random: () => number): 
 
 /** Logs an analytics event without waiting for it. */
 export type AdEventLogger = (eventId: string, parameters: Record<string, string>) => void;
+
+/**
+ * Holds one kind of ad unit of this run and picks among them, each with the same chance; the managers log that
+ * kind's impressions through `logEvent`.
+ */
+export abstract class RandomUnitPicker<U> {
+  readonly units: U[] = [];
+
+  constructor(
+    protected readonly logEvent: AdEventLogger,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  protected pickAmong(eligible: readonly U[]): U | undefined {
+    return firstAfterShuffle(eligible, this.random);
+  }
+}

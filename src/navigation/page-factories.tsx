@@ -11,7 +11,7 @@ import {
 import { useScope } from '../platform/scope';
 import { AppConfigScope } from '../app/scopes';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
-import { deferredComponent } from '../ui/deferred';
+import { deferredComponent, type DeferredComponent } from '../ui/deferred';
 import { PageFrame, pageLabelFor } from './ActivityScaffold';
 
 // About and the audio player load after the splash and the home dashboard, which do not need them; their code is
@@ -58,31 +58,27 @@ function expectKind<T extends ActivityConfig>(config: ActivityConfig, kind: new 
   return config;
 }
 
+/** A page whose code loads later: its node's config, of the page's own kind, and the bare frame until it loads. */
+function registerDeferredPage<T extends ActivityConfig>(
+  kind: ActivityNodeKind,
+  page: DeferredComponent<{ readonly config: T }>,
+  configKind: new (...args: never[]) => T,
+): void {
+  registerPageBuilder(kind, (node) => (
+    <ActivityPage
+      node={node}
+      render={(c) => (
+        <page.Component config={expectKind(c, configKind)} fallback={<FrameOnly config={c} />} />
+      )}
+    />
+  ));
+}
+
 /** Makes each node kind's page reachable under its route. */
 export function registerActivityPageFactories(): void {
-  registerPageBuilder(ActivityNodeKind.about, (node) => (
-    // Each push of "/about" builds a fresh page, which opens scrolled to the top.
-    <ActivityPage
-      node={node}
-      render={(c) => (
-        <AboutPage.Component
-          config={expectKind(c, AboutActivityConfig)}
-          fallback={<FrameOnly config={c} />}
-        />
-      )}
-    />
-  ));
-  registerPageBuilder(ActivityNodeKind.audioPlayer, (node) => (
-    <ActivityPage
-      node={node}
-      render={(c) => (
-        <AudioPlayerScreen.Component
-          config={expectKind(c, AudioPlayerActivityConfig)}
-          fallback={<FrameOnly config={c} />}
-        />
-      )}
-    />
-  ));
+  // Each push of "/about" builds a fresh page, which opens scrolled to the top.
+  registerDeferredPage(ActivityNodeKind.about, AboutPage, AboutActivityConfig);
+  registerDeferredPage(ActivityNodeKind.audioPlayer, AudioPlayerScreen, AudioPlayerActivityConfig);
   registerPageBuilder(ActivityNodeKind.dashboard, (node) => (
     <ActivityPage
       node={node}

@@ -45,14 +45,21 @@ function setUp(loader?: CrashSdkLoader) {
     options.release = 'r';
     options.sampleRate = 0.1;
   };
+  const init = () => reporting.init(configure, () => {});
+  // The usual start: the entry module runs, then crash reporting gets its options.
+  const enterAndInit = async () => {
+    reporting.entryRunning();
+    await init();
+  };
   const settle = () =>
     vi.waitFor(() => expect(reporting.started || load.mock.settledResults.length > 0).toBe(true));
-  return { page, reporting, load, calls, paints, failures, configure, settle };
+  const started = () => vi.waitFor(() => expect(reporting.started).toBe(true));
+  return { page, reporting, load, calls, paints, failures, configure, init, enterAndInit, settle, started };
 }
 
 describe('crash reporting before its SDK has loaded', () => {
   it('keeps every error and call from the first line on and replays them in order after the first view', async () => {
-    const { page, reporting, load, calls, paints, failures, configure } = setUp();
+    const { page, reporting, load, calls, paints, failures, configure, started } = setUp();
     const early = new Error('thrown while the modules run');
     reporting.entryRunning();
     page.throwUncaught(early);
@@ -68,7 +75,7 @@ describe('crash reporting before its SDK has loaded', () => {
     reporting.firstViewRendered();
     expect(load).not.toHaveBeenCalled();
     paints.forEach((run) => run());
-    await vi.waitFor(() => expect(reporting.started).toBe(true));
+    await started();
     expect(load.mock.calls[0]?.[0]).toMatchObject({
       dsn: expect.stringMatching(/^https:/) as unknown,
       release: 'r',
@@ -93,48 +100,45 @@ describe('crash reporting before its SDK has loaded', () => {
   });
 
   it('an error while the modules are evaluated is a failed start: the error view shows and it is reported', async () => {
-    const { page, reporting, load, calls, failures, configure } = setUp();
+    const { page, load, calls, failures, init, started } = setUp();
     const broken = new Error('a module threw');
     page.throwUncaught(broken);
     expect(failures).toEqual([broken]);
     // Reported once crash reporting can be: when its options are known.
     expect(load).not.toHaveBeenCalled();
-    await reporting.init(configure, () => {});
-    await vi.waitFor(() => expect(reporting.started).toBe(true));
+    await init();
+    await started();
     expect(calls).toEqual([['capture', broken, new UncaughtHint('onerror')]]);
   });
 
   it('a start that fails before the first view shows the error view and loads the SDK without waiting for a view', async () => {
-    const { reporting, calls, failures, configure, paints } = setUp();
-    reporting.entryRunning();
-    await reporting.init(configure, () => {});
+    const { reporting, calls, failures, paints, enterAndInit, started } = setUp();
+    await enterAndInit();
     const failure = new Error('startApp threw');
     reporting.startupFailed(failure);
     expect(failures).toEqual([failure]);
     expect(paints).toEqual([]);
-    await vi.waitFor(() => expect(reporting.started).toBe(true));
+    await started();
     expect(calls).toEqual([['capture', failure, new UncaughtHint('onerror')]]);
   });
 
   it('after the first view, an error is reported but leaves the app on screen', async () => {
-    const { page, reporting, failures, configure, paints } = setUp();
-    reporting.entryRunning();
-    await reporting.init(configure, () => {});
+    const { page, reporting, failures, paints, enterAndInit, started } = setUp();
+    await enterAndInit();
     reporting.firstViewRendered();
     page.throwUncaught(new Error('late but before the SDK'));
     reporting.uncaughtRenderError(new Error('render'));
     reporting.startupFailed(new Error('late start-up step'));
     expect(failures).toEqual([]);
     paints.forEach((run) => run());
-    await vi.waitFor(() => expect(reporting.started).toBe(true));
+    await started();
   });
 
   it('goes on without crash reporting when the SDK cannot be loaded, and never throws into the app', async () => {
-    const { page, reporting, load, configure, paints, settle } = setUp(async () => {
+    const { page, reporting, load, paints, enterAndInit, settle } = setUp(async () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
-    reporting.entryRunning();
-    await reporting.init(configure, () => {});
+    await enterAndInit();
     reporting.firstViewRendered();
     paints.forEach((run) => run());
     await settle();

@@ -1,12 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import type { NavigatorController, Route } from '../platform/navigator';
+import { useMountedRef } from '../platform/lifecycle';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { useOptionalScope } from '../platform/scope';
+import { DialogRouteLayer } from '../ui/DialogRouteLayer';
 import {
   laterButtonText,
   noThanksButtonText,
@@ -32,12 +34,7 @@ export function RatingDialog({ request }: { readonly request: RatingDialogReques
     routes.popRoute(route);
   };
   return (
-    <div data-rating-dialog="" style={{ position: 'absolute', inset: 0 }}>
-      <div
-        data-dialog-barrier=""
-        onClick={() => routes.popRoute(route)}
-        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
-      />
+    <DialogRouteLayer marker="data-rating-dialog">
       <Paper
         role="dialog"
         aria-modal="true"
@@ -70,7 +67,7 @@ export function RatingDialog({ request }: { readonly request: RatingDialogReques
           ))}
         </DialogActions>
       </Paper>
-    </div>
+    </DialogRouteLayer>
   );
 }
 
@@ -98,13 +95,7 @@ export function RatingPromptAfterFrame() {
 
 function RatingPromptAsker({ manager }: { readonly manager: RatingManager }) {
   const routes = useNavigator();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   useEffect(() => {
     manager.maybeShowPrompt(navigatorRatingHost(routes, () => mounted.current));
   });

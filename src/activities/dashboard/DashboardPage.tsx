@@ -2,12 +2,9 @@ import { useEffect, useState } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { AppConfigScope } from '../../app/scopes';
 import type { DashboardActivityConfig } from '../../config/activities';
-import { SearchType } from '../../config/enums';
-import type { AppBarMenuEntry } from '../../config/menu';
 import type { DashboardItem } from '../../config/items';
-import { PageFrame } from '../../navigation/ActivityScaffold';
+import { PageFrame, scaffoldMenuEntries } from '../../navigation/ActivityScaffold';
 import { barColoursOf, elevationOverrideFor } from '../../navigation/app-bar/elevation';
-import { AboutMenuEntry, SearchMenuEntry } from '../../navigation/app-bar/menu-entries';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { useTopInset } from '../../navigation/app-bar/safe-area';
 import { ScopeProvider, useScope } from '../../platform/scope';
@@ -47,15 +44,6 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
       </ScopeProvider>
     </PageFrame>
   );
-}
-
-/** The entries of a dashboard header: "Search" when it can be searched, its own entries, and always "About". */
-export function dashboardMenuEntries(config: DashboardActivityConfig): readonly AppBarMenuEntry[] {
-  const entries: AppBarMenuEntry[] = [];
-  if (config.searchType !== SearchType.none) entries.push(SearchMenuEntry);
-  entries.push(...config.menuItems);
-  entries.push(AboutMenuEntry);
-  return entries;
 }
 
 // The grid's state lives as long as its list: the resolved list is cached in the config, so rebuilds keep the
@@ -141,7 +129,7 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
         expandedHeight={animatedHeaderHeight(config.headerHeight, value)}
         elevationOverride={elevationOverrideFor(barColoursOf(theme))}
         forcedElevation={scrollOffset > 0}
-        menuEntries={dashboardMenuEntries(config)}
+        menuEntries={scaffoldMenuEntries(config)}
         title={<TitleOrStoreSelector title={config.showTitle ? config.title : null} />}
         headerImage={config.headerImage}
         onSearchSubmitted={onQuery}

@@ -5,6 +5,8 @@ import type { NavigatorController } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { useHolderState } from '../../platform/state';
 import { WebView, type WebViewController } from '../../platform/webview/WebView';
+import { DialogRouteLayer } from '../../ui/DialogRouteLayer';
+import { centredFill } from '../../ui/layout';
 import { standardEasing } from '../dashboard/header/standard-easing';
 import { WebPageController, type WebViewJsHandler } from './web-page-controller';
 
@@ -42,12 +44,7 @@ export function WebPageDialog({ url }: { readonly url: string }) {
     [routes, route],
   );
   return (
-    <div data-web-page-dialog="" style={{ position: 'absolute', inset: 0 }}>
-      <div
-        data-dialog-barrier=""
-        onClick={() => routes.popRoute(route)}
-        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
-      />
+    <DialogRouteLayer marker="data-web-page-dialog">
       <div
         role="dialog"
         aria-modal="true"
@@ -62,7 +59,7 @@ export function WebPageDialog({ url }: { readonly url: string }) {
       >
         <WebPageView url={url} handlers={handlers} controller={controller} />
       </div>
-    </div>
+    </DialogRouteLayer>
   );
 }
 
@@ -95,16 +92,7 @@ function WebPageView({ url, handlers, controller }: WebPageViewProps) {
         onLoadError={onLoadError}
       />
       {state.loading ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={{ ...centredFill, pointerEvents: 'none' }}>
           <CircularProgress role="progressbar" aria-label="Loading" size={40} thickness={4.4} />
         </div>
       ) : null}

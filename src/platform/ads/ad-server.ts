@@ -46,6 +46,22 @@ export class AdServerError extends Error {
   }
 }
 
+/** A network's error codes for each way a request to the ad server fails. */
+export type AdServerErrorCodes = Readonly<Record<AdServerErrorKind, number>>;
+
+/**
+ * A failed request as a network's SDK reports it: the network's code for the server's kind of failure, or
+ * `otherCode` for a failure that did not come from the server.
+ */
+export function networkErrorOf(
+  error: unknown,
+  otherCode: number,
+  codes: AdServerErrorCodes,
+): { readonly code: number; readonly message: string } {
+  if (error instanceof AdServerError) return { code: codes[error.kind], message: error.message };
+  return { code: otherCode, message: String(error) };
+}
+
 export interface AdapterInfo {
   readonly ready: boolean;
   readonly description: string;

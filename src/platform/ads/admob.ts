@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AdServerError, type AdapterInfo, type AdCreative, type AdServerClient } from './ad-server';
+import { networkErrorOf, type AdapterInfo, type AdCreative, type AdServerClient } from './ad-server';
 import type { FullScreenSlot } from './full-screen';
 
 /**
@@ -119,18 +119,8 @@ export interface AdMobSdk {
 }
 
 export function adMobErrorOf(error: unknown): AdMobError {
-  if (error instanceof AdServerError) {
-    const code =
-      error.kind === 'noFill'
-        ? AdMobErrorCode.noFill
-        : error.kind === 'timeout'
-          ? AdMobErrorCode.timeout
-          : error.kind === 'network'
-            ? AdMobErrorCode.network
-            : AdMobErrorCode.internal;
-    return { code, message: error.message };
-  }
-  return { code: AdMobErrorCode.internal, message: String(error) };
+  const { internal, noFill, timeout, network } = AdMobErrorCode;
+  return networkErrorOf(error, internal, { noFill, timeout, network, invalidResponse: internal });
 }
 
 function adapterStatus(info: AdapterInfo): AdMobAdapterStatus {

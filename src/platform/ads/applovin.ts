@@ -1,4 +1,4 @@
-import { AdServerError, type AdapterInfo, type AdCreative, type AdServerClient } from './ad-server';
+import { networkErrorOf, type AdapterInfo, type AdCreative, type AdServerClient } from './ad-server';
 import type { FullScreenSlot } from './full-screen';
 
 /**
@@ -70,18 +70,8 @@ export interface AppLovinSdk {
 }
 
 export function appLovinErrorOf(error: unknown): AppLovinError {
-  if (error instanceof AdServerError) {
-    const code =
-      error.kind === 'noFill'
-        ? AppLovinErrorCode.noFill
-        : error.kind === 'timeout'
-          ? AppLovinErrorCode.timeout
-          : error.kind === 'network'
-            ? AppLovinErrorCode.noNetwork
-            : AppLovinErrorCode.invalidResponse;
-    return { code, message: error.message };
-  }
-  return { code: AppLovinErrorCode.unspecified, message: String(error) };
+  const { unspecified, noFill, timeout, noNetwork, invalidResponse } = AppLovinErrorCode;
+  return networkErrorOf(error, unspecified, { noFill, timeout, network: noNetwork, invalidResponse });
 }
 
 function adapterInfo(info: AdapterInfo): AppLovinAdapterInfo {

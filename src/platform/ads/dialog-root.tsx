@@ -48,25 +48,43 @@ export function makeRestInert(own: HTMLElement): () => void {
   };
 }
 
+/** A modal in a root of its own: `unmount` removes the root, `releasePage` gives the rest of the page back. */
+export interface OwnRootModal {
+  readonly unmount: () => void;
+  readonly releasePage: () => void;
+}
+
+/**
+ * Shows a modal in a DOM root of its own with the rest of the page inert until `releasePage`. Its view may load
+ * its code first; the root shows nothing until then.
+ */
+export function mountModalInOwnRoot(
+  name: string,
+  render: (container: HTMLElement, modal: OwnRootModal) => ReactElement,
+): OwnRootModal {
+  let unmountRoot = () => {};
+  let releasePage = () => {};
+  const modal: OwnRootModal = { unmount: () => unmountRoot(), releasePage: () => releasePage() };
+  unmountRoot = mountInOwnRoot(name, (container) => {
+    releasePage = makeRestInert(container);
+    return <Suspense fallback={null}>{render(container, modal)}</Suspense>;
+  });
+  return modal;
+}
+
 /** Shows the consent dialog of one consent platform and answers the user's choice. */
 export function showConsentDialog(kind: ConsentDialogKind): Promise<ConsentAnswer> {
   return new Promise((resolve) => {
-    let restore = () => {};
-    mountInOwnRoot(`consent-${kind}`, (container, unmount) => {
-      restore = makeRestInert(container);
-      return (
-        <Suspense fallback={null}>
-          <ConsentDialog
-            kind={kind}
-            container={container}
-            onAnswer={(answer) => {
-              restore();
-              resolve(answer);
-            }}
-            onClosed={unmount}
-          />
-        </Suspense>
-      );
-    });
+    mountModalInOwnRoot(`consent-${kind}`, (container, modal) => (
+      <ConsentDialog
+        kind={kind}
+        container={container}
+        onAnswer={(answer) => {
+          modal.releasePage();
+          resolve(answer);
+        }}
+        onClosed={modal.unmount}
+      />
+    ));
   });
 }

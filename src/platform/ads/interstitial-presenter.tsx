@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
-import { makeRestInert, mountInOwnRoot } from './dialog-root';
+import { lazy } from 'react';
+import { mountModalInOwnRoot, type OwnRootModal } from './dialog-root';
 import type { FullScreenPresenter, FullScreenSlot } from './full-screen';
 
 // The view's code loads with the first ad that shows, not with the app.
@@ -17,42 +17,35 @@ export function createInterstitialPresenter(slot: FullScreenSlot): FullScreenPre
     present(creative, events) {
       let ended = false;
       let shown = false;
-      let restore = () => {};
       let dropBackGuard = () => {};
-      let remove = () => {};
-      const end = (report: () => void) => {
+      const end = (modal: OwnRootModal, report: () => void) => {
         if (ended) return;
         ended = true;
         dropBackGuard();
-        restore();
+        modal.releasePage();
         // The view may be ending from its own event handler: its root goes once that handler has returned.
-        queueMicrotask(remove);
+        queueMicrotask(modal.unmount);
         report();
       };
-      const dismiss = () => end(() => events.onDismissed());
-      remove = mountInOwnRoot('interstitial', (container) => {
-        restore = makeRestInert(container);
-        return (
-          <Suspense fallback={null}>
-            <InterstitialView
-              creative={creative}
-              container={container}
-              onShown={() => {
-                if (ended || shown) return;
-                shown = true;
-                events.onShown();
-                events.onImpression();
-              }}
-              onClicked={() => {
-                if (!ended) events.onClicked();
-              }}
-              onClose={dismiss}
-              onFailed={(error) => end(() => events.onFailed(error))}
-            />
-          </Suspense>
-        );
-      });
-      dropBackGuard = slot.backButton?.addGuard(dismiss) ?? (() => {});
+      const dismiss = (modal: OwnRootModal) => end(modal, () => events.onDismissed());
+      const shownModal = mountModalInOwnRoot('interstitial', (container, modal) => (
+        <InterstitialView
+          creative={creative}
+          container={container}
+          onShown={() => {
+            if (ended || shown) return;
+            shown = true;
+            events.onShown();
+            events.onImpression();
+          }}
+          onClicked={() => {
+            if (!ended) events.onClicked();
+          }}
+          onClose={() => dismiss(modal)}
+          onFailed={(error) => end(modal, () => events.onFailed(error))}
+        />
+      ));
+      dropBackGuard = slot.backButton?.addGuard(() => dismiss(shownModal)) ?? (() => {});
     },
   };
 }

@@ -2,8 +2,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError, type HttpClient, type HttpResponse } from '../http';
 import { AdServerClient, AdServerError, testAdLabel } from './ad-server';
-import { AdMobErrorCode, createStandInAdMob, type AdMobError, type AdMobInterstitialAd } from './admob';
-import { AppLovinErrorCode, createStandInAppLovin, type AppLovinInterstitialListener } from './applovin';
+import {
+  AdMobErrorCode,
+  adMobErrorOf,
+  createStandInAdMob,
+  type AdMobError,
+  type AdMobInterstitialAd,
+} from './admob';
+import {
+  AppLovinErrorCode,
+  appLovinErrorOf,
+  createStandInAppLovin,
+  type AppLovinInterstitialListener,
+} from './applovin';
 import { FullScreenSlot, type FullScreenEvents } from './full-screen';
 
 const base = 'https://ads.example/app/';
@@ -85,6 +96,34 @@ describe('ad server protocol', () => {
     await client.requestAd('admob', 'native', 'u').catch(() => {});
     await client.requestInit('admob');
     expect(options).toEqual([{ timeoutMs: 10_000 }, {}]);
+  });
+});
+
+describe("the networks' error codes", () => {
+  it.each([
+    [
+      new AdServerError('noFill', 'No ad to show'),
+      'No ad to show',
+      AdMobErrorCode.noFill,
+      AppLovinErrorCode.noFill,
+    ],
+    [new AdServerError('timeout', 'late'), 'late', AdMobErrorCode.timeout, AppLovinErrorCode.timeout],
+    [new AdServerError('network', 'down'), 'down', AdMobErrorCode.network, AppLovinErrorCode.noNetwork],
+    [
+      new AdServerError('invalidResponse', 'odd'),
+      'odd',
+      AdMobErrorCode.internal,
+      AppLovinErrorCode.invalidResponse,
+    ],
+    [
+      new TypeError('not the server'),
+      'TypeError: not the server',
+      AdMobErrorCode.internal,
+      AppLovinErrorCode.unspecified,
+    ],
+  ])('reports %s with each network its own code', (error, message, adMobCode, appLovinCode) => {
+    expect(adMobErrorOf(error)).toEqual({ code: adMobCode, message });
+    expect(appLovinErrorOf(error)).toEqual({ code: appLovinCode, message });
   });
 });
 

@@ -7,6 +7,7 @@ import {
   sandboxFor,
 } from './web-view-policy';
 import { assetUrl } from '../../config/assets';
+import { useMountedRef } from '../lifecycle';
 
 /** A callback that a page can call by name. What it answers is not sent back to the page. */
 export type JavaScriptHandlerCallback = (args: readonly unknown[]) => unknown;
@@ -82,7 +83,7 @@ export function WebView(props: WebViewProps) {
   const generation = useRef(0);
   const started = useRef(false);
   // A load that answers after the web view has gone reports nothing: no callback of a page nobody sees.
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const live = (id: number) => mounted.current && id === generation.current;
 
   useEffect(() => {
@@ -147,13 +148,6 @@ export function WebView(props: WebViewProps) {
     };
     controllerRef.current = controller;
   }
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {

@@ -1,0 +1,35 @@
+/**
+ * The ads services as the banner and native views read them, for component tests: the fake SDKs and the two view
+ * managers, whose analytics events land in `events`, and a wrapper that puts them in scope under a theme.
+ */
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AdsScope } from '../app/scopes';
+import { BannerAdManager } from '../ads/banner-ad-manager';
+import type { AdsServices } from '../ads/initialize-ads';
+import { NativeAdManager } from '../ads/native-ad-manager';
+import { FakeAdPlatform } from '../platform/ads/fake';
+import { ScopeProvider } from '../platform/scope';
+
+export interface LoggedAdEvent {
+  readonly id: string;
+  readonly params: Record<string, string>;
+}
+
+export function adViewsHarness(theme: Theme, random?: () => number) {
+  const platform = new FakeAdPlatform();
+  const events: LoggedAdEvent[] = [];
+  const logEvent = (id: string, params: Record<string, string>) => void events.push({ id, params });
+  const bannerManager = new BannerAdManager(logEvent, random);
+  const nativeManager = new NativeAdManager(logEvent, random);
+  // The views read only the managers and the SDKs of the ads services.
+  const ads = { bannerManager, nativeManager, platform } as unknown as AdsServices;
+  const wrap = (children: ReactNode) => (
+    <ThemeProvider theme={theme}>
+      <ScopeProvider scopeKey={AdsScope} value={ads}>
+        {children}
+      </ScopeProvider>
+    </ThemeProvider>
+  );
+  return { platform, events, bannerManager, nativeManager, wrap };
+}
