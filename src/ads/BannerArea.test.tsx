@@ -4,12 +4,15 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsScope } from '../app/scopes';
 import { AdMobBannerUnit, AppLovinBannerUnit } from '../config/ad-units';
-import { configuredHomeDashboard, configuredSubDashboard } from '../config/build-config';
+import {
+  configuredHomeDashboard,
+  configuredSubDashboard,
+  derivedActivityTheme,
+} from '../test-support/configuration';
 import { FakeAdPlatform, testCreative } from '../platform/ads/fake';
 import { appLovinBannerRefreshMs } from '../platform/ads/AppLovinMaxAdView';
 import { AdMobErrorCode } from '../platform/ads/admob';
 import { ScopeProvider } from '../platform/scope';
-import { derivedActivityTheme } from '../theme/themes';
 import type { AdsServices } from './initialize-ads';
 import { BannerAdManager } from './banner-ad-manager';
 import { NativeAdManager } from './native-ad-manager';

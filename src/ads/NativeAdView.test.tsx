@@ -5,7 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { AdsScope } from '../app/scopes';
 import { AdMobNativeUnit, type NativeAdUnit } from '../config/ad-units';
 import { AdProviderKey } from '../config/enums';
-import { configuredNativeAdCard, configuredSubDashboard } from '../config/build-config';
+import {
+  configuredNativeAdCard,
+  configuredSubDashboard,
+  subDashboardTheme,
+} from '../test-support/configuration';
 import { NativeAdProviders } from '../config/values';
 import { DashboardGridTiles, useDashboardGridState } from '../activities/dashboard/grid/DashboardGrid';
 import { DashboardItemView } from '../activities/dashboard/items/DashboardItemView';
@@ -15,7 +19,6 @@ import { AdMobErrorCode } from '../platform/ads/admob';
 import { TessalyNativeAd } from '../platform/ads/TessalyNativeAd';
 import { ScopeProvider } from '../platform/scope';
 import { configuredColorScheme } from '../theme/scheme';
-import { subDashboardTheme } from '../theme/themes';
 import type { AdsServices } from './initialize-ads';
 import { BannerAdManager } from './banner-ad-manager';
 import { NativeAdManager } from './native-ad-manager';

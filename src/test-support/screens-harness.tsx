@@ -12,7 +12,7 @@ import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scope
 import type { AboutActivityConfig, DashboardActivityConfig } from '../config/activities';
 import type { AppConfig } from '../config/app-config';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
-import { buildAppConfig } from '../config/build-config';
+import { buildAppConfig } from './configuration';
 import { NavigationListenerRegistry, type NavigationTarget } from '../navigation/registry';
 import { Navigator, NavigatorController, type RouteFactory } from '../platform/navigator';
 import { ScopeProvider } from '../platform/scope';

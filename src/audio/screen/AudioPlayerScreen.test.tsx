@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerScope, AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
-import { buildAppConfig, configuredAudioPlayerActivity } from '../../config/build-config';
+import { buildAppConfig, configuredAudioPlayerActivity } from '../../test-support/configuration';
 import { Playlist } from '../../config/playlist';
 import { ActivePlayerController, stoppedPlayerRoute } from '../active-player';
 import { NavigationListenerRegistry } from '../../navigation/registry';
