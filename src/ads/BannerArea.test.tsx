@@ -1,12 +1,15 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdMobBannerUnit, AppLovinBannerUnit } from '../config/ad-units';
-import { configuredHomeDashboard, configuredSubDashboard } from '../config/build-config';
+import {
+  configuredHomeDashboard,
+  configuredSubDashboard,
+  derivedActivityTheme,
+} from '../test-support/configuration';
 import { testCreative } from '../platform/ads/fake';
 import { appLovinBannerRefreshMs } from '../platform/ads/AppLovinMaxAdView';
 import { AdMobErrorCode } from '../platform/ads/admob';
 import { adViewsHarness } from '../test-support/ad-views-harness';
-import { derivedActivityTheme } from '../theme/themes';
 import { BannerArea } from './BannerArea';
 
 const adMob = new AdMobBannerUnit('banner-admob');

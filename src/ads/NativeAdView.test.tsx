@@ -3,7 +3,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { AdMobNativeUnit, type NativeAdUnit } from '../config/ad-units';
 import { AdProviderKey } from '../config/enums';
-import { configuredNativeAdCard, configuredSubDashboard } from '../config/build-config';
+import {
+  configuredNativeAdCard,
+  configuredSubDashboard,
+  subDashboardTheme,
+} from '../test-support/configuration';
 import { NativeAdProviders } from '../config/values';
 import { DashboardGridTiles, useDashboardGridState } from '../activities/dashboard/grid/DashboardGrid';
 import { DashboardItemView } from '../activities/dashboard/items/DashboardItemView';
@@ -13,7 +17,6 @@ import { AdMobErrorCode } from '../platform/ads/admob';
 import { TessalyNativeAd } from '../platform/ads/TessalyNativeAd';
 import { configuredColorScheme } from '../theme/scheme';
 import { adViewsHarness } from '../test-support/ad-views-harness';
-import { subDashboardTheme } from '../theme/themes';
 import { argbOptionText, nativeAdStyleMap } from './native-ad-style';
 import { NativeAdSlot, NativeAdView } from './NativeAdView';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AdMobBannerUnit, AppLovinBannerUnit, type BannerAdUnit } from '../config/ad-units';
 import { AdProviderKey } from '../config/enums';
-import { configuredAudioPlayerActivity, configuredHomeDashboard } from '../config/build-config';
+import { configuredAudioPlayerActivity, configuredHomeDashboard } from '../test-support/configuration';
 import { BannerAdManager } from './banner-ad-manager';
 
 const sdkKey = 'k'.repeat(86);

@@ -11,7 +11,7 @@ import {
   type InterstitialAdUnit,
   type NativeAdUnit,
 } from '../config/ad-units';
-import { buildAppConfig } from '../config/build-config';
+import { buildAppConfig } from '../test-support/configuration';
 import type { AppConfig } from '../config/app-config';
 import type { OperatingSystem } from '../platform/device';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';

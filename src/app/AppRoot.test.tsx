@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { buildAppConfig } from '../config/build-config';
+import { buildAppConfig } from '../test-support/configuration';
 import type { DeviceInfo } from '../platform/device';
 import { NavigationListenerRegistry } from '../navigation/registry';
 import { ActivePlayerController } from '../audio/active-player';

@@ -5,10 +5,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreens, topLayer } from '../test-support/screens-harness';
 import { SleepTimerSheet } from '../audio/screen/SleepTimerSheet';
-import { buildAppConfig, configuredHomeDashboard } from '../config/build-config';
+import {
+  buildAppConfig,
+  configuredBaseTheme,
+  configuredHomeDashboard,
+  subDashboardTheme,
+} from '../test-support/configuration';
 import { DashboardNode } from '../config/nodes';
 import { PageTheme } from '../navigation/ActivityScaffold';
-import { configuredBaseTheme, subDashboardTheme } from '../theme/themes';
 import { prefetchTooltip } from '../ui/DeferredTooltip';
 import { supportedLocalesForDevice } from './locale';
 import { AppLocalisationContext, localisationFor, TextId } from './locale-texts';

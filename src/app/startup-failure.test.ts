@@ -3,7 +3,7 @@ import type { CrashReportingOptions } from '../platform/crash';
 
 vi.mock('../config/build-config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../config/build-config')>()),
-  buildAppConfig: () => {
+  buildConfiguration: () => {
     throw new Error('the configuration cannot be built');
   },
 }));

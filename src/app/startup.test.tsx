@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { buildAppConfig } from '../config/build-config';
+import { buildAppConfig } from '../test-support/configuration';
 import { appLogEntries, debugPrint, resetDebugPrint } from '../platform/log';
 
 vi.mock('../ads/initialize-ads', () => ({ initializeAds: vi.fn() }));

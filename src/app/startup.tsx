@@ -1,8 +1,10 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
-import { buildAppConfig } from '../config/build-config';
+import { buildConfiguration } from '../config/build-config';
 import { settings } from '../config/settings';
+import { configuredColorScheme } from '../theme/scheme';
+import { buildConfiguredThemes } from '../theme/themes';
 import { openPreferences, type Preferences } from '../platform/prefs';
 import { appLog, setDebugPrint, silentDebugPrint } from '../platform/log';
 import { captureError, crashReporting, initCrashReporting } from '../platform/crash';
@@ -76,7 +78,8 @@ export async function main(container: HTMLElement): Promise<void> {
   let config: AppConfig;
   try {
     appState = new AppState();
-    config = buildAppConfig();
+    // The themes are built here, once, and the configuration's records hold them.
+    config = buildConfiguration(buildConfiguredThemes(configuredColorScheme())).appConfig;
     registerActivityPageFactories();
   } catch (error) {
     // Without its configuration the app cannot start, but crash reporting can, from the settings alone, so the

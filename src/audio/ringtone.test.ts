@@ -3,7 +3,7 @@ import { MediaItem } from '../platform/audio/audio-service';
 import { PermissionStatus, type Permissions } from '../platform/permissions';
 import { browserRingtonePlatform, PlatformError, type RingtonePlatform } from '../platform/ringtone';
 import { setDeviceForTesting } from '../platform/device';
-import { derivedActivityTheme } from '../theme/themes';
+import { derivedActivityTheme } from '../test-support/configuration';
 import type { SnackBarRequest } from '../ui/SnackBarMessenger';
 import { AudioPlayerState } from './audio-player-state';
 import { RingtoneKind, RingtoneSetter, type RingtoneViewContext } from './ringtone';

@@ -13,7 +13,7 @@ import {
   configuredPlaylist,
   configuredSubDashboard,
   routeTableNames,
-} from './build-config';
+} from '../test-support/configuration';
 import {
   AppLovinBannerUnit,
   AppLovinInterstitialUnit,
@@ -62,7 +62,7 @@ describe('generated configuration', () => {
   });
 
   it('gives the route table the four activity routes and "/splash"', () => {
-    expect(routeTableNames()).toEqual([
+    expect(routeTableNames(buildAppConfig())).toEqual([
       '/audioplayer_1615980030_7e0f203245',
       '/dashboard_1643888152_bc95d5f926',
       '/dashboard_1615977921_f9daf92e25',

@@ -1,4 +1,5 @@
-import { derivedActivityTheme, subDashboardTheme, configuredBaseTheme } from '../theme/themes';
+import type { Theme } from '@mui/material/styles';
+import type { ConfiguredThemes } from '../theme/themes';
 import { FontStyle, IconThemeSpec, TextStyleSpec } from '../theme/styles';
 import type { Argb } from '../theme/color';
 import { AboutActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig } from './activities';
@@ -32,8 +33,10 @@ import { settings, trackArtist } from './settings';
 import { DecorationImage, EdgeInsets, NativeAdProviders, RoundedRectangleShape } from './values';
 import trackFileStamps from './track-files.json';
 
-// The configuration of this build, written out record by record. Every record is made on its first read and then kept, so the
-// records that others hold (a node's config, a button's target) are the very same instances.
+// The configuration of this build, written out record by record. A record without a theme is made on its first read and
+// then kept; the records that hold a theme, and the nodes, the drawer and the app's config around them, are made in one
+// pass over the themes that start-up built (`buildConfiguration`). Either way the records that others hold (a node's
+// config, a button's target) are the very same instances.
 
 function once<T>(make: () => T): () => T {
   let made = false;
@@ -52,8 +55,8 @@ export const buildNumber = 1021;
 export const builderVersion = '2.64.3';
 
 /** Names of the app's route table: the four activity routes, then the splash. */
-export function routeTableNames(): readonly string[] {
-  return [...configuredActivityNodes().map((node) => node.config.route), splashRoute];
+export function routeTableNames(config: AppConfig): readonly string[] {
+  return [...config.activityNodes.map((node) => node.config.route), splashRoute];
 }
 
 /** Icon code points of the solid icon font. */
@@ -128,39 +131,38 @@ const commonActivityDefaults = {
   reservedText: 'null',
 } as const;
 
-export const configuredAudioPlayerActivity = once(
-  () =>
-    new AudioPlayerActivityConfig({
-      ...commonActivityDefaults,
-      route: audioPlayerRoute,
-      icon: musicIcon,
-      title: 'القائمة الموسيقية',
-      searchType: SearchType.none,
-      keywords: configuredAudioPlayerKeywords(),
-      navigationMode: NavigationMode.backButton,
-      showTitle: false,
-      headerImage: undefined,
-      theme: derivedActivityTheme(),
-      backgroundImage: `${audioPlayerAssetDir}/file_1643889006425.png`,
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerProviders: [AdProviderKey.adMobBanner, AdProviderKey.startioBanner],
-      interstitialProviders: [AdProviderKey.adMobInterstitial],
-      nativeProviders: undefined,
-      showAppBar: true,
-      playlist: configuredPlaylist(),
-      playerOption1: false,
-      playerOption2: true,
-      playerOption3: false,
-      offerSetAsNotification: true,
-      playerOption5: false,
-      offerSetAsAlarm: true,
-      playerOption7: true,
-      playerOption8: true,
-      playerOption9: true,
-      playerOption10: false,
-    }),
-);
+function audioPlayerActivity(theme: Theme): AudioPlayerActivityConfig {
+  return new AudioPlayerActivityConfig({
+    ...commonActivityDefaults,
+    route: audioPlayerRoute,
+    icon: musicIcon,
+    title: 'القائمة الموسيقية',
+    searchType: SearchType.none,
+    keywords: configuredAudioPlayerKeywords(),
+    navigationMode: NavigationMode.backButton,
+    showTitle: false,
+    headerImage: undefined,
+    theme,
+    backgroundImage: `${audioPlayerAssetDir}/file_1643889006425.png`,
+    bannerEnabled: true,
+    interstitialEnabled: true,
+    bannerProviders: [AdProviderKey.adMobBanner, AdProviderKey.startioBanner],
+    interstitialProviders: [AdProviderKey.adMobInterstitial],
+    nativeProviders: undefined,
+    showAppBar: true,
+    playlist: configuredPlaylist(),
+    playerOption1: false,
+    playerOption2: true,
+    playerOption3: false,
+    offerSetAsNotification: true,
+    playerOption5: false,
+    offerSetAsAlarm: true,
+    playerOption7: true,
+    playerOption8: true,
+    playerOption9: true,
+    playerOption10: false,
+  });
+}
 
 const dashboardFlagsOff = {
   dashboardFlagA: false,
@@ -169,77 +171,75 @@ const dashboardFlagsOff = {
   dashboardFlagD: false,
 } as const;
 
-export const configuredHomeDashboard = once(
-  () =>
-    new DashboardActivityConfig({
-      ...commonActivityDefaults,
-      ...dashboardFlagsOff,
-      route: homeDashboardRoute,
-      icon: thIcon,
-      title: invisibleTitleGroup.repeat(3),
-      searchType: SearchType.activityTags,
-      keywords: [],
-      navigationMode: NavigationMode.drawer,
-      showTitle: false,
-      headerImage: undefined,
-      theme: derivedActivityTheme(),
-      backgroundImage: `${assetDir}/file_1643889036147.png`,
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerProviders: [AdProviderKey.adMobBanner, AdProviderKey.applovinBanner],
-      interstitialProviders: [AdProviderKey.adMobInterstitial, AdProviderKey.applovinInterstitial],
-      nativeProviders: new NativeAdProviders([
-        AdProviderKey.adMobNative,
-        AdProviderKey.facebookNative,
-        AdProviderKey.startioNative,
-      ]),
-      showAppBar: false,
-      headerHeight: 56.0,
-      itemRefs: [
-        new DashboardItemRef(subDashboardRoute, buttonAKey),
-        new DashboardItemRef(subDashboardRoute, buttonBKey),
-      ],
-      columnCount: 3,
-    }),
-);
+function homeDashboard(theme: Theme): DashboardActivityConfig {
+  return new DashboardActivityConfig({
+    ...commonActivityDefaults,
+    ...dashboardFlagsOff,
+    route: homeDashboardRoute,
+    icon: thIcon,
+    title: invisibleTitleGroup.repeat(3),
+    searchType: SearchType.activityTags,
+    keywords: [],
+    navigationMode: NavigationMode.drawer,
+    showTitle: false,
+    headerImage: undefined,
+    theme,
+    backgroundImage: `${assetDir}/file_1643889036147.png`,
+    bannerEnabled: true,
+    interstitialEnabled: true,
+    bannerProviders: [AdProviderKey.adMobBanner, AdProviderKey.applovinBanner],
+    interstitialProviders: [AdProviderKey.adMobInterstitial, AdProviderKey.applovinInterstitial],
+    nativeProviders: new NativeAdProviders([
+      AdProviderKey.adMobNative,
+      AdProviderKey.facebookNative,
+      AdProviderKey.startioNative,
+    ]),
+    showAppBar: false,
+    headerHeight: 56.0,
+    itemRefs: [
+      new DashboardItemRef(subDashboardRoute, buttonAKey),
+      new DashboardItemRef(subDashboardRoute, buttonBKey),
+    ],
+    columnCount: 3,
+  });
+}
 
-export const configuredSubDashboard = once(
-  () =>
-    new DashboardActivityConfig({
-      ...commonActivityDefaults,
-      ...dashboardFlagsOff,
-      route: subDashboardRoute,
-      icon: thIcon,
-      title: invisibleTitleGroup,
-      searchType: SearchType.activityTags,
-      keywords: [],
-      navigationMode: NavigationMode.none,
-      showTitle: true,
-      headerImage: new DecorationImage({
-        image: `${assetDir}/file_1623865492756.jpg`,
-        fit: 'cover',
-        alignment: 'center',
-        repeat: 'repeat-x',
-        filterQuality: 'low',
-        scale: 1,
-        opacity: 1,
-      }),
-      theme: subDashboardTheme(),
-      backgroundImage: `${assetDir}/file_1643888999040.png`,
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerProviders: [AdProviderKey.adMobBanner],
-      interstitialProviders: [AdProviderKey.adMobInterstitial, AdProviderKey.applovinInterstitial],
-      nativeProviders: new NativeAdProviders([AdProviderKey.adMobNative, AdProviderKey.facebookNative]),
-      showAppBar: true,
-      headerHeight: 400.0,
-      itemRefs: [
-        new DashboardItemRef(subDashboardRoute, nativeAdCardKey),
-        new DashboardItemRef(audioPlayerRoute, buttonCKey),
-      ],
-      columnCount: 4,
+function subDashboard(theme: Theme): DashboardActivityConfig {
+  return new DashboardActivityConfig({
+    ...commonActivityDefaults,
+    ...dashboardFlagsOff,
+    route: subDashboardRoute,
+    icon: thIcon,
+    title: invisibleTitleGroup,
+    searchType: SearchType.activityTags,
+    keywords: [],
+    navigationMode: NavigationMode.none,
+    showTitle: true,
+    headerImage: new DecorationImage({
+      image: `${assetDir}/file_1623865492756.jpg`,
+      fit: 'cover',
+      alignment: 'center',
+      repeat: 'repeat-x',
+      filterQuality: 'low',
+      scale: 1,
+      opacity: 1,
     }),
-);
+    theme,
+    backgroundImage: `${assetDir}/file_1643888999040.png`,
+    bannerEnabled: true,
+    interstitialEnabled: true,
+    bannerProviders: [AdProviderKey.adMobBanner],
+    interstitialProviders: [AdProviderKey.adMobInterstitial, AdProviderKey.applovinInterstitial],
+    nativeProviders: new NativeAdProviders([AdProviderKey.adMobNative, AdProviderKey.facebookNative]),
+    showAppBar: true,
+    headerHeight: 400.0,
+    itemRefs: [
+      new DashboardItemRef(subDashboardRoute, nativeAdCardKey),
+      new DashboardItemRef(audioPlayerRoute, buttonCKey),
+    ],
+    columnCount: 4,
+  });
+}
 
 export const configuredAboutActivity = once(
   () =>
@@ -289,14 +289,10 @@ function insideBorder(borderColor: Argb, borderWidth: number, radius: number): R
   return new RoundedRectangleShape({ borderColor, borderWidth, borderInside: true, radius });
 }
 
-export const configuredNativeAdCard = once(() =>
-  NativeAdCard.init(configuredSubDashboard(), new EdgeInsets(15, 15, 15, 0), insideBorder(0xff060606, 4, 5)),
-);
-
 /** Opens the second dashboard; shown on the home dashboard. */
-export const configuredButtonA = once(() =>
-  DashboardButton.initWithTarget(
-    configuredSubDashboard(),
+function buttonA(subDashboard: DashboardActivityConfig): DashboardButton {
+  return DashboardButton.initWithTarget(
+    subDashboard,
     0x00b5daea,
     3,
     buttonIconTheme(),
@@ -307,13 +303,13 @@ export const configuredButtonA = once(() =>
     latoBold(20, black),
     'Dashboard button',
     latoBold(0.0, black),
-  ),
-);
+  );
+}
 
 /** Opens the second dashboard; shown on the home dashboard. */
-export const configuredButtonB = once(() =>
-  DashboardButton.initWithTarget(
-    configuredSubDashboard(),
+function buttonB(subDashboard: DashboardActivityConfig): DashboardButton {
+  return DashboardButton.initWithTarget(
+    subDashboard,
     0xff700170,
     4,
     buttonIconTheme(),
@@ -324,13 +320,13 @@ export const configuredButtonB = once(() =>
     latoBold(20, black),
     'Copy of Dashboard button',
     latoBold(0.0, black),
-  ),
-);
+  );
+}
 
 /** Opens the audio player; shown on the second dashboard. */
-export const configuredButtonC = once(() =>
-  DashboardButton.initWithTarget(
-    configuredAudioPlayerActivity(),
+function buttonC(audioPlayer: AudioPlayerActivityConfig): DashboardButton {
+  return DashboardButton.initWithTarget(
+    audioPlayer,
     0xffe53939,
     4,
     buttonIconTheme(),
@@ -341,57 +337,12 @@ export const configuredButtonC = once(() =>
     latoBold(20, black),
     'القائمة الموسيقية',
     latoBold(20, transparentBlack),
-  ),
-);
-
-// Activity nodes ------------------------------------------------------------------------------------------------
-
-export const configuredAudioPlayerNode = once(
-  () => new AudioPlayerNode(configuredAudioPlayerActivity(), [[buttonCKey, configuredButtonC()]]),
-);
-
-export const configuredHomeDashboardNode = once(() => new DashboardNode(configuredHomeDashboard()));
-
-export const configuredSubDashboardNode = once(
-  () =>
-    new DashboardNode(configuredSubDashboard(), [
-      [nativeAdCardKey, configuredNativeAdCard()],
-      [buttonAKey, configuredButtonA()],
-      [buttonBKey, configuredButtonB()],
-    ]),
-);
-
-export const configuredAboutNode = once(() => new AboutNode(configuredAboutActivity()));
-
-/** Every activity of the app, in the configuration's order. */
-export const configuredActivityNodes = once((): readonly ActivityNode[] =>
-  Object.freeze([
-    configuredAudioPlayerNode(),
-    configuredHomeDashboardNode(),
-    configuredSubDashboardNode(),
-    configuredAboutNode(),
-  ]),
-);
+  );
+}
 
 // Drawer, splash and services -----------------------------------------------------------------------------------
 
 const drawerDivider = (): DrawerDivider => new DrawerDivider(10, 1, 15);
-
-export const configuredDrawer = once(
-  () =>
-    new DrawerConfig(
-      [
-        new DrawerEntry(configuredHomeDashboard()),
-        drawerDivider(),
-        new DrawerEntry(configuredSubDashboard()),
-        drawerDivider(),
-        new DrawerEntry(configuredAudioPlayerActivity()),
-      ],
-      'Header Title',
-      '',
-      new DrawerScrollController(),
-    ),
-);
 
 export const defaultSplashConfig = once(
   () =>
@@ -452,8 +403,65 @@ export const configuredNativeAdUnits = once((): readonly NativeAdUnit[] =>
 
 // The app configuration -----------------------------------------------------------------------------------------
 
-/** The app's configuration, built on the first call and the same instance afterwards. */
-export const buildAppConfig = once(() => {
+/** This build's configuration: the activity records that hold a theme, what leads to them, and the app's config. */
+export interface BuildConfiguration {
+  readonly themes: ConfiguredThemes;
+  readonly audioPlayerActivity: AudioPlayerActivityConfig;
+  readonly homeDashboard: DashboardActivityConfig;
+  readonly subDashboard: DashboardActivityConfig;
+  readonly nativeAdCard: NativeAdCard;
+  readonly drawer: DrawerConfig;
+  readonly appConfig: AppConfig;
+}
+
+/**
+ * The configuration over the themes that start-up built once. Every record is made once in this pass and handed to
+ * those that hold it, so a node's config, a button's target and a drawer entry's activity are the same instance.
+ */
+export function buildConfiguration(themes: ConfiguredThemes): BuildConfiguration {
+  const audioPlayer = audioPlayerActivity(themes.derived);
+  const home = homeDashboard(themes.derived);
+  const sub = subDashboard(themes.subDashboard);
+  const nativeAdCard = NativeAdCard.init(sub, new EdgeInsets(15, 15, 15, 0), insideBorder(0xff060606, 4, 5));
+  const activityNodes: readonly ActivityNode[] = Object.freeze([
+    new AudioPlayerNode(audioPlayer, [[buttonCKey, buttonC(audioPlayer)]]),
+    new DashboardNode(home),
+    new DashboardNode(sub, [
+      [nativeAdCardKey, nativeAdCard],
+      [buttonAKey, buttonA(sub)],
+      [buttonBKey, buttonB(sub)],
+    ]),
+    new AboutNode(configuredAboutActivity()),
+  ]);
+  const drawer = new DrawerConfig(
+    [
+      new DrawerEntry(home),
+      drawerDivider(),
+      new DrawerEntry(sub),
+      drawerDivider(),
+      new DrawerEntry(audioPlayer),
+    ],
+    'Header Title',
+    '',
+    new DrawerScrollController(),
+  );
+  const appConfig = appConfigOf(themes.base, activityNodes, drawer);
+  return Object.freeze({
+    themes,
+    audioPlayerActivity: audioPlayer,
+    homeDashboard: home,
+    subDashboard: sub,
+    nativeAdCard,
+    drawer,
+    appConfig,
+  });
+}
+
+function appConfigOf(
+  baseTheme: Theme,
+  activityNodes: readonly ActivityNode[],
+  drawer: DrawerConfig,
+): AppConfig {
   const app = settings().app;
   const analytics = settings().analytics;
   return new AppConfig({
@@ -462,9 +470,9 @@ export const buildAppConfig = once(() => {
     buildNumber,
     applicationId: app.applicationId,
     builderVersion,
-    activityNodes: configuredActivityNodes(),
-    baseTheme: configuredBaseTheme(),
-    drawer: configuredDrawer(),
+    activityNodes,
+    baseTheme,
+    drawer,
     interstitialAdUnits: configuredInterstitialAdUnits(),
     bannerAdUnits: configuredBannerAdUnits(),
     nativeAdUnits: configuredNativeAdUnits(),
@@ -486,4 +494,4 @@ export const buildAppConfig = once(() => {
     reservedFlagA: true,
     reservedFlagB: false,
   });
-});
+}

@@ -9,6 +9,7 @@ import {
   AppLovinInterstitialUnit,
   AudioPlayerActivityConfig,
   AudioType,
+  defaultAudioPlayerOptionFlags,
   clearPageBuilders,
   DashboardActivityConfig,
   DashboardButton,
@@ -29,6 +30,7 @@ import {
   type ActivityConfig,
   type ActivityConfigFields,
   type AppBarMenuEntry,
+  type AudioPlayerOptionFlags,
 } from './model';
 import { FontStyle, IconThemeSpec, TextStyleSpec } from '../theme/styles';
 
@@ -51,12 +53,12 @@ function baseFields(): ActivityConfigFields {
     showTitle: true,
     headerImage: new DecorationImage({
       image: 'downloaded_assets/header.jpg',
-      fit: 'cover',
-      alignment: 'center',
-      repeat: 'repeat-x',
-      filterQuality: 'low',
-      scale: 1,
-      opacity: 1,
+      fit: 'contain',
+      alignment: 'top',
+      repeat: 'no-repeat',
+      filterQuality: 'high',
+      scale: 2,
+      opacity: 0.5,
     }),
     menuItems: [menuEntry],
     theme,
@@ -75,21 +77,13 @@ function baseFields(): ActivityConfigFields {
 
 const baseFieldNames = Object.keys(baseFields());
 
+/** Every player flag set against its default, so a copy that puts the flags back shows it in each of them. */
+const playerFlagsOffDefault = Object.fromEntries(
+  Object.entries(defaultAudioPlayerOptionFlags).map(([name, value]) => [name, !value]),
+) as unknown as AudioPlayerOptionFlags;
+
 function audioPlayer(): AudioPlayerActivityConfig {
-  return new AudioPlayerActivityConfig({
-    ...baseFields(),
-    playlist,
-    playerOption1: false,
-    playerOption2: true,
-    playerOption3: false,
-    offerSetAsNotification: true,
-    playerOption5: false,
-    offerSetAsAlarm: true,
-    playerOption7: true,
-    playerOption8: true,
-    playerOption9: true,
-    playerOption10: false,
-  });
+  return new AudioPlayerActivityConfig({ ...baseFields(), playlist, ...playerFlagsOffDefault });
 }
 
 function dashboard(): DashboardActivityConfig {
@@ -250,7 +244,7 @@ describe('value records', () => {
 
 describe('AudioPlayerActivityConfig.copyWithMenuActions', () => {
   it('keeps base fields and playlist, sets the entries and puts every player option at its default', () => {
-    const config = audioPlayer().copyWith({ reservedList: [1], reservedFlag: true, playerOption2: false });
+    const config = audioPlayer().copyWith({ reservedList: [1], reservedFlag: true });
     const entries = [menuEntry, { ...menuEntry, key: 'second' }];
     const copy = config.copyWithMenuActions(entries);
     expect(copy.menuItems).toEqual(entries);

@@ -9,11 +9,11 @@ import {
   buildAppConfig,
   configuredAboutActivity,
   configuredAudioPlayerActivity,
-} from '../config/build-config';
+  subDashboardTheme,
+} from '../test-support/configuration';
 import type { AppBarMenuEntry } from '../config/menu';
 import { Navigator, NavigatorController } from '../platform/navigator';
 import { ScopeProvider } from '../platform/scope';
-import { subDashboardTheme } from '../theme/themes';
 import { ActivityScaffold, scaffoldMenuEntries } from './ActivityScaffold';
 import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
 import { NavigationListenerRegistry } from './registry';

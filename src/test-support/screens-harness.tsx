@@ -13,7 +13,7 @@ import type { AboutActivityConfig, DashboardActivityConfig } from '../config/act
 import type { AppConfig } from '../config/app-config';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
 import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
-import { buildAppConfig } from '../config/build-config';
+import { buildAppConfig } from './configuration';
 import { NavigationListenerRegistry, type NavigationTarget } from '../navigation/registry';
 import { Navigator, NavigatorController, type RouteFactory } from '../platform/navigator';
 import { ScopeProvider } from '../platform/scope';

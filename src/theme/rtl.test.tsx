@@ -4,7 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { createEmotionCache, withDirection } from './rtl';
-import { configuredBaseTheme } from './themes';
+import { configuredBaseTheme } from '../test-support/configuration';
 
 describe('emotion caches', () => {
   it.each(['ltr', 'rtl'] as const)('render placeholder styles and mirror start margins (%s)', (direction) => {

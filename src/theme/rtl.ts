@@ -27,7 +27,10 @@ export function emotionCacheFor(direction: LayoutDirection): EmotionCache {
   return cache;
 }
 
-const directed = new WeakMap<Theme, Partial<Record<LayoutDirection, Theme>>>();
+/** A theme's copies by layout direction. */
+type DirectedCopies = Partial<Record<LayoutDirection, Theme>>;
+
+const directed = new WeakMap<Theme, DirectedCopies>();
 
 /**
  * The theme with its layout direction set. Copies are kept per theme and direction, so pages that share a theme
@@ -35,17 +38,8 @@ const directed = new WeakMap<Theme, Partial<Record<LayoutDirection, Theme>>>();
  */
 export function withDirection(theme: Theme, direction: LayoutDirection): Theme {
   if (theme.direction === direction) return theme;
-  let copies = directed.get(theme);
-  if (copies === undefined) {
-    copies = {};
-    directed.set(theme, copies);
-  }
-  let copy = copies[direction];
-  if (copy === undefined) {
-    copy = { ...theme, direction };
-    copies[direction] = copy;
-  }
-  return copy;
+  const copies = entryOf(directed, theme, (): DirectedCopies => ({}));
+  return (copies[direction] ??= { ...theme, direction });
 }
 
 /** The component library's texts of a locale, as its locale packs give them. */
@@ -53,29 +47,30 @@ export interface ComponentTexts {
   readonly components?: Theme['components'];
 }
 
-const localised = new WeakMap<Theme, WeakMap<ComponentTexts, Partial<Record<LayoutDirection, Theme>>>>();
+const localised = new WeakMap<Theme, WeakMap<ComponentTexts, DirectedCopies>>();
 
 /**
  * The theme in a layout direction with the component library's own texts of a locale merged into its
  * components' default props. Copies are kept per theme, texts and direction, so nothing is rebuilt per page.
  */
 export function localisedTheme(theme: Theme, direction: LayoutDirection, texts: ComponentTexts): Theme {
-  let byTexts = localised.get(theme);
-  if (byTexts === undefined) {
-    byTexts = new WeakMap();
-    localised.set(theme, byTexts);
+  const byTexts = entryOf(localised, theme, () => new WeakMap<ComponentTexts, DirectedCopies>());
+  const copies = entryOf(byTexts, texts, (): DirectedCopies => ({}));
+  return (copies[direction] ??= {
+    ...theme,
+    direction,
+    components: withDefaultProps(theme.components, texts.components),
+  });
+}
+
+/** The entry of a key in a table of kept copies, made and kept on the first look-up. */
+function entryOf<K extends object, V>(table: WeakMap<K, V>, key: K, make: () => V): V {
+  let entry = table.get(key);
+  if (entry === undefined) {
+    entry = make();
+    table.set(key, entry);
   }
-  let copies = byTexts.get(texts);
-  if (copies === undefined) {
-    copies = {};
-    byTexts.set(texts, copies);
-  }
-  let copy = copies[direction];
-  if (copy === undefined) {
-    copy = { ...theme, direction, components: withDefaultProps(theme.components, texts.components) };
-    copies[direction] = copy;
-  }
-  return copy;
+  return entry;
 }
 
 type Components = NonNullable<Theme['components']>;

@@ -46,11 +46,9 @@ export class ColorScheme extends record<ColorSchemeFields>({ fields: colorScheme
   }
 }
 
-let colorScheme: ColorScheme | undefined;
-
-/** The colour scheme of this build, made on first read. */
+/** The colour scheme of this build; start-up builds the themes over it. */
 export function configuredColorScheme(): ColorScheme {
-  colorScheme ??= new ColorScheme({
+  return new ColorScheme({
     brightness: Brightness.dark,
     primary: 0xb8ba00ff,
     onPrimary: 0xff000000,
@@ -65,7 +63,6 @@ export function configuredColorScheme(): ColorScheme {
     primaryVariant: 0xff17dddd,
     secondaryVariant: 0xff7281b5,
   });
-  return colorScheme;
 }
 
 /** Bar colour of a scheme: the surface of a dark scheme, else the primary. */

@@ -6,13 +6,17 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   configuredAboutActivity,
+  buildConfiguration,
   configuredAudioPlayerActivity,
+  configuredBaseTheme,
   configuredHomeDashboard,
   configuredSubDashboard,
-} from '../config/build-config';
+  derivedActivityTheme,
+  subDashboardTheme,
+} from '../test-support/configuration';
 import { brightnessAwareBarColor, brightnessAwareOnColor, configuredColorScheme } from './scheme';
 import { textRoles } from './text-theme';
-import { appBarIsOpaque, configuredBaseTheme, derivedActivityTheme, subDashboardTheme } from './themes';
+import { appBarIsOpaque, buildConfiguredThemes } from './themes';
 import { withDirection } from './rtl';
 
 const themes: [string, () => Theme][] = [
@@ -68,10 +72,31 @@ describe.each(themes)('%s', (_name, theme) => {
 });
 
 describe('configured themes', () => {
-  it('are built once', () => {
-    expect(configuredBaseTheme()).toBe(configuredBaseTheme());
-    expect(derivedActivityTheme()).toBe(derivedActivityTheme());
-    expect(subDashboardTheme()).toBe(subDashboardTheme());
+  it('are built once over one set of base values and held as built by the configuration made over them', () => {
+    const built = buildConfiguredThemes(configuredColorScheme());
+    expect(built.derived.app.card).toBe(built.base.app.card);
+    expect(built.subDashboard.app.card).toBe(built.base.app.card);
+    const configuration = buildConfiguration(built);
+    expect(configuration.themes).toBe(built);
+    expect(configuration.appConfig.baseTheme).toBe(built.base);
+    expect(configuration.audioPlayerActivity.theme).toBe(built.derived);
+    expect(configuration.homeDashboard.theme).toBe(built.derived);
+    expect(configuration.subDashboard.theme).toBe(built.subDashboard);
+    expect(configuration.appConfig.activityNodes.map((node) => node.config.theme)).toEqual([
+      built.derived,
+      built.derived,
+      built.subDashboard,
+      undefined,
+    ]);
+  });
+
+  it('keep nothing between builds: each build draws the scheme it is given', () => {
+    const scheme = configuredColorScheme();
+    const dark = buildConfiguredThemes(scheme);
+    const light = buildConfiguredThemes(scheme.copyWith({ brightness: 'Brightness.light' }));
+    for (const name of ['base', 'derived', 'subDashboard'] as const) {
+      expect([dark[name].palette.mode, light[name].palette.mode]).toEqual(['dark', 'light']);
+    }
   });
 
   it('share one theme between the audio player and the home dashboard; About has none of its own', () => {

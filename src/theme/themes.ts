@@ -1,12 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { argbToCss, isOpaque, withOpacity, type Argb } from './color';
-import {
-  Brightness,
-  brightnessAwareBarColor,
-  brightnessAwareOnColor,
-  configuredColorScheme,
-  type ColorScheme,
-} from './scheme';
+import { Brightness, brightnessAwareBarColor, brightnessAwareOnColor, type ColorScheme } from './scheme';
 import { cssFontFamily, FontStyle, IconThemeSpec, TextStyleSpec } from './styles';
 import {
   buildTextTheme,
@@ -244,43 +238,30 @@ function buildMuiTheme(app: AppThemeData): Theme {
   return theme;
 }
 
-let baseData: AppThemeData | undefined;
-let baseTheme: Theme | undefined;
-let derivedTheme: Theme | undefined;
-let subTheme: Theme | undefined;
-
-function configuredBaseThemeData(): AppThemeData {
-  baseData ??= baseThemeData(configuredColorScheme());
-  return baseData;
+/** The themes of this build: the app's own and the two activity themes built on it. */
+export interface ConfiguredThemes {
+  /** The root app's theme and that of every activity without a theme of its own. */
+  readonly base: Theme;
+  /** The activity theme shared by the audio player and the home dashboard. */
+  readonly derived: Theme;
+  /** The second dashboard's theme: the activity theme with a translucent bar and near-white bar icons. */
+  readonly subDashboard: Theme;
 }
 
-/** The app's theme: the root app's and that of every activity without a theme of its own. */
-export function configuredBaseTheme(): Theme {
-  baseTheme ??= buildMuiTheme(configuredBaseThemeData());
-  return baseTheme;
-}
-
-/** The activity theme shared by the audio player and the home dashboard. */
-export function derivedActivityTheme(): Theme {
-  derivedTheme ??= buildMuiTheme(
-    activityThemeData(configuredBaseThemeData(), configuredColorScheme(), 'derivedActivityTheme'),
-  );
-  return derivedTheme;
-}
-
-/** The second dashboard's theme: the activity theme with a translucent bar and near-white bar icons. */
-export function subDashboardTheme(): Theme {
-  if (subTheme === undefined) {
-    const derived = activityThemeData(
-      configuredBaseThemeData(),
-      configuredColorScheme(),
-      'subDashboardTheme',
-    );
-    subTheme = buildMuiTheme(
-      Object.freeze({ ...derived, appBar: appBarTheme(subDashboardAppBarColor, 0xfffffcfc) }),
-    );
-  }
-  return subTheme;
+/**
+ * Builds the three themes over one set of base values. Start-up builds them once and hands them to the
+ * configuration, whose records hold them; every page of one theme then shares the same instance.
+ */
+export function buildConfiguredThemes(scheme: ColorScheme): ConfiguredThemes {
+  const base = baseThemeData(scheme);
+  const sub = activityThemeData(base, scheme, 'subDashboardTheme');
+  return Object.freeze({
+    base: buildMuiTheme(base),
+    derived: buildMuiTheme(activityThemeData(base, scheme, 'derivedActivityTheme')),
+    subDashboard: buildMuiTheme(
+      Object.freeze({ ...sub, appBar: appBarTheme(subDashboardAppBarColor, 0xfffffcfc) }),
+    ),
+  });
 }
 
 /** Pages draw a bar flat (no elevation) when its colour lets the page show through. */

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { Navigator, NavigatorController } from '../platform/navigator';
 import { ScopeProvider } from '../platform/scope';
 import { browserTimers } from '../platform/timers';
-import { defaultSplashConfig, configuredHomeDashboard } from '../config/build-config';
+import { configuredHomeDashboard, defaultSplashConfig } from '../test-support/configuration';
 import { RegistryScope, StartupGateScope, UsageEventClientScope } from '../app/scopes';
 import { NavigationListenerRegistry } from '../navigation/registry';
 import { UsageEventClient } from '../telemetry/usage-event-client';

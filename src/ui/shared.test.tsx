@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { configuredBaseTheme } from '../theme';
+import { configuredBaseTheme } from '../test-support/configuration';
 import { RetryDialog } from './RetryDialog';
 import { SnackBarMessenger, useShowErrorSnackBar } from './SnackBarMessenger';
 

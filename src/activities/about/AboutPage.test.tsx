@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configuredAboutActivity, configuredSubDashboard } from '../../config/build-config';
+import { configuredAboutActivity, configuredSubDashboard } from '../../test-support/configuration';
 import { setWindowOpenerForTesting } from '../../platform/launcher';
 import { renderScreens, topLayer } from '../../test-support/screens-harness';
 import { openExternalUrl } from './open-external-url';

@@ -1,6 +1,6 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configuredHomeDashboard, configuredSubDashboard } from '../../config/build-config';
+import { configuredHomeDashboard, configuredSubDashboard } from '../../test-support/configuration';
 import { audioPlayerRoute } from '../../config/routes';
 import type { NativeAdViewProps } from '../../ads/NativeAdView';
 import { renderScreens, topLayer } from '../../test-support/screens-harness';

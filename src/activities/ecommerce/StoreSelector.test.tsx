@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { configuredAboutActivity, configuredSubDashboard } from '../../config/build-config';
+import { configuredAboutActivity, configuredSubDashboard } from '../../test-support/configuration';
 import { renderScreens, topLayer } from '../../test-support/screens-harness';
 import { FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
 import { prefetchStoreSelector } from './StoreTitle';

@@ -211,24 +211,19 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
         onKeyDown={onKeyDown}
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
         startAdornment={
-          <IconButton
-            aria-label="Back"
-            data-code-point="e093"
-            onClick={onBackIconPressed}
-            sx={{ color: colors.icon }}
-          >
+          <FieldIconButton label="Back" codePoint="e093" color={colors.icon} onClick={onBackIconPressed}>
             <ArrowBackIos sx={{ transform: mirrored ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
+          </FieldIconButton>
         }
         endAdornment={
-          <IconButton
-            aria-label="Submit search"
-            data-code-point="e567"
+          <FieldIconButton
+            label="Submit search"
+            codePoint="e567"
+            color={colors.icon}
             onClick={onSearchIconPressed}
-            sx={{ color: colors.icon }}
           >
             <Search />
-          </IconButton>
+          </FieldIconButton>
         }
         sx={{
           height: '100%',
@@ -240,5 +235,26 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
         }}
       />
     </div>
+  );
+}
+
+/** One of the field's two icon buttons, in the field's icon colour; the code point names its glyph. */
+function FieldIconButton({
+  label,
+  codePoint,
+  color,
+  onClick,
+  children,
+}: {
+  label: string;
+  codePoint: string;
+  color: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton aria-label={label} data-code-point={codePoint} onClick={onClick} sx={{ color }}>
+      {children}
+    </IconButton>
   );
 }

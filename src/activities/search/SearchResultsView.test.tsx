@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { dashboardActivityTypeId } from '../../config/enums';
-import { configuredAudioPlayerActivity } from '../../config/build-config';
+import { configuredAudioPlayerActivity } from '../../test-support/configuration';
 import { SearchType } from '../../config/enums';
 import { FixtureStoreApi, FixtureStoreConfig } from '../../test-support/fixture-store';
 import { productActivityConfig } from '../ecommerce/product-config';

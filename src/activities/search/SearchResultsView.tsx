@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -14,6 +14,7 @@ import { useNavigator, type NavigatorController } from '../../platform/navigator
 import { useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
 import { productActivityConfig } from '../ecommerce/product-config';
+import { centredFill } from '../../ui/layout';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { useSearchController } from './SearchScope';
 import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
@@ -58,17 +59,9 @@ function useDismissKeyboard(): [RefObject<HTMLDivElement | null>, () => void] {
   return [root, dismiss];
 }
 
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
 function Message({ text }: { text: string }) {
   return (
-    <Box sx={centred}>
+    <Box sx={centredFill}>
       <Typography variant="subtitle1" component="p">
         {text}
       </Typography>
@@ -78,7 +71,7 @@ function Message({ text }: { text: string }) {
 
 function Spinner() {
   return (
-    <Box sx={centred}>
+    <Box sx={centredFill}>
       <CircularProgress thickness={4.4} aria-label="Searching" />
     </Box>
   );
@@ -91,19 +84,29 @@ function placeholderFor(state: SearchState): ReactNode | undefined {
   return undefined;
 }
 
-/** The search results of a page in the activity frame. */
-export function SearchResultsView() {
+/**
+ * The frame of a results view over its page: a tap in it puts the keyboard away, and it shows the placeholder of
+ * a state without hits or else the scrolling list of the rows that `rows` gives.
+ */
+function ResultsFrame({
+  frameStyle,
+  listStyle,
+  rows,
+}: {
+  frameStyle?: CSSProperties;
+  listStyle?: CSSProperties;
+  rows: (state: SearchState) => ReactNode;
+}) {
   const state = useHolderState(useSearchController());
   const [root, dismissKeyboard] = useDismissKeyboard();
-  const placeholder = placeholderFor(state);
   return (
     <div
       ref={root}
       data-search-results=""
       onClick={dismissKeyboard}
-      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+      style={{ position: 'absolute', inset: 0, background: 'transparent', ...frameStyle }}
     >
-      {placeholder ?? (
+      {placeholderFor(state) ?? (
         <div
           role="list"
           style={{
@@ -111,36 +114,40 @@ export function SearchResultsView() {
             inset: 0,
             overflowY: 'auto',
             overscrollBehavior: 'contain',
-            padding: '8px 0',
+            ...listStyle,
           }}
         >
-          {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
-          {state.results.map((item, index) => (
-            <SearchResultTile key={index} item={item} />
-          ))}
+          {rows(state)}
         </div>
       )}
     </div>
   );
 }
 
+/** The search results of a page in the activity frame. */
+export function SearchResultsView() {
+  return (
+    <ResultsFrame
+      listStyle={{ padding: '8px 0' }}
+      rows={(state) => (
+        <>
+          {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+          {state.results.map((item, index) => (
+            <SearchResultTile key={index} item={item} />
+          ))}
+        </>
+      )}
+    />
+  );
+}
+
 /** The search results of a dashboard: rows of fixed height, the first a thin progress bar while loading. */
 export function DashboardSearchResultsView() {
-  const state = useHolderState(useSearchController());
-  const [root, dismissKeyboard] = useDismissKeyboard();
-  const placeholder = placeholderFor(state);
   return (
-    <div
-      ref={root}
-      data-search-results=""
-      onClick={dismissKeyboard}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'transparent' }}
-    >
-      {placeholder ?? (
-        <div
-          role="list"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-        >
+    <ResultsFrame
+      frameStyle={{ overflow: 'hidden' }}
+      rows={(state) => (
+        <>
           {state.loading && (
             <div style={{ height: dashboardResultRowHeight, display: 'flex', alignItems: 'center' }}>
               <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
@@ -150,9 +157,9 @@ export function DashboardSearchResultsView() {
           {state.results.map((item, index) => (
             <SearchResultTile key={index} item={item} height={dashboardResultRowHeight} />
           ))}
-        </div>
+        </>
       )}
-    </div>
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import {
   configuredAudioPlayerActivity,
   configuredAudioPlayerKeywords,
   configuredPlaylist,
-} from '../../config/build-config';
+} from '../../test-support/configuration';
 
 /** A config that compares by route, as activity configs compare by value. */
 function node(route: string, keywords: string[]): SearchableNode {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configuredAudioPlayerKeywords } from '../../config/build-config';
+import { configuredAudioPlayerKeywords } from '../../test-support/configuration';
 import {
   MatchTexts,
   equalTextScore,

@@ -58,7 +58,11 @@ export abstract class SearchState {
     return this.kind !== SearchStateKind.idle;
   }
 
-  abstract copyWith(changes: { results?: readonly SearchResultItem[]; loading?: boolean }): SearchState;
+  /** A state of the same kind with the given hits or loading flag replaced. */
+  copyWith(changes: { results?: readonly SearchResultItem[]; loading?: boolean }): this {
+    const Kind = this.constructor as new (results: readonly SearchResultItem[], loading: boolean) => this;
+    return new Kind(changes.results ?? this.results, changes.loading ?? this.loading);
+  }
 
   equals(other: unknown): boolean {
     return (
@@ -70,41 +74,22 @@ export abstract class SearchState {
   }
 }
 
-/** Before the first query and after an empty one. */
-export class SearchIdleState extends SearchState {
-  readonly kind = SearchStateKind.idle;
+/** The class of the states of one kind; a state built without results has none and is not loading. */
+function searchStateOf<K extends SearchStateKind>(kind: K) {
+  return class extends SearchState {
+    readonly kind = kind;
 
-  constructor(results: readonly SearchResultItem[] = noResults, loading = false) {
-    super(results, loading);
-  }
-
-  copyWith(changes: { results?: readonly SearchResultItem[]; loading?: boolean }): SearchIdleState {
-    return new SearchIdleState(changes.results ?? this.results, changes.loading ?? this.loading);
-  }
+    constructor(results: readonly SearchResultItem[] = noResults, loading = false) {
+      super(results, loading);
+    }
+  };
 }
+
+/** Before the first query and after an empty one. */
+export class SearchIdleState extends searchStateOf(SearchStateKind.idle) {}
 
 /** While a search runs (the previous hits, loading) and after it succeeded (its hits). */
-export class SearchResultsState extends SearchState {
-  readonly kind = SearchStateKind.results;
-
-  constructor(results: readonly SearchResultItem[], loading: boolean) {
-    super(results, loading);
-  }
-
-  copyWith(changes: { results?: readonly SearchResultItem[]; loading?: boolean }): SearchResultsState {
-    return new SearchResultsState(changes.results ?? this.results, changes.loading ?? this.loading);
-  }
-}
+export class SearchResultsState extends searchStateOf(SearchStateKind.results) {}
 
 /** After a search failed. */
-export class SearchErrorState extends SearchState {
-  readonly kind = SearchStateKind.error;
-
-  constructor(results: readonly SearchResultItem[] = noResults, loading = false) {
-    super(results, loading);
-  }
-
-  copyWith(changes: { results?: readonly SearchResultItem[]; loading?: boolean }): SearchErrorState {
-    return new SearchErrorState(changes.results ?? this.results, changes.loading ?? this.loading);
-  }
-}
+export class SearchErrorState extends searchStateOf(SearchStateKind.error) {}

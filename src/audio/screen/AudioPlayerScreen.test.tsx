@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivePlayerScope, AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
 import { provideEcommerceStoreConfig } from '../../activities/ecommerce/ecommerce-providers';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
-import { buildAppConfig, configuredAudioPlayerActivity } from '../../config/build-config';
+import { buildAppConfig, configuredAudioPlayerActivity } from '../../test-support/configuration';
 import { Playlist } from '../../config/playlist';
 import { ActivePlayerController, stoppedPlayerRoute } from '../active-player';
 import { NavigationListenerRegistry } from '../../navigation/registry';

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../config/build-config';
+import { buildAppConfig } from '../../test-support/configuration';
 import { AudioProcessingState } from '../../platform/audio/audio-service';
 import { ActivePlayerStatus, AudioPlayerState } from '../audio-player-state';
 import { SeekBar } from './SeekBar';

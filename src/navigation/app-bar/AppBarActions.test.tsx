@@ -5,7 +5,7 @@ import type { AppBarMenuEntry, MenuActionContext } from '../../config/menu';
 import { SearchBarController, SearchBarControllerScope } from '../../activities/search/search-bar-controller';
 import { Navigator, NavigatorController } from '../../platform/navigator';
 import { ScopeProvider } from '../../platform/scope';
-import { configuredBaseTheme } from '../../theme/themes';
+import { configuredBaseTheme } from '../../test-support/configuration';
 import { AppBarActions } from './AppBarActions';
 
 function entry(name: string, action = vi.fn<(context: MenuActionContext) => void>()): AppBarMenuEntry {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { configuredBaseTheme, derivedActivityTheme, subDashboardTheme } from '../../theme/themes';
+import {
+  configuredBaseTheme,
+  derivedActivityTheme,
+  subDashboardTheme,
+} from '../../test-support/configuration';
 import { barColoursOf, elevationOverrideFor } from './elevation';
 
 describe('elevationOverrideFor', () => {

@@ -6,7 +6,7 @@ import {
   configuredAudioPlayerActivity,
   configuredHomeDashboard,
   configuredSubDashboard,
-} from '../../config/build-config';
+} from '../../test-support/configuration';
 import { isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
 
 /** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */
