@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
 import { buildAppConfig } from '../config/build-config';
@@ -30,7 +30,7 @@ import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
-import { AppRoot, createAppNavigator, type AppServices } from './AppRoot';
+import { AppRoot, createAppNavigator, loadLocaleOf, type AppServices } from './AppRoot';
 import { EcommerceStoreScope, EmptyControllerState } from './scopes';
 import { StateHolder } from '../platform/state';
 
@@ -120,13 +120,15 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
 }
 
 export function initAdsThenStartApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
+  // A right-to-left locale's texts and styles load while the ads start, which takes far longer.
+  const localeReady = loadLocaleOf(appState.instances.device);
   void initializeAds(config, browserAdsDependencies(appState))
     .then(
-      (ads) => startApp(config, appState, container, ads),
+      (ads) => localeReady.then(() => startApp(config, appState, container, ads)),
       (error: unknown) => {
         // The ads initialisation reports its own failures; should one ever escape, the app starts without ads.
         void captureError(error, { 'Exception in ads initialization: ': String(error) });
-        startApp(config, appState, container, undefined);
+        return localeReady.then(() => startApp(config, appState, container, undefined));
       },
     )
     // Nothing is on screen yet: a failure to start shows the plain error view and is reported.
@@ -148,14 +150,18 @@ export function startApp(
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
   });
-  root.render(
-    <StrictMode>
-      <ReportFirstView>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={config.ecommerceStore}>
-          <AppRoot config={config} state={appState} services={services} />
-        </ScopeProvider>
-      </ReportFirstView>
-    </StrictMode>,
+  // Rendered in a transition, the first view is built in short slices, so the page answers while it is built;
+  // the launch screen stays until the view is whole.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ReportFirstView>
+          <ScopeProvider scopeKey={EcommerceStoreScope} value={config.ecommerceStore}>
+            <AppRoot config={config} state={appState} services={services} />
+          </ScopeProvider>
+        </ReportFirstView>
+      </StrictMode>,
+    ),
   );
   instances.analytics.runStartupAnalytics(config);
 }

@@ -8,6 +8,7 @@ import {
   configuredSubDashboard,
 } from '../../config/build-config';
 import { isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
+import { prefetchDrawer } from './PageDrawer';
 
 /** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */
 function configWithDrawerButton() {
@@ -20,6 +21,8 @@ function configWithDrawerButton() {
 }
 
 async function openDrawer() {
+  // The drawer's code comes in a chunk of its own.
+  await act(() => prefetchDrawer());
   fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
   await act(async () => {});
   expect(isDrawerOpen()).toBe(true);
