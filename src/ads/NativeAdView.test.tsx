@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { prefetchPageParts } from '../navigation/deferred-parts';
 import { AdsScope } from '../app/scopes';
 import { AdMobNativeUnit, type NativeAdUnit } from '../config/ad-units';
 import { AdProviderKey } from '../config/enums';
@@ -21,6 +22,9 @@ import { BannerAdManager } from './banner-ad-manager';
 import { NativeAdManager } from './native-ad-manager';
 import { argbOptionText, nativeAdStyleMap } from './native-ad-style';
 import { NativeAdSlot, NativeAdView } from './NativeAdView';
+
+// The app fetches the pages' deferred parts long before its first dashboard shows.
+beforeAll(() => prefetchPageParts());
 
 const noFill = { code: AdMobErrorCode.noFill, message: 'No ad to show' };
 

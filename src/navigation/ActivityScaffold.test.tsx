@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { prefetchPageParts } from './deferred-parts';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
 import { SearchType } from '../config/enums';
@@ -16,6 +17,9 @@ import { subDashboardTheme } from '../theme/themes';
 import { ActivityScaffold, scaffoldMenuEntries } from './ActivityScaffold';
 import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
 import { NavigationListenerRegistry } from './registry';
+
+// The app fetches the pages' deferred parts long before its first dashboard shows.
+beforeAll(() => prefetchPageParts());
 
 const own = (key: string): AppBarMenuEntry => ({
   key,

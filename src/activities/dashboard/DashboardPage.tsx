@@ -6,6 +6,7 @@ import { SearchType } from '../../config/enums';
 import type { AppBarMenuEntry } from '../../config/menu';
 import type { DashboardItem } from '../../config/items';
 import { PageFrame } from '../../navigation/ActivityScaffold';
+import { RatingPrompt } from '../../navigation/deferred-parts';
 import { barColoursOf, elevationOverrideFor } from '../../navigation/app-bar/elevation';
 import { AboutMenuEntry, SearchMenuEntry } from '../../navigation/app-bar/menu-entries';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
@@ -13,7 +14,6 @@ import { useTopInset } from '../../navigation/app-bar/safe-area';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
 import { TitleOrStoreSelector } from '../ecommerce/StoreTitle';
-import { RatingPromptAfterFrame } from '../../telemetry/RatingDialog';
 import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
 import { SearchLayout } from '../search/SearchLayout';
 import { SearchScope, useSearchController, useSearchQuery } from '../search/SearchScope';
@@ -39,7 +39,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   const searchBar = useOwnedHolder(createSearchBarController);
   return (
     <PageFrame config={config} theme={theme} label="Dashboard page">
-      <RatingPromptAfterFrame />
+      <RatingPrompt.Component />
       <ScopeProvider scopeKey={SearchBarControllerScope} value={searchBar}>
         <SearchScope config={config}>
           <DashboardBody config={config} theme={theme} />

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DashboardNode } from '../../config/nodes';
 import { buildAppConfig, configuredHomeDashboard } from '../../config/build-config';
 import { isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
 import { drawerWidth, swipeOpensDrawer } from './EdgeStrip';
+import { prefetchDrawer } from './PageDrawer';
 
 // The drawer's code arrives only when the test lets it.
 const code = vi.hoisted(() => {
@@ -59,20 +60,21 @@ describe('a page drawer whose code has not arrived', () => {
     expect(isDrawerOpen()).toBe(true);
     expect(drawerContent()).toBeNull();
 
-    await act(async () => {
-      code.arrive();
-      await code.arrived;
-    });
-    await waitFor(() => expect(drawerContent()).not.toBeNull());
+    code.arrive();
+    await act(() => prefetchDrawer());
+    expect(drawerContent()).not.toBeNull();
     expect(anchor().dataset['drawerReady']).toBe('true');
     // The drawer's own edge strip has taken over.
     expect(edgeStrip()).toBeNull();
   });
 
   it('comes onto the page after its first paint once the code is here, without opening', async () => {
+    vi.useFakeTimers();
     renderScreens({ config: configWithDrawerButton() });
     expect(anchor().dataset['drawerReady']).toBe('false');
-    await waitFor(() => expect(anchor().dataset['drawerReady']).toBe('true'));
+    act(() => void vi.advanceTimersByTime(100));
+    vi.useRealTimers();
+    expect(anchor().dataset['drawerReady']).toBe('true');
     expect(edgeStrip()).toBeNull();
     expect(isDrawerOpen()).toBe(false);
     // Its content is still built only when it is first about to show.
