@@ -2,6 +2,7 @@ import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
 import { buildAppConfig } from '../config/build-config';
+import { configuredBaseTheme, derivedActivityTheme, subDashboardTheme } from '../theme/themes';
 import { settings } from '../config/settings';
 import { openPreferences, type Preferences } from '../platform/prefs';
 import { appLog, setDebugPrint, silentDebugPrint } from '../platform/log';
@@ -17,6 +18,7 @@ import { createStandInAdPlatform } from '../platform/ads/ad-platform';
 import { showConsentDialog } from '../platform/ads/dialog-root';
 import { getDevice, type DeviceInfo } from '../platform/device';
 import { browserTimers } from '../platform/timers';
+import { nextTask } from '../platform/page-load';
 import { AnalyticsChannel } from '../platform/analytics';
 import { Analytics, FirebaseAnalyticsTracker } from '../telemetry/analytics';
 import {
@@ -70,11 +72,23 @@ export class AppState {
   }
 }
 
+// The configuration's themes (each made once, on first use), built ahead of the rest of it, each in a task of its
+// own: built with it, they would hold the page for one long task while it starts.
+const configurationSteps: readonly (() => unknown)[] = [
+  configuredBaseTheme,
+  derivedActivityTheme,
+  subDashboardTheme,
+];
+
 export async function main(container: HTMLElement): Promise<void> {
   let appState: AppState;
   let config: AppConfig;
   try {
     appState = new AppState();
+    for (const step of configurationSteps) {
+      await nextTask();
+      step();
+    }
     config = buildAppConfig();
     registerActivityPageFactories();
   } catch (error) {
@@ -83,6 +97,7 @@ export async function main(container: HTMLElement): Promise<void> {
     void initCrashReporting(configureCrashReportingOptions(crashReportingAppInfoFromSettings()), () => {});
     throw error;
   }
+  await nextTask();
   await runWithCrashReporting(config, appState, container);
 }
 

@@ -22,9 +22,16 @@ export const RatingPrompt = deferredComponent(
   async () => (await import('../telemetry/RatingDialog')).RatingPromptAfterFrame,
 );
 
+/** The prefetches of the deferred parts, in the order the first dashboard needs them. */
+export const pagePartPrefetches: readonly (() => Promise<void>)[] = [
+  NativeAd,
+  BannerAdArea,
+  SearchBar,
+  RatingPrompt,
+  PromoLayer,
+].map((part) => () => part.prefetch());
+
 /** Fetches the code of every deferred part of the pages. */
 export function prefetchPageParts(): Promise<void> {
-  return Promise.all(
-    [SearchBar, BannerAdArea, NativeAd, PromoLayer, RatingPrompt].map((part) => part.prefetch()),
-  ).then(() => undefined);
+  return Promise.all(pagePartPrefetches.map((prefetch) => prefetch())).then(() => undefined);
 }

@@ -28,3 +28,8 @@ export function afterNextPaint(callback: () => void): () => void {
     if (timer !== undefined) globalThis.clearTimeout(timer);
   };
 }
+
+/** Resolves in a later task, so that the work after it does not lengthen the task that is running. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+}
