@@ -1,24 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardNode } from '../../config/nodes';
 import {
-  buildAppConfig,
   configuredAudioPlayerActivity,
   configuredHomeDashboard,
   configuredSubDashboard,
 } from '../../config/build-config';
-import { isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
+import { configWithDrawerButton, isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
 import { prefetchDrawer } from './PageDrawer';
-
-/** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */
-function configWithDrawerButton() {
-  const app = buildAppConfig();
-  const home = configuredHomeDashboard().copyWith({ showAppBar: true });
-  const nodes = app.activityNodes.map((node) =>
-    node.config.route === home.route ? new DashboardNode(home, node.items) : node,
-  );
-  return app.copyWith({ activityNodes: nodes });
-}
 
 async function openDrawer() {
   // The drawer's code comes in a chunk of its own.

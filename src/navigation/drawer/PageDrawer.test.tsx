@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { DashboardNode } from '../../config/nodes';
-import { buildAppConfig, configuredHomeDashboard } from '../../config/build-config';
-import { isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
+import { configWithDrawerButton, isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
 import { drawerWidth, swipeOpensDrawer } from './EdgeStrip';
 import { prefetchDrawer } from './PageDrawer';
 
@@ -18,16 +16,6 @@ vi.mock('./DrawerPanel', async (importOriginal) => {
   await code.arrived;
   return importOriginal();
 });
-
-/** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */
-function configWithDrawerButton() {
-  const app = buildAppConfig();
-  const home = configuredHomeDashboard().copyWith({ showAppBar: true });
-  const nodes = app.activityNodes.map((node) =>
-    node.config.route === home.route ? new DashboardNode(home, node.items) : node,
-  );
-  return app.copyWith({ activityNodes: nodes });
-}
 
 const anchor = () => document.querySelector('[data-drawer-anchor]') as HTMLElement;
 const edgeStrip = () => document.querySelector('[data-drawer-edge]');
