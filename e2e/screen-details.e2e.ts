@@ -155,6 +155,10 @@ describe('screen details in a phone', () => {
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     // Nothing of the drawer is built before it is first opened.
     expect(await routeLayer(page, homeDashboardRoute).locator('[data-drawer-list]').count()).toBe(0);
+    // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
+    await routeLayer(page, homeDashboardRoute)
+      .locator('[data-drawer-ready="true"]')
+      .waitFor({ state: 'attached' });
 
     const trail = await edgeSwipe(phone, 2, 240, 450, paper);
     // The drawer's edge follows the finger (after the first few pixels that tell a swipe from a tap).
@@ -173,6 +177,10 @@ describe('screen details in a phone', () => {
     phone = await openPhoneAtHome({ locale: 'ar-EG' });
     const { page } = phone;
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
+    // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
+    await routeLayer(page, homeDashboardRoute)
+      .locator('[data-drawer-ready="true"]')
+      .waitFor({ state: 'attached' });
     await edgeSwipe(phone, 410, 120, 450, paper);
     await settled(paper);
     const drawerBox = await box(paper);

@@ -151,6 +151,10 @@ describe('content screens in a phone', () => {
     phone = await openPhoneAtHome();
     const { page } = phone;
     await settled(page);
+    // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
+    await routeLayer(page, homeDashboardRoute)
+      .locator('[data-drawer-ready="true"]')
+      .waitFor({ state: 'attached' });
     await swipe(phone, 2, 280, 450);
     await settled(page);
     await shoot(page, 'drawer');
@@ -183,6 +187,10 @@ describe('content screens in a phone', () => {
     const { page } = phone;
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await settled(page);
+    // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
+    await routeLayer(page, homeDashboardRoute)
+      .locator('[data-drawer-ready="true"]')
+      .waitFor({ state: 'attached' });
 
     // The drawer comes in from the right edge.
     await swipe(phone, 410, 130, 450);

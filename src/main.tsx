@@ -2,16 +2,20 @@
 import { crashReporting } from './platform/crash';
 import './theme/fonts';
 import { main } from './app/startup';
-import { prefetchDeferredPages } from './navigation/page-factories';
-import { afterPageLoad } from './platform/page-load';
+import { pagePartPrefetches } from './navigation/deferred-parts';
+import { deferredPagePrefetches } from './navigation/page-factories';
+import { afterPageLoad, nextTask } from './platform/page-load';
+import { prefetchInTurn } from './ui/deferred';
 import { prefetchTooltip } from './ui/DeferredTooltip';
 
 crashReporting.entryRunning();
 const container = document.getElementById('root');
 if (container) {
   main(container).catch((error: unknown) => crashReporting.startupFailed(error));
-  // A failed prefetch costs nothing: the page loads its code again when it is opened.
-  afterPageLoad(() => void Promise.all([prefetchTooltip(), prefetchDeferredPages()]).catch(() => undefined));
+  // What the first dashboard shows comes first; the pages that only a tap opens come last.
+  afterPageLoad(
+    () => void prefetchInTurn([...pagePartPrefetches, prefetchTooltip, ...deferredPagePrefetches], nextTask),
+  );
 } else {
   crashReporting.startupFailed(new Error('The page has no #root element'));
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { prefetchPageParts } from '../navigation/deferred-parts';
 import { AdMobNativeUnit, type NativeAdUnit } from '../config/ad-units';
 import { AdProviderKey } from '../config/enums';
 import {
@@ -19,6 +20,9 @@ import { configuredColorScheme } from '../theme/scheme';
 import { adViewsHarness } from '../test-support/ad-views-harness';
 import { argbOptionText, nativeAdStyleMap } from './native-ad-style';
 import { NativeAdSlot, NativeAdView } from './NativeAdView';
+
+// The app fetches the pages' deferred parts long before its first dashboard shows.
+beforeAll(() => prefetchPageParts());
 
 const noFill = { code: AdMobErrorCode.noFill, message: 'No ad to show' };
 

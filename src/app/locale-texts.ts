@@ -1,16 +1,6 @@
 import { createContext, useContext } from 'react';
-import {
-  arEG,
-  arSA,
-  arSD,
-  enUS as enUSComponents,
-  faIR,
-  heIL,
-  psAF,
-  urPK,
-  type Localization,
-} from '@mui/material/locale';
-import { currentLanguageCode, enUS, localeTag, type AppLocale } from './locale';
+import type { Localization } from '@mui/material/locale';
+import { currentLanguageCode, enUS, isRightToLeft, localeTag, type AppLocale } from './locale';
 
 /** The texts of the app's own bars and pickers that follow the device's locale, by id. */
 export const TextId = {
@@ -180,21 +170,56 @@ const textsByLanguage: Readonly<Record<string, Partial<Texts>>> = {
   },
 };
 
+/** The component library's locale packs of the right-to-left languages, by language and, for Arabic, country. */
+interface RightToLeftPacks {
+  readonly arEG: Localization;
+  readonly arSA: Localization;
+  readonly arSD: Localization;
+  readonly faIR: Localization;
+  readonly heIL: Localization;
+  readonly psAF: Localization;
+  readonly urPK: Localization;
+}
+
+// The toolkit's texts are US English by default, so an English locale needs no pack. The packs of the
+// right-to-left languages load only on a device in one of them: each pack sets up a number format as it loads,
+// which would cost every other start time for nothing.
+let rightToLeftPacks: RightToLeftPacks | null = null;
+let pendingPacks: Promise<void> | null = null;
+const defaultComponentTexts: Localization = {};
+
+/** Loads what the component library needs to speak `locale`; resolves at once when it needs nothing more. */
+export function loadComponentTexts(locale: AppLocale): Promise<void> {
+  if (!isRightToLeft(locale) || rightToLeftPacks !== null) return Promise.resolve();
+  pendingPacks ??= import('@mui/material/locale').then(
+    ({ arEG, arSA, arSD, faIR, heIL, psAF, urPK }) => {
+      rightToLeftPacks = { arEG, arSA, arSD, faIR, heIL, psAF, urPK };
+    },
+    (error: unknown) => {
+      pendingPacks = null;
+      throw error;
+    },
+  );
+  return pendingPacks;
+}
+
 /** The component library's own texts for a locale: its locale pack, by language and, for Arabic, country. */
 function componentTextsFor(locale: AppLocale): Localization {
+  if (!isRightToLeft(locale)) return defaultComponentTexts;
+  const packs = rightToLeftPacks;
+  if (packs === null) throw new Error(`The component texts of ${localeTag(locale)} have not been loaded`);
   switch (currentLanguageCode(locale.languageCode)) {
     case 'ar':
-      return locale.countryCode === 'SA' ? arSA : locale.countryCode === 'SD' ? arSD : arEG;
+      return locale.countryCode === 'SA' ? packs.arSA : locale.countryCode === 'SD' ? packs.arSD : packs.arEG;
     case 'fa':
-      return faIR;
+      return packs.faIR;
     case 'he':
-      return heIL;
+      return packs.heIL;
     case 'ps':
-      return psAF;
+      return packs.psAF;
     case 'ur':
-      return urPK;
     default:
-      return enUSComponents;
+      return packs.urPK;
   }
 }
 
@@ -239,7 +264,7 @@ export class AppLocalisation {
 
 const localisations = new Map<string, AppLocalisation>();
 
-/** The localisation of a locale, made once per locale. */
+/** The localisation of a locale, made once per locale, once `loadComponentTexts` has loaded what it needs. */
 export function localisationFor(locale: AppLocale): AppLocalisation {
   const tag = localeTag(locale);
   let localisation = localisations.get(tag);

@@ -1,9 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Theme } from '@mui/material/styles';
 import type { AppConfig } from '../config/model';
 
 vi.mock('../theme/themes', async (importOriginal) => {
   const original = await importOriginal<typeof import('../theme/themes')>();
-  return { ...original, buildConfiguredThemes: vi.fn(original.buildConfiguredThemes) };
+  // Each build is watched, so the test sees the theme it made and how often it ran.
+  const watched: typeof original.configuredThemeBuilds = (scheme) => {
+    const builds = original.configuredThemeBuilds(scheme);
+    return {
+      base: vi.fn(builds.base),
+      derived: vi.fn(builds.derived),
+      subDashboard: vi.fn(builds.subDashboard),
+    };
+  };
+  return { ...original, configuredThemeBuilds: vi.fn(watched) };
 });
 vi.mock('../platform/crash', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/crash')>()),
@@ -17,17 +27,26 @@ vi.mock('../telemetry/crash-reporting', async (importOriginal) => ({
   configureCrashReportingScope: vi.fn(async () => {}),
 }));
 
-const { buildConfiguredThemes } = await import('../theme/themes');
+const { configuredThemeBuilds } = await import('../theme/themes');
 const { configureCrashReportingScope } = await import('../telemetry/crash-reporting');
 const { main } = await import('./startup');
 
 describe('start-up', () => {
   it('builds the themes once and starts with the configuration that holds them', async () => {
     await main(document.createElement('div'));
-    expect(buildConfiguredThemes).toHaveBeenCalledTimes(1);
-    const themes = vi.mocked(buildConfiguredThemes).mock.results[0]!.value as ReturnType<
-      typeof buildConfiguredThemes
+    expect(configuredThemeBuilds).toHaveBeenCalledTimes(1);
+    const builds = vi.mocked(configuredThemeBuilds).mock.results[0]!.value as ReturnType<
+      typeof configuredThemeBuilds
     >;
+    const builtOnce = (build: () => Theme): Theme => {
+      expect(build).toHaveBeenCalledTimes(1);
+      return vi.mocked(build).mock.results[0]!.value as Theme;
+    };
+    const themes = {
+      base: builtOnce(builds.base),
+      derived: builtOnce(builds.derived),
+      subDashboard: builtOnce(builds.subDashboard),
+    };
     const config = vi.mocked(configureCrashReportingScope).mock.calls[0]![0] as AppConfig;
     expect(config.baseTheme).toBe(themes.base);
     expect(config.activityNodes.map((node) => node.config.theme)).toEqual([

@@ -1,10 +1,10 @@
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
 import { buildConfiguration } from '../config/build-config';
 import { settings } from '../config/settings';
 import { configuredColorScheme } from '../theme/scheme';
-import { buildConfiguredThemes } from '../theme/themes';
+import { configuredThemeBuilds, type ConfiguredThemes } from '../theme/themes';
 import { openPreferences, type Preferences } from '../platform/prefs';
 import { appLog, setDebugPrint, silentDebugPrint } from '../platform/log';
 import { captureError, crashReporting, initCrashReporting } from '../platform/crash';
@@ -19,6 +19,7 @@ import { createStandInAdPlatform } from '../platform/ads/ad-platform';
 import { showConsentDialog } from '../platform/ads/dialog-root';
 import { getDevice, type DeviceInfo } from '../platform/device';
 import { browserTimers } from '../platform/timers';
+import { nextTask } from '../platform/page-load';
 import { AnalyticsChannel } from '../platform/analytics';
 import { Analytics, FirebaseAnalyticsTracker } from '../telemetry/analytics';
 import {
@@ -33,7 +34,7 @@ import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
-import { AppRoot, createAppNavigator, type AppServices } from './AppRoot';
+import { AppRoot, createAppNavigator, loadLocaleOf, type AppServices } from './AppRoot';
 import { EcommerceStoreScope, EmptyControllerState } from './scopes';
 import { StateHolder } from '../platform/state';
 
@@ -73,13 +74,28 @@ export class AppState {
   }
 }
 
+/**
+ * The configuration's themes, each built in a task of its own: built with the rest of the configuration, they
+ * would hold the page for one long task while it starts.
+ */
+async function buildThemesOnePerTask(): Promise<ConfiguredThemes> {
+  const builds = configuredThemeBuilds(configuredColorScheme());
+  await nextTask();
+  const base = builds.base();
+  await nextTask();
+  const derived = builds.derived();
+  await nextTask();
+  const subDashboard = builds.subDashboard();
+  return Object.freeze({ base, derived, subDashboard });
+}
+
 export async function main(container: HTMLElement): Promise<void> {
   let appState: AppState;
   let config: AppConfig;
   try {
     appState = new AppState();
     // The themes are built here, once, and the configuration's records hold them.
-    config = buildConfiguration(buildConfiguredThemes(configuredColorScheme())).appConfig;
+    config = buildConfiguration(await buildThemesOnePerTask()).appConfig;
     registerActivityPageFactories();
   } catch (error) {
     // Without its configuration the app cannot start, but crash reporting can, from the settings alone, so the
@@ -87,6 +103,7 @@ export async function main(container: HTMLElement): Promise<void> {
     void initCrashReporting(configureCrashReportingOptions(crashReportingAppInfoFromSettings()), () => {});
     throw error;
   }
+  await nextTask();
   await runWithCrashReporting(config, appState, container);
 }
 
@@ -124,13 +141,15 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
 }
 
 export function initAdsThenStartApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
+  // A right-to-left locale's texts and styles load while the ads start, which takes far longer.
+  const localeReady = loadLocaleOf(appState.instances.device);
   void initializeAds(config, browserAdsDependencies(appState))
     .then(
-      (ads) => startApp(config, appState, container, ads),
+      (ads) => localeReady.then(() => startApp(config, appState, container, ads)),
       (error: unknown) => {
         // The ads initialisation reports its own failures; should one ever escape, the app starts without ads.
         void captureError(error, { 'Exception in ads initialization: ': String(error) });
-        startApp(config, appState, container, undefined);
+        return localeReady.then(() => startApp(config, appState, container, undefined));
       },
     )
     // Nothing is on screen yet: a failure to start shows the plain error view and is reported.
@@ -153,14 +172,18 @@ export function startApp(
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
   });
-  root.render(
-    <StrictMode>
-      <ReportFirstView>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={ecommerce}>
-          <AppRoot config={config} state={appState} services={services} />
-        </ScopeProvider>
-      </ReportFirstView>
-    </StrictMode>,
+  // Rendered in a transition, the first view is built in short slices, so the page answers while it is built;
+  // the launch screen stays until the view is whole.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ReportFirstView>
+          <ScopeProvider scopeKey={EcommerceStoreScope} value={ecommerce}>
+            <AppRoot config={config} state={appState} services={services} />
+          </ScopeProvider>
+        </ReportFirstView>
+      </StrictMode>,
+    ),
   );
   instances.analytics.runStartupAnalytics(config);
 }

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { prefetchPageParts } from './deferred-parts';
 import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
 import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
 import type { ActivityConfig } from '../config/activities';
@@ -17,6 +18,9 @@ import { ScopeProvider } from '../platform/scope';
 import { ActivityScaffold, scaffoldMenuEntries } from './ActivityScaffold';
 import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
 import { NavigationListenerRegistry } from './registry';
+
+// The app fetches the pages' deferred parts long before its first dashboard shows.
+beforeAll(() => prefetchPageParts());
 
 const own = (key: string): AppBarMenuEntry => ({
   key,

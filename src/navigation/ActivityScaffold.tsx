@@ -17,10 +17,7 @@ import type { DecorationImage } from '../config/values';
 import { TitleOrStoreSelector } from '../activities/ecommerce/StoreTitle';
 import { SearchLayout } from '../activities/search/SearchLayout';
 import { SearchScope, useSearchQuery } from '../activities/search/SearchScope';
-import { BannerArea } from '../ads/BannerArea';
 import { useScope } from '../platform/scope';
-import { PromoOverlay } from '../telemetry/PromoOverlay';
-import { RatingPromptAfterFrame } from '../telemetry/RatingDialog';
 import { argbToCss, type Argb } from '../theme/color';
 import { localisedTheme } from '../theme/rtl';
 import { ActivityAppBar, appBarHeightCss } from './app-bar/ActivityAppBar';
@@ -28,6 +25,7 @@ import { BarTitleIsHeadingContext } from './app-bar/BarToolbar';
 import { barColoursOf, elevationOverrideFor } from './app-bar/elevation';
 import { aboutRoute } from '../config/routes';
 import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
+import { BannerAdArea, PromoLayer, RatingPrompt } from './deferred-parts';
 import { PageDrawer } from './drawer/PageDrawer';
 
 /** The accessibility label of a page, by the kind of its activity. */
@@ -85,7 +83,7 @@ export function BannerStrip({ config }: { readonly config: ActivityConfig }) {
       data-banner-strip=""
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
     >
-      <BannerArea config={config} />
+      <BannerAdArea.Component config={config} />
     </div>
   );
 }
@@ -188,7 +186,7 @@ export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
   const theme = config.theme ?? appConfig.baseTheme;
   return (
     <PageFrame config={config} theme={theme} label={pageLabelFor(config)}>
-      <RatingPromptAfterFrame />
+      <RatingPrompt.Component />
       {config.showAppBar ? (
         <SearchScope config={config}>
           <SearchableBody config={config} theme={theme}>
@@ -208,7 +206,7 @@ export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
           {children}
         </div>
       )}
-      <PromoOverlay route={config.route} />
+      <PromoLayer.Component route={config.route} />
     </PageFrame>
   );
 }

@@ -15,16 +15,17 @@ import { deferredComponent, type DeferredComponent } from '../ui/deferred';
 import { PageFrame, pageLabelFor } from './ActivityScaffold';
 
 // About and the audio player load after the splash and the home dashboard, which do not need them; their code is
-// fetched as soon as the first screen has loaded (`prefetchDeferredPages`), long before anyone can tap them.
+// fetched as soon as the first screen has loaded (`deferredPagePrefetches`), long before anyone can tap them.
 const AboutPage = deferredComponent(async () => (await import('../activities/about/AboutPage')).AboutPage);
 const AudioPlayerScreen = deferredComponent(
   async () => (await import('../audio/screen/AudioPlayerScreen')).AudioPlayerScreen,
 );
 
-/** Fetches the code of the pages that the first screens do not need. */
-export function prefetchDeferredPages(): Promise<void> {
-  return Promise.all([AboutPage.prefetch(), AudioPlayerScreen.prefetch()]).then(() => undefined);
-}
+/** The prefetches of the pages that the first screens do not need. */
+export const deferredPagePrefetches: readonly (() => Promise<void>)[] = [
+  () => AboutPage.prefetch(),
+  () => AudioPlayerScreen.prefetch(),
+];
 
 /** While a page's code is still loading: its frame (theme, background, drawer), so that nothing flashes. */
 function FrameOnly({ config }: { readonly config: ActivityConfig }) {

@@ -10,3 +10,26 @@ export function afterPageLoad(callback: () => void): void {
   }
   globalThis.addEventListener('load', () => globalThis.setTimeout(callback, 0), { once: true });
 }
+
+/**
+ * Runs `callback` in a task of its own once the next frame has been painted, so that work it starts never holds
+ * that frame back. Answers the function that cancels it.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof globalThis.setTimeout> | undefined;
+  const later = () => {
+    timer = globalThis.setTimeout(callback, 0);
+  };
+  const frame =
+    typeof globalThis.requestAnimationFrame === 'function' ? globalThis.requestAnimationFrame(later) : null;
+  if (frame === null) later();
+  return () => {
+    if (frame !== null) globalThis.cancelAnimationFrame(frame);
+    if (timer !== undefined) globalThis.clearTimeout(timer);
+  };
+}
+
+/** Resolves in a later task, so that the work after it does not lengthen the task that is running. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+}

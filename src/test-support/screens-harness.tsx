@@ -13,7 +13,8 @@ import type { AboutActivityConfig, DashboardActivityConfig } from '../config/act
 import type { AppConfig } from '../config/app-config';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
 import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
-import { buildAppConfig } from './configuration';
+import { buildAppConfig, configuredHomeDashboard } from './configuration';
+import { DashboardNode } from '../config/nodes';
 import { NavigationListenerRegistry, type NavigationTarget } from '../navigation/registry';
 import { Navigator, NavigatorController, type RouteFactory } from '../platform/navigator';
 import { ScopeProvider } from '../platform/scope';
@@ -25,6 +26,16 @@ export interface AskedNavigation {
   readonly route: string;
   /** Whether a drawer was open on screen when the listener was asked. */
   readonly drawerOpen: boolean;
+}
+
+/** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */
+export function configWithDrawerButton(): AppConfig {
+  const app = buildAppConfig();
+  const home = configuredHomeDashboard().copyWith({ showAppBar: true });
+  const nodes = app.activityNodes.map((node) =>
+    node.config.route === home.route ? new DashboardNode(home, node.items) : node,
+  );
+  return app.copyWith({ activityNodes: nodes });
 }
 
 /** Whether a page's drawer is open by its own state. */

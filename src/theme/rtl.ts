@@ -1,18 +1,37 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import type { Theme } from '@mui/material/styles';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { prefixer, type Middleware } from 'stylis';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
+// The plugin that flips styles (and the rule tables it carries) loads only for a right-to-left layout.
+let rtlPlugin: Middleware | null = null;
+let pendingRtlPlugin: Promise<void> | null = null;
+
+/** Loads what styles in `direction` need; resolves at once for left to right, which needs nothing more. */
+export function loadDirectionStyles(direction: LayoutDirection): Promise<void> {
+  if (direction === 'ltr' || rtlPlugin !== null) return Promise.resolve();
+  pendingRtlPlugin ??= import('stylis-plugin-rtl').then(
+    (module) => {
+      rtlPlugin = module.default;
+    },
+    (error: unknown) => {
+      pendingRtlPlugin = null;
+      throw error;
+    },
+  );
+  return pendingRtlPlugin;
+}
+
 /**
- * A new Emotion cache for one layout direction. Right-to-left styles are flipped by the stylis RTL plugin; the
- * theme's `direction` must say the same (see `withDirection`), or MUI mirrors only part of the layout.
+ * A new Emotion cache for one layout direction. Right-to-left styles are flipped by the stylis RTL plugin (loaded
+ * by `loadDirectionStyles`); the theme's `direction` must say the same (see `withDirection`), or MUI mirrors only
+ * part of the layout.
  */
 export function createEmotionCache(direction: LayoutDirection): EmotionCache {
-  return direction === 'rtl'
-    ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
-    : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+  if (direction === 'ltr') return createCache({ key: 'mui', stylisPlugins: [prefixer] });
+  if (rtlPlugin === null) throw new Error('The right-to-left styles have not been loaded');
+  return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 }
 
 const caches = new Map<LayoutDirection, EmotionCache>();

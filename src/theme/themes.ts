@@ -249,18 +249,34 @@ export interface ConfiguredThemes {
 }
 
 /**
- * Builds the three themes over one set of base values. Start-up builds them once and hands them to the
- * configuration, whose records hold them; every page of one theme then shares the same instance.
+ * The builds of the three themes over one set of base values, each to be run once. Start-up runs each in a task of
+ * its own and hands the themes to the configuration, whose records hold them; every page of one theme then
+ * shares the same instance.
  */
-export function buildConfiguredThemes(scheme: ColorScheme): ConfiguredThemes {
+export function configuredThemeBuilds(scheme: ColorScheme): {
+  readonly [K in keyof ConfiguredThemes]: () => Theme;
+} {
   const base = baseThemeData(scheme);
-  const sub = activityThemeData(base, scheme, 'subDashboardTheme');
+  return {
+    base: () => buildMuiTheme(base),
+    derived: () => buildMuiTheme(activityThemeData(base, scheme, 'derivedActivityTheme')),
+    subDashboard: () =>
+      buildMuiTheme(
+        Object.freeze({
+          ...activityThemeData(base, scheme, 'subDashboardTheme'),
+          appBar: appBarTheme(subDashboardAppBarColor, 0xfffffcfc),
+        }),
+      ),
+  };
+}
+
+/** The three themes built at once (tests and tools; start-up builds them one per task). */
+export function buildConfiguredThemes(scheme: ColorScheme): ConfiguredThemes {
+  const builds = configuredThemeBuilds(scheme);
   return Object.freeze({
-    base: buildMuiTheme(base),
-    derived: buildMuiTheme(activityThemeData(base, scheme, 'derivedActivityTheme')),
-    subDashboard: buildMuiTheme(
-      Object.freeze({ ...sub, appBar: appBarTheme(subDashboardAppBarColor, 0xfffffcfc) }),
-    ),
+    base: builds.base(),
+    derived: builds.derived(),
+    subDashboard: builds.subDashboard(),
   });
 }
 

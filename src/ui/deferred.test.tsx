@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferredComponent } from './deferred';
+import { deferredComponent, prefetchInTurn } from './deferred';
 
 afterEach(cleanup);
 
@@ -57,5 +57,31 @@ describe('deferredComponent', () => {
     code.resolve();
     await expect(second).resolves.toBeUndefined();
     expect(code.load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('prefetchInTurn', () => {
+  it('starts each prefetch in a task of its own after the one before settled, past a failed one', async () => {
+    const log: string[] = [];
+    const tasks: (() => void)[] = [];
+    const nextTask = () => new Promise<void>((resolve) => tasks.push(resolve));
+    const prefetch =
+      (name: string, fails = false) =>
+      () => {
+        log.push(name);
+        return fails ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve();
+      };
+    const done = prefetchInTurn([prefetch('a'), prefetch('b', true), prefetch('c')], nextTask);
+    const runNextTask = async () => {
+      await Promise.resolve();
+      tasks.shift()?.();
+      await Promise.resolve();
+    };
+    expect(log).toEqual([]);
+    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
+      await runNextTask();
+      expect(log).toEqual(expected);
+    }
+    await expect(done).resolves.toBeUndefined();
   });
 });

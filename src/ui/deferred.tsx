@@ -52,3 +52,18 @@ export function deferredComponent<P extends object>(
     prefetch: () => fetchCode().then(() => undefined),
   };
 }
+
+/**
+ * Runs the prefetches one after another, each starting in a task of its own once the one before has settled:
+ * starting a chunk's download costs the page some work for each file, so together they would make one long task.
+ * A failed prefetch costs nothing (its code loads again when it is needed) and does not stop the ones after it.
+ */
+export async function prefetchInTurn(
+  prefetches: readonly (() => Promise<void>)[],
+  nextTask: () => Promise<void>,
+): Promise<void> {
+  for (const prefetch of prefetches) {
+    await nextTask();
+    await prefetch().catch(() => undefined);
+  }
+}

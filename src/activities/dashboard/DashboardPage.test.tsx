@@ -1,9 +1,13 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { prefetchPageParts } from '../../navigation/deferred-parts';
 import { configuredHomeDashboard, configuredSubDashboard } from '../../test-support/configuration';
 import { audioPlayerRoute } from '../../config/routes';
 import type { NativeAdViewProps } from '../../ads/NativeAdView';
 import { renderScreens, topLayer } from '../../test-support/screens-harness';
+
+// The app fetches the pages' deferred parts long before its first dashboard shows.
+beforeAll(() => prefetchPageParts());
 
 // The ad slot stands in with a button that fails the ad, as a native ad that never loads would.
 vi.mock('../../ads/NativeAdView', () => ({

@@ -4,13 +4,13 @@ import { AppConfigScope } from '../../app/scopes';
 import type { DashboardActivityConfig } from '../../config/activities';
 import type { DashboardItem } from '../../config/items';
 import { PageFrame, scaffoldMenuEntries } from '../../navigation/ActivityScaffold';
+import { RatingPrompt } from '../../navigation/deferred-parts';
 import { barColoursOf, elevationOverrideFor } from '../../navigation/app-bar/elevation';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { useTopInset } from '../../navigation/app-bar/safe-area';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
 import { TitleOrStoreSelector } from '../ecommerce/StoreTitle';
-import { RatingPromptAfterFrame } from '../../telemetry/RatingDialog';
 import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
 import { SearchLayout } from '../search/SearchLayout';
 import { SearchScope, useSearchController, useSearchQuery } from '../search/SearchScope';
@@ -36,7 +36,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   const searchBar = useOwnedHolder(createSearchBarController);
   return (
     <PageFrame config={config} theme={theme} label="Dashboard page">
-      <RatingPromptAfterFrame />
+      <RatingPrompt.Component />
       <ScopeProvider scopeKey={SearchBarControllerScope} value={searchBar}>
         <SearchScope config={config}>
           <DashboardBody config={config} theme={theme} />

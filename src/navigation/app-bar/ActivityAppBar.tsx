@@ -3,8 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarMenuEntry } from '../../config/menu';
 import { SearchBarController, SearchBarControllerScope } from '../../activities/search/search-bar-controller';
-import { SearchBarContainer } from '../../activities/search/SearchBarContainer';
 import { ScopeProvider } from '../../platform/scope';
+import { SearchBar } from '../deferred-parts';
 import { argbToCss } from '../../theme/color';
 import { BarToolbar, toolbarHeight } from './BarToolbar';
 import { defaultBarElevation } from './elevation';
@@ -62,7 +62,7 @@ function ActivityAppBarContent({
         </div>
       </AppBar>
       <div style={{ position: 'absolute', top: topInsetCss, left: 0, right: 0, pointerEvents: 'none' }}>
-        <SearchBarContainer onQuery={onSearchSubmitted} barHeight={inset + toolbarHeight} />
+        <SearchBar.Component onQuery={onSearchSubmitted} barHeight={inset + toolbarHeight} />
       </div>
       {probe}
     </div>

@@ -1,25 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardNode } from '../../config/nodes';
 import {
-  buildAppConfig,
   configuredAudioPlayerActivity,
   configuredHomeDashboard,
   configuredSubDashboard,
 } from '../../test-support/configuration';
-import { isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
-
-/** The build's configuration with a home dashboard that shows its bar, so the drawer has a button. */
-function configWithDrawerButton() {
-  const app = buildAppConfig();
-  const home = configuredHomeDashboard().copyWith({ showAppBar: true });
-  const nodes = app.activityNodes.map((node) =>
-    node.config.route === home.route ? new DashboardNode(home, node.items) : node,
-  );
-  return app.copyWith({ activityNodes: nodes });
-}
+import { configWithDrawerButton, isDrawerOpen, renderScreens } from '../../test-support/screens-harness';
+import { prefetchDrawer } from './PageDrawer';
 
 async function openDrawer() {
+  // The drawer's code comes in a chunk of its own.
+  await act(() => prefetchDrawer());
   fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
   await act(async () => {});
   expect(isDrawerOpen()).toBe(true);

@@ -1,11 +1,22 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { TextId, useLocaleText } from '../../app/locale-texts';
 import type { DrawerConfig } from '../../config/drawer';
 import { useBackGuard } from '../../platform/navigator';
+import { afterNextPaint } from '../../platform/page-load';
 import { browserTimers } from '../../platform/timers';
-import { takeTouchMoves } from '../../platform/touch';
-import { NavigationDrawer } from './NavigationDrawer';
+import { deferredComponent } from '../../ui/deferred';
+import { EdgeStrip } from './EdgeStrip';
+
+export { drawerWidth } from './EdgeStrip';
 
 /** Opens and closes the drawer of the page around the caller. */
 export interface PageDrawerControl {
@@ -21,17 +32,24 @@ export function usePageDrawer(): PageDrawerControl | undefined {
   return useContext(PageDrawerContext) ?? undefined;
 }
 
-export const drawerWidth = 304;
+// The swipeable drawer and its content load in a chunk of their own: no page needs them for its first frame.
+const DrawerPanel = deferredComponent(async () => (await import('./DrawerPanel')).DrawerPanel);
 
-/** Where the edge strip that opens the drawer lets the drag's moves be taken (a ref callback with clean-up). */
-function edgeStripRef(element: HTMLDivElement | null): (() => void) | undefined {
-  return element === null ? undefined : takeTouchMoves(element);
+/** Fetches the drawer's code. */
+export function prefetchDrawer(): Promise<void> {
+  return DrawerPanel.prefetch();
 }
 
 /**
  * Attaches the app's drawer to a page. The drawer's open state is the page's own: closing it never pops a route,
  * so the back-navigation observer never mistakes it for leaving the page. While it is open the back button
  * closes it first. It opens with the edge-swipe gesture, following the finger, or from the bar's drawer button.
+ *
+ * The drawer comes onto the page after the page's first paint (its code loads then, if it has not yet), so it
+ * neither holds that paint back nor measures itself while the whole page is laid out for the first time. Until
+ * it is there, a plain edge strip stands in: a touch on it brings the drawer at once, and a swipe across it that
+ * ends before the drawer could take it over opens the drawer. The bar's button opens it at any time; it shows as
+ * soon as its code is here.
  *
  * Its content is built when it is first about to show (the button, or a touch on the edge strip), not with the
  * page; from then on it stays. Each time it is about to show, its list takes the scroll position that the
@@ -47,11 +65,17 @@ export function PageDrawer({
   const [isOpen, setOpen] = useState(false);
   const name = useLocaleText(TextId.navigationDrawer);
   const [contentBuilt, setContentBuilt] = useState(false);
+  const [panelWanted, setPanelWanted] = useState(false);
+  const [panelMounted, setPanelMounted] = useState(false);
+  const [stripTouched, setStripTouched] = useState(false);
   const anchor = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const scrollController = drawer?.scrollController;
+  const hasDrawer = drawer !== undefined;
+  useEffect(() => (hasDrawer ? afterNextPaint(() => setPanelWanted(true)) : undefined), [hasDrawer]);
   const prepare = useCallback(() => {
     setContentBuilt(true);
+    setPanelWanted(true);
     browserTimers.after(0, () => {
       if (list.current !== null && scrollController !== undefined) {
         list.current.scrollTop = scrollController.offset;
@@ -63,39 +87,44 @@ export function PageDrawer({
     setOpen(true);
   }, [prepare]);
   const close = useCallback(() => setOpen(false), []);
-  useBackGuard(isOpen && drawer !== undefined, close);
+  const markMounted = useCallback(() => setPanelMounted(true), []);
+  const touchStrip = useCallback(() => {
+    setStripTouched(true);
+    prepare();
+  }, [prepare]);
+  const releaseStrip = useCallback(() => setStripTouched(false), []);
+  useBackGuard(isOpen && hasDrawer, close);
   const control = useMemo<PageDrawerControl>(() => ({ isOpen, open, close }), [isOpen, open, close]);
   if (drawer === undefined) return <>{children}</>;
   return (
     <PageDrawerContext.Provider value={control}>
-      <div ref={anchor} data-drawer-anchor="" data-open={isOpen} style={{ display: 'contents' }} />
+      <div
+        ref={anchor}
+        data-drawer-anchor=""
+        data-open={isOpen}
+        data-drawer-ready={panelMounted}
+        style={{ display: 'contents' }}
+      />
       {children}
-      <SwipeableDrawer
-        anchor="left"
-        open={isOpen}
-        onOpen={open}
-        onClose={close}
-        swipeAreaWidth={24}
-        disableBackdropTransition
-        // Kept in the page's own layer: when an entry opens a page, the closing drawer goes under it.
-        ModalProps={{
-          container: () => anchor.current?.closest<HTMLElement>('[data-route-id]') ?? null,
-          keepMounted: true,
-        }}
-        slotProps={{
-          // The drawer's dialog is named as its content is.
-          paper: { style: { width: drawerWidth }, 'aria-label': name },
-          swipeArea: {
-            // The edge swipe belongs to the drawer: without this the browser takes a swipe from the edge for its
-            // own back gesture and leaves the page.
-            style: { touchAction: 'none' },
-            ref: edgeStripRef,
-            onTouchStart: prepare,
-          },
-        }}
-      >
-        {contentBuilt ? <NavigationDrawer drawer={drawer} onClose={close} listRef={list} /> : null}
-      </SwipeableDrawer>
+      {panelWanted ? (
+        <DrawerPanel.Component
+          drawer={drawer}
+          isOpen={isOpen}
+          open={open}
+          close={close}
+          prepare={prepare}
+          contentBuilt={contentBuilt}
+          name={name}
+          anchor={anchor}
+          listRef={list}
+          onMounted={markMounted}
+        />
+      ) : null}
+      {/* Kept while a touch that started on it lasts, even once the drawer is here: the touch's moves and its
+          end go to the element it started on. */}
+      {!panelMounted || stripTouched ? (
+        <EdgeStrip onTouchStart={touchStrip} onSwiped={open} onTouchEnded={releaseStrip} />
+      ) : null}
     </PageDrawerContext.Provider>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import type { NativeAdLayoutProps } from './admob';
+import { tessalyNativeAdFactoryId } from './TessalyNativeAdLayout';
 
-/** The factory id under which this layout is registered with the first network. */
-export const tessalyNativeAdFactoryId = 'tessalyNativeAd';
+export { tessalyNativeAdFactoryId };
 
 export interface NativeTextStyle {
   readonly fontSize: number | undefined;

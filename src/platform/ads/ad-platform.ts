@@ -14,7 +14,7 @@ import {
 } from './consent';
 import { FullScreenSlot } from './full-screen';
 import { createInterstitialPresenter } from './interstitial-presenter';
-import { TessalyNativeAd, tessalyNativeAdFactoryId } from './TessalyNativeAd';
+import { TessalyNativeAdLayout, tessalyNativeAdFactoryId } from './TessalyNativeAdLayout';
 
 /** Everything the ad layer of the app calls: both networks' SDKs, the consent platforms, tracking. */
 export interface AdPlatform {
@@ -59,7 +59,7 @@ export function createStandInAdPlatform(options: StandInAdPlatformOptions): AdPl
     now: options.now ?? (() => Date.now()),
   };
   const adMob = createStandInAdMob(server, fullScreen);
-  adMob.registerNativeAdFactory(tessalyNativeAdFactoryId, TessalyNativeAd);
+  adMob.registerNativeAdFactory(tessalyNativeAdFactoryId, TessalyNativeAdLayout);
   return {
     adMob,
     appLovin: createStandInAppLovin(server, fullScreen),

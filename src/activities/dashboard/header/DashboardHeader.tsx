@@ -3,9 +3,9 @@ import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarMenuEntry } from '../../../config/menu';
 import type { DecorationImage } from '../../../config/values';
-import { SearchBarContainer } from '../../search/SearchBarContainer';
 import { decorationImageCss } from '../../../navigation/ActivityScaffold';
 import { BarToolbar } from '../../../navigation/app-bar/BarToolbar';
+import { SearchBar } from '../../../navigation/deferred-parts';
 import { argbToCss } from '../../../theme/color';
 import { headerFrame, toolbarHeight } from './header-geometry';
 
@@ -89,7 +89,7 @@ export function DashboardHeaderBar(props: DashboardHeaderBarProps) {
                 opacity={frame.toolbarOpacity}
               />
               <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-                <SearchBarContainer onQuery={props.onSearchSubmitted} barHeight={toolbarHeight} />
+                <SearchBar.Component onQuery={props.onSearchSubmitted} barHeight={toolbarHeight} />
               </div>
             </div>
           </div>

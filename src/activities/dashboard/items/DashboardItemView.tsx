@@ -4,7 +4,7 @@ import { RegistryScope } from '../../../app/scopes';
 import { assetUrl } from '../../../config/assets';
 import { DashboardButton, NativeAdCard, type DashboardItem } from '../../../config/items';
 import type { EdgeInsets, RoundedRectangleShape } from '../../../config/values';
-import { NativeAdView } from '../../../ads/NativeAdView';
+import { NativeAd } from '../../../navigation/deferred-parts';
 import { useNavigator } from '../../../platform/navigator';
 import { useScope } from '../../../platform/scope';
 import { argbToCss, type Argb } from '../../../theme/color';
@@ -102,7 +102,7 @@ export function NativeAdCardView({ card }: { readonly card: NativeAdCard }) {
   return (
     <TileCard color={card.color} shape={card.shape} margin={card.padding} dataKind="NativeAdCard">
       <div style={{ position: 'absolute', inset: 0 }}>
-        <NativeAdView activity={card.owner} onFailed={() => remove(card)} />
+        <NativeAd.Component activity={card.owner} onFailed={() => remove(card)} />
       </div>
     </TileCard>
   );

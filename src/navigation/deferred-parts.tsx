@@ -1,0 +1,37 @@
+import { deferredComponent } from '../ui/deferred';
+
+// The parts of a page that its first frame can do without load in chunks of their own, fetched once the page has
+// loaded (`prefetchPageParts`), long before the home dashboard shows after the splash:
+// - the search bar and its text field, hidden until "Search" is tapped;
+// - the banner strip's and the native cards' ad views, whose ads arrive over the network anyway;
+// - the promo layer and the rating prompt with its dialog, which show, if ever, after the page.
+
+export const SearchBar = deferredComponent(
+  async () => (await import('../activities/search/SearchBarContainer')).SearchBarContainer,
+);
+
+export const BannerAdArea = deferredComponent(async () => (await import('../ads/BannerArea')).BannerArea);
+
+export const NativeAd = deferredComponent(async () => (await import('../ads/NativeAdView')).NativeAdView);
+
+export const PromoLayer = deferredComponent(
+  async () => (await import('../telemetry/PromoOverlay')).PromoOverlay,
+);
+
+export const RatingPrompt = deferredComponent(
+  async () => (await import('../telemetry/RatingDialog')).RatingPromptAfterFrame,
+);
+
+/** The prefetches of the deferred parts, in the order the first dashboard needs them. */
+export const pagePartPrefetches: readonly (() => Promise<void>)[] = [
+  NativeAd,
+  BannerAdArea,
+  SearchBar,
+  RatingPrompt,
+  PromoLayer,
+].map((part) => () => part.prefetch());
+
+/** Fetches the code of every deferred part of the pages. */
+export function prefetchPageParts(): Promise<void> {
+  return Promise.all(pagePartPrefetches.map((prefetch) => prefetch())).then(() => undefined);
+}
