@@ -135,7 +135,7 @@ function setUp(
       </ScopeProvider>
     </StrictMode>,
   );
-  const holder = dependencies.handlerHolder as AudioHandlerHolder;
+  const holder = dependencies.handlerHolder;
   return { engines, timers, logs, ringtoneCalls, config, active, navigator: appNavigator, holder };
 }
 
