@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { buildAppConfig } from '../test-support/configuration';
 import type { DeviceInfo } from '../platform/device';
 import { NavigationListenerRegistry } from '../navigation/registry';
+import { createAppAudio } from '../audio/app-audio';
 import { ActivePlayerController } from '../audio/active-player';
 import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
@@ -32,6 +33,7 @@ function services(device: DeviceInfo = englishPhone): AppServices {
     device,
     registry,
     activePlayer,
+    audio: createAppAudio(device),
     navigator: createAppNavigator(config, registry, activePlayer),
     usageEventClient: new UsageEventClient(),
     startupGate: new StartupGateController(),

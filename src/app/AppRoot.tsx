@@ -13,6 +13,7 @@ import { emotionCacheFor, loadDirectionStyles, localisedTheme, type LayoutDirect
 import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-observers';
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { ActivePlayerController } from '../audio/active-player';
+import type { AppAudio } from '../audio/app-audio';
 import { SplashScreen } from '../ui/SplashScreen';
 import { StartupGate } from '../ui/StartupGate';
 import type { StartupGateController } from '../ui/startup-gate';
@@ -24,6 +25,7 @@ import { RatingManagerScope } from '../telemetry/rating-scope';
 import {
   ActivePlayerScope,
   AdsScope,
+  AppAudioScope,
   AppConfigScope,
   EmptyControllerScope,
   type EmptyControllerState,
@@ -43,6 +45,8 @@ export interface AppServices {
   readonly device: DeviceInfo;
   readonly registry: NavigationListenerRegistry;
   readonly activePlayer: ActivePlayerController;
+  /** What every player screen shares: the background handler's holder, the Media Session, the temporary files. */
+  readonly audio: AppAudio;
   readonly usageEventClient: UsageEventClient;
   readonly startupGate: StartupGateController;
   readonly navigator: NavigatorController;
@@ -168,14 +172,16 @@ export function AppRoot({ config, services }: AppRootProps): ReactNode {
   return (
     <ScopeProvider scopeKey={AppConfigScope} value={config}>
       <ScopeProvider scopeKey={ActivePlayerScope} value={services.activePlayer}>
-        <ScopeProvider scopeKey={EmptyControllerScope} value={services.emptyController}>
-          <ScopeProvider scopeKey={PromoScope} value={promo}>
-            <ScopeProvider scopeKey={RegistryScope} value={services.registry}>
-              <ScopeProvider scopeKey={UsageEventClientScope} value={services.usageEventClient}>
-                <ScopeProvider scopeKey={StartupGateScope} value={services.startupGate}>
-                  <ScopeProvider scopeKey={AdsScope} value={services.ads}>
-                    <ScopeProvider scopeKey={RatingManagerScope} value={services.rating}>
-                      <AppView config={config} controller={services.navigator} device={services.device} />
+        <ScopeProvider scopeKey={AppAudioScope} value={services.audio}>
+          <ScopeProvider scopeKey={EmptyControllerScope} value={services.emptyController}>
+            <ScopeProvider scopeKey={PromoScope} value={promo}>
+              <ScopeProvider scopeKey={RegistryScope} value={services.registry}>
+                <ScopeProvider scopeKey={UsageEventClientScope} value={services.usageEventClient}>
+                  <ScopeProvider scopeKey={StartupGateScope} value={services.startupGate}>
+                    <ScopeProvider scopeKey={AdsScope} value={services.ads}>
+                      <ScopeProvider scopeKey={RatingManagerScope} value={services.rating}>
+                        <AppView config={config} controller={services.navigator} device={services.device} />
+                      </ScopeProvider>
                     </ScopeProvider>
                   </ScopeProvider>
                 </ScopeProvider>

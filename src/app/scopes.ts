@@ -8,11 +8,14 @@ import type { PromoController } from '../telemetry/promo';
 import type { StateHolder } from '../platform/state';
 import type { AdsServices } from '../ads/initialize-ads';
 import type { EcommerceState } from '../activities/ecommerce/ecommerce-providers';
+import type { AppAudio } from '../audio/app-audio';
 
 /** The entries of the app-wide dependency scope. */
 export const AppConfigScope = createScopeKey<AppConfig>('AppConfig');
 export const RegistryScope = createScopeKey<NavigationListenerRegistry>('NavigationListenerRegistry');
 export const ActivePlayerScope = createScopeKey<ActivePlayerController>('ActivePlayerController');
+/** The player's page-wide pieces: the background handler's holder, the Media Session, the temporary files. */
+export const AppAudioScope = createScopeKey<AppAudio>('AppAudio');
 export const StartupGateScope = createScopeKey<StartupGateController>('StartupGateController');
 export const UsageEventClientScope = createScopeKey<UsageEventClient>('UsageEventClient');
 export const PromoScope = createScopeKey<PromoController>('PromoController');

@@ -12,6 +12,7 @@ import { initializeFirebaseDefaultApp, type FirebaseAppHandle } from '../platfor
 import { ScopeProvider } from '../platform/scope';
 import { NavigationListenerRegistry } from '../navigation/registry';
 import { ActivePlayerController } from '../audio/active-player';
+import { createAppAudio } from '../audio/app-audio';
 import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
 import { initializeAds, type AdsDependencies, type AdsServices } from '../ads/initialize-ads';
@@ -220,6 +221,7 @@ function makeAppServices(
     device: instances.device,
     registry,
     activePlayer,
+    audio: createAppAudio(instances.device),
     navigator: appNavigator,
     // Made by the ads initialisation; only when that failed before making it does start-up make one.
     usageEventClient: ads?.usageEventClient ?? new UsageEventClient(),

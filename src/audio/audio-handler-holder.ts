@@ -43,6 +43,3 @@ export class AudioHandlerHolder {
     return true;
   }
 }
-
-/** The holder for the whole run. Creating it has no side effects, so it can be made with the module. */
-export const audioHandlerHolder = new AudioHandlerHolder();

@@ -5,7 +5,6 @@ import {
   browserAssetBundle,
   fileUriPrefix,
   assetUriScheme,
-  temporaryDirectory,
   type AssetBundle,
   type TemporaryDirectory,
 } from '../platform/audio/assets';
@@ -22,11 +21,10 @@ import {
   LoopMode,
   type AudioEnginePlayer,
 } from '../platform/audio/engine';
-import { createBrowserAudioEngine } from '../platform/audio/html-audio-engine';
 import { debugPrint } from '../platform/log';
 import { StateHolder } from '../platform/state';
 import { AudioHandlerAction, type AppAudioHandler, type AudioEngineFactory } from './audio-handler';
-import { audioHandlerHolder, type AudioHandlerHolder } from './audio-handler-holder';
+import type { AudioHandlerHolder } from './audio-handler-holder';
 import {
   ActivePlayerStatus,
   AudioPlayerState,
@@ -37,7 +35,7 @@ import {
 } from './audio-player-state';
 import { coverFileName, defaultArtworkFileName } from '../platform/audio/artwork';
 import { CoverArtReader, defaultArtworkAsset } from './cover-art';
-import { startBackgroundAudio, type StartBackgroundAudio } from './start-audio-service';
+import type { StartBackgroundAudio } from './start-audio-service';
 import { PlaylistTracksRepository } from './tracks-repository';
 
 export const noTracksError = {
@@ -88,16 +86,19 @@ export function combinePlayerSnapshot(handler: AppAudioHandler): Observable<Play
   );
 }
 
-/** The platform pieces a player uses; tests hand in fakes. */
+/**
+ * The platform pieces a player uses: the holder, the start and the temporary directory are the app's one each,
+ * shared by every player screen; tests hand in their own.
+ */
 export interface AudioPlayerDependencies {
-  readonly handlerHolder?: AudioHandlerHolder;
-  readonly startBackgroundAudio?: StartBackgroundAudio;
+  readonly handlerHolder: AudioHandlerHolder;
+  readonly startBackgroundAudio: StartBackgroundAudio;
+  readonly temporaryDirectory: TemporaryDirectory;
   readonly coverArtReader?: CoverArtReader;
   readonly assets?: AssetBundle;
-  readonly temporaryDirectory?: TemporaryDirectory;
   /**
-   * Makes the engine that fetches the first track while the page is open, before the play press; null makes
-   * none. By default the app's own start gets a browser engine, and a start handed in gets none.
+   * Makes the engine that fetches the first track while the page is open, before the play press; none when
+   * absent or null.
    */
   readonly prepareEngine?: AudioEngineFactory | null;
 }
@@ -152,22 +153,17 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     readonly route: string,
     continuousPlayback: boolean,
     readonly activePlayerController: ActivePlayerController,
-    dependencies: AudioPlayerDependencies = {},
+    dependencies: AudioPlayerDependencies,
   ) {
     super(new AudioPlayerState({ continuousPlayback }));
     this.playlistEnded = false;
     this.coverArtReader = dependencies.coverArtReader ?? new CoverArtReader();
     this.playerType = AudioPlayerType.regular;
-    this.sharedHolder = dependencies.handlerHolder ?? audioHandlerHolder;
-    this.startService = dependencies.startBackgroundAudio ?? startBackgroundAudio;
+    this.sharedHolder = dependencies.handlerHolder;
+    this.startService = dependencies.startBackgroundAudio;
     this.assets = dependencies.assets ?? browserAssetBundle;
-    this.tempDirectory = dependencies.temporaryDirectory ?? temporaryDirectory();
-    this.prepareEngine =
-      dependencies.prepareEngine !== undefined
-        ? dependencies.prepareEngine
-        : dependencies.startBackgroundAudio === undefined
-          ? createBrowserAudioEngine
-          : null;
+    this.tempDirectory = dependencies.temporaryDirectory;
+    this.prepareEngine = dependencies.prepareEngine ?? null;
     if (activePlayerController.state.route === route) void this.attachToActiveHandler();
     this.activePlayerSubscription = activePlayerController.subscribe((state) =>
       this.onActivePlayerChanged(state),

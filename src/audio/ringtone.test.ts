@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { MediaItem } from '../platform/audio/audio-service';
 import { PermissionStatus, type Permissions } from '../platform/permissions';
 import { browserRingtonePlatform, PlatformError, type RingtonePlatform } from '../platform/ringtone';
-import { setDeviceForTesting } from '../platform/device';
 import { derivedActivityTheme } from '../test-support/configuration';
 import type { SnackBarRequest } from '../ui/SnackBarMessenger';
 import { AudioPlayerState } from './audio-player-state';
@@ -129,15 +128,16 @@ describe('RingtoneSetter', () => {
   });
 
   it('the browser setter never reports a success', async () => {
-    setDeviceForTesting({ os: 'android', androidSdkLevel: 34, preferredLocales: ['en'] });
-    try {
-      const { setter, context, shown, logs } = setUp({ platform: browserRingtonePlatform });
-      await setter.applyTrackAs(context, RingtoneKind.notification);
-      expect(shown.map((s) => s.message)).toEqual(['Error. Something went wrong']);
-      expect(logs).toEqual(['Ringtone not set. setRingtone() result: false']);
-    } finally {
-      setDeviceForTesting(undefined);
-    }
+    const platform = browserRingtonePlatform({
+      os: 'android',
+      androidSdkLevel: 34,
+      preferredLocales: ['en'],
+    });
+    expect(await platform.platformSdkLevel()).toBe(34);
+    const { setter, context, shown, logs } = setUp({ platform });
+    await setter.applyTrackAs(context, RingtoneKind.notification);
+    expect(shown.map((s) => s.message)).toEqual(['Error. Something went wrong']);
+    expect(logs).toEqual(['Ringtone not set. setRingtone() result: false']);
   });
 
   it.each([

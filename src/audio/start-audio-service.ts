@@ -5,7 +5,6 @@ import {
   type BackgroundAudioService,
   type MediaItem,
 } from '../platform/audio/audio-service';
-import { backgroundAudioService } from '../platform/audio/media-session';
 import type { AudioEnginePlayer } from '../platform/audio/engine';
 import { PlaylistAudioHandler, type AppAudioHandler, type AudioEngineFactory } from './audio-handler';
 
@@ -58,15 +57,15 @@ export function buildPlaylistAudioHandler(
 }
 
 export interface StartOptions {
-  readonly service?: BackgroundAudioService;
+  readonly service: BackgroundAudioService;
   readonly applicationId?: string;
   readonly createEngine?: AudioEngineFactory;
 }
 
 /** A service start bound to its platform pieces; the player calls it with the four values of a start. */
-export function backgroundAudioStarter(options: StartOptions = {}): StartBackgroundAudio {
+export function backgroundAudioStarter(options: StartOptions): StartBackgroundAudio {
   return (continuousPlayback, activePlayerController, startIndex, tracks, preparedEngine) =>
-    (options.service ?? backgroundAudioService()).start(
+    options.service.start(
       buildPlaylistAudioHandler(
         continuousPlayback,
         activePlayerController,
@@ -77,5 +76,3 @@ export function backgroundAudioStarter(options: StartOptions = {}): StartBackgro
       backgroundAudioSettings(options.applicationId ?? settings().app.applicationId),
     );
 }
-
-export const startBackgroundAudio: StartBackgroundAudio = (...args) => backgroundAudioStarter()(...args);

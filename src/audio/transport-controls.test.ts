@@ -74,6 +74,8 @@ describe('the transport operations of the player', () => {
       new ActivePlayerController(async () => {}),
       {
         handlerHolder: new AudioHandlerHolder(),
+        startBackgroundAudio: () => Promise.reject(new Error('No start in this test')),
+        temporaryDirectory: new TemporaryDirectory('/tmp', { create: () => 'blob:x', revoke: () => {} }),
       },
     );
     controller.toggleRepeat();

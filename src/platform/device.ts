@@ -69,19 +69,11 @@ export function deviceFromUserAgent(userAgent: string, languages: readonly strin
   return { os: ios ? 'ios' : 'other', androidSdkLevel: undefined, preferredLocales: languages };
 }
 
-let current: DeviceInfo | undefined;
-
+/** Reads the device from the browser; start-up reads it once and hands it on. */
 export function getDevice(): DeviceInfo {
-  if (current) return current;
   const nav = globalThis.navigator;
   const languages = nav?.languages?.length ? [...nav.languages] : nav?.language ? [nav.language] : [];
-  current = deviceFromUserAgent(nav?.userAgent ?? '', languages);
-  return current;
-}
-
-/** For tests: replaces what the device reports. */
-export function setDeviceForTesting(device: DeviceInfo | undefined): void {
-  current = device;
+  return deviceFromUserAgent(nav?.userAgent ?? '', languages);
 }
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

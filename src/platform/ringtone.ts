@@ -1,4 +1,4 @@
-import { getDevice } from './device';
+import type { DeviceInfo } from './device';
 
 /**
  * The system-sound setter: makes a file the device's ringtone, notification sound or alarm sound. A native shell
@@ -32,12 +32,15 @@ export class PlatformError extends Error {
 
 const refused = async (): Promise<boolean> => false;
 
-export const browserRingtonePlatform: RingtonePlatform = Object.freeze({
-  platformSdkLevel: async () => getDevice().androidSdkLevel ?? null,
-  setRingtoneFromAsset: refused,
-  setNotificationFromAsset: refused,
-  setAlarmFromAsset: refused,
-  setRingtoneFromUrl: refused,
-  setNotificationFromUrl: refused,
-  setAlarmFromUrl: refused,
-});
+/** The web setter on the device that start-up read. */
+export function browserRingtonePlatform(device: DeviceInfo): RingtonePlatform {
+  return Object.freeze({
+    platformSdkLevel: async () => device.androidSdkLevel ?? null,
+    setRingtoneFromAsset: refused,
+    setNotificationFromAsset: refused,
+    setAlarmFromAsset: refused,
+    setRingtoneFromUrl: refused,
+    setNotificationFromUrl: refused,
+    setAlarmFromUrl: refused,
+  });
+}

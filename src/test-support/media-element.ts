@@ -1,6 +1,9 @@
 import type { MediaElementLike } from '../platform/audio/html-audio-engine';
 
-/** A media element that "loads" on the next microtask: listed sources fail, the others report 200 s. */
+/**
+ * A media element that "loads" on the next microtask: failing sources fail, stalled ones never answer, the others
+ * report 200 s. Asked to play, it tells of its playing once it has data, as a browser's does.
+ */
 export class ScriptedElement extends EventTarget implements MediaElementLike {
   private source = '';
   currentTime = 0;
@@ -14,6 +17,7 @@ export class ScriptedElement extends EventTarget implements MediaElementLike {
   buffered = { length: 0, start: () => 0, end: () => 0 };
   error: { code: number } | null = null;
   readonly failing = new Set<string>();
+  readonly stalled = new Set<string>();
   readonly loads: string[] = [];
   playCalls = 0;
 
@@ -34,6 +38,7 @@ export class ScriptedElement extends EventTarget implements MediaElementLike {
     this.duration = Number.NaN;
     if (!src) return;
     this.loads.push(src);
+    if (this.stalled.has(src)) return;
     queueMicrotask(() => {
       if (this.source !== src) return;
       if (this.failing.has(src)) {
@@ -49,13 +54,14 @@ export class ScriptedElement extends EventTarget implements MediaElementLike {
       this.dispatchEvent(new Event('durationchange'));
       this.dispatchEvent(new Event('loadedmetadata'));
       this.dispatchEvent(new Event('canplay'));
+      if (!this.paused) this.dispatchEvent(new Event('playing'));
     });
   }
 
   async play(): Promise<void> {
     this.playCalls++;
     this.paused = false;
-    this.dispatchEvent(new Event('playing'));
+    if (this.readyState >= 3) this.dispatchEvent(new Event('playing'));
   }
 
   pause(): void {

@@ -136,7 +136,7 @@ function setUp(
       </ScopeProvider>
     </StrictMode>,
   );
-  const holder = dependencies.handlerHolder as AudioHandlerHolder;
+  const holder = dependencies.handlerHolder;
   return { engines, timers, logs, ringtoneCalls, config, active, navigator: appNavigator, holder };
 }
 
@@ -204,44 +204,59 @@ describe('AudioPlayerScreen', () => {
     for (const item of items) expect(item).toHaveAttribute('aria-disabled', 'true');
   });
 
-  it('while playing: next and previous follow the queue, repeat cycles, speed and time labels follow the state', async () => {
-    const { engines, config } = setUp();
-    await startPlaying();
-    const engine = engines[0];
-    if (engine === undefined) throw new Error('No engine started');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Next track' })).toBeEnabled());
-    expect(screen.getByRole('button', { name: 'Previous track' })).toBeDisabled();
-    // The duration of the fake engine's tracks: 180 s.
-    expect(screen.getByTestId('audio-remaining')).toHaveTextContent('03:00');
-
-    await userEvent.click(screen.getByRole('button', { name: 'Next track' }));
-    await waitFor(() => expect(title()).toBe(trackTitle(config, 1)));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Previous track' })).toBeEnabled());
-    await userEvent.click(screen.getByRole('button', { name: 'Previous track' }));
-    await waitFor(() => expect(title()).toBe(trackTitle(config, 0)));
-
-    const repeat = screen.getByRole('button', { name: 'Repeat' });
-    const modes: (string | null)[] = [];
-    for (let i = 0; i < 3; i++) {
-      await userEvent.click(repeat);
-      modes.push(repeat.getAttribute('data-loop-mode'));
+  describe('while playing', () => {
+    async function playingScreen() {
+      const { engines, config } = setUp();
+      await startPlaying();
+      const engine = engines[0];
+      if (engine === undefined) throw new Error('No engine started');
+      return { engine, config };
     }
-    expect(modes).toEqual([LoopMode.one, LoopMode.off, LoopMode.one]);
 
-    for (const [text, face] of [
-      ['1.5x', '1.5x'],
-      ['2x', '2.0x'],
-    ] as const) {
-      await userEvent.click(screen.getByRole('button', { name: /^Playback speed / }));
-      await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: text }));
-      await waitFor(() => expect(screen.getByTestId('audio-speed')).toHaveTextContent(face));
-    }
-    expect(engine.calls).toContain('setSpeed:1.5');
-    expect(engine.calls).toContain('setSpeed:2');
+    it('next and previous follow the queue: disabled at its ends, each moving the title one track', async () => {
+      const { config } = await playingScreen();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Next track' })).toBeEnabled());
+      expect(screen.getByRole('button', { name: 'Previous track' })).toBeDisabled();
+      await userEvent.click(screen.getByRole('button', { name: 'Next track' }));
+      await waitFor(() => expect(title()).toBe(trackTitle(config, 1)));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Previous track' })).toBeEnabled());
+      await userEvent.click(screen.getByRole('button', { name: 'Previous track' }));
+      await waitFor(() => expect(title()).toBe(trackTitle(config, 0)));
+    });
 
-    act(() => engine.emitPosition(65_000));
-    expect(screen.getByTestId('audio-position')).toHaveTextContent('01:05');
-    expect(screen.getByTestId('audio-remaining')).toHaveTextContent('01:55');
+    it('repeat cycles one, off, one', async () => {
+      await playingScreen();
+      const repeat = screen.getByRole('button', { name: 'Repeat' });
+      const modes: (string | null)[] = [];
+      for (let i = 0; i < 3; i++) {
+        await userEvent.click(repeat);
+        modes.push(repeat.getAttribute('data-loop-mode'));
+      }
+      expect(modes).toEqual([LoopMode.one, LoopMode.off, LoopMode.one]);
+    });
+
+    it('a chosen speed reaches the engine and shows on the button', async () => {
+      const { engine } = await playingScreen();
+      for (const [text, face] of [
+        ['1.5x', '1.5x'],
+        ['2x', '2.0x'],
+      ] as const) {
+        await userEvent.click(screen.getByRole('button', { name: /^Playback speed / }));
+        await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: text }));
+        await waitFor(() => expect(screen.getByTestId('audio-speed')).toHaveTextContent(face));
+      }
+      expect(engine.calls).toContain('setSpeed:1.5');
+      expect(engine.calls).toContain('setSpeed:2');
+    });
+
+    it('the time labels read the position and what remains of the duration', async () => {
+      const { engine } = await playingScreen();
+      // The duration of the fake engine's tracks: 180 s.
+      await waitFor(() => expect(screen.getByTestId('audio-remaining')).toHaveTextContent('03:00'));
+      act(() => engine.emitPosition(65_000));
+      expect(screen.getByTestId('audio-position')).toHaveTextContent('01:05');
+      expect(screen.getByTestId('audio-remaining')).toHaveTextContent('01:55');
+    });
   });
 
   it('a track of 3725 s reads 1:02:05 at the right at its start', async () => {

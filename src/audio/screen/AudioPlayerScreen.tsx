@@ -1,28 +1,41 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { ActivePlayerScope, AppConfigScope } from '../../app/scopes';
+import { ActivePlayerScope, AppAudioScope, AppConfigScope } from '../../app/scopes';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
 import type { ActivePlayerController } from '../active-player';
 import { ActivityScaffold } from '../../navigation/ActivityScaffold';
-import { ScopeProvider, useScope } from '../../platform/scope';
+import { ScopeProvider, useOptionalScope, useScope } from '../../platform/scope';
 import { textStyleToCss } from '../../theme/styles';
 import { argbToCss } from '../../theme/color';
 import { SnackBarMessenger, useSnackBarMessenger, type SnackBarRequest } from '../../ui/SnackBarMessenger';
 import { PlaylistAudioPlayerController, type AudioPlayerDependencies } from '../audio-player-controller';
 import { ActivePlayerStatus, TracksStatus } from '../audio-player-state';
 import type { RingtoneKind } from '../ringtone';
+import type { AppAudio } from '../app-audio';
+import { backgroundAudioStarter } from '../start-audio-service';
+import { createBrowserAudioEngine } from '../../platform/audio/html-audio-engine';
 import { buildSetAsMenuEntries, useRingtoneSetter } from './ringtone-menu';
 import { AudioPlayerBody } from './AudioPlayerBody';
 import { PanelAnimation } from './panel-animation';
 import {
   AudioPlayerControllerScope,
   AudioScreenServicesScope,
-  browserAudioScreenServices,
   useAudioScreenServices,
   type AudioScreenServices,
 } from './player-scope';
 
 const playerErrorSnackBarMs = 4000;
+
+/** Playback on the page's shared pieces: its holder, its Media Session and its temporary directory. */
+export function appPlaybackDependencies(audio: AppAudio): AudioPlayerDependencies {
+  return {
+    handlerHolder: audio.handlerHolder,
+    startBackgroundAudio: backgroundAudioStarter({ service: audio.mediaSession }),
+    temporaryDirectory: audio.temporaryDirectory,
+    // The first track is fetched while the page is open, so the play press starts a track already there.
+    prepareEngine: createBrowserAudioEngine,
+  };
+}
 
 /**
  * The player's state holder for the life of the screen. It is made in an effect, not during rendering, so a
@@ -31,7 +44,7 @@ const playerErrorSnackBarMs = 4000;
 export function usePlaylistAudioPlayerController(
   config: AudioPlayerActivityConfig,
   activePlayerController: ActivePlayerController,
-  dependencies?: AudioPlayerDependencies,
+  dependencies: AudioPlayerDependencies,
 ): PlaylistAudioPlayerController | null {
   const [controller, setController] = useState<PlaylistAudioPlayerController | null>(null);
   const { route, playlist } = config;
@@ -60,9 +73,9 @@ export function playerErrorSnackBar(theme: Theme, message: string): SnackBarRequ
 
 export interface AudioPlayerScreenProps {
   readonly config: AudioPlayerActivityConfig;
-  /** Playback's platform pieces; tests hand in fakes. */
+  /** Playback's platform pieces; the app's own by default, tests hand in fakes. */
   readonly dependencies?: AudioPlayerDependencies;
-  /** The screen's other platform pieces (timers, ringtone setter, permissions, developer log). */
+  /** The screen's other platform pieces (timers, ringtone setter, permissions, developer log); as above. */
   readonly services?: AudioScreenServices;
 }
 
@@ -72,9 +85,14 @@ export interface AudioPlayerScreenProps {
  */
 export function AudioPlayerScreen({ config, dependencies, services }: AudioPlayerScreenProps) {
   const activePlayerController = useScope(ActivePlayerScope);
-  const controller = usePlaylistAudioPlayerController(config, activePlayerController, dependencies);
+  const appAudio = useOptionalScope(AppAudioScope);
+  const appPlayback = useMemo(() => (appAudio ? appPlaybackDependencies(appAudio) : undefined), [appAudio]);
+  const playback = dependencies ?? appPlayback;
+  const screenServices = services ?? appAudio?.screen;
+  if (playback === undefined || screenServices === undefined) throw new Error('No AppAudio in scope');
+  const controller = usePlaylistAudioPlayerController(config, activePlayerController, playback);
   return (
-    <ScopeProvider scopeKey={AudioScreenServicesScope} value={services ?? browserAudioScreenServices}>
+    <ScopeProvider scopeKey={AudioScreenServicesScope} value={screenServices}>
       <ScopeProvider scopeKey={AudioPlayerControllerScope} value={controller}>
         <SnackBarMessenger>
           <AudioPlayerPage config={config} controller={controller} />

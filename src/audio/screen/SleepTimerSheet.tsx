@@ -99,12 +99,49 @@ function Wheel({ label, name, unit, count, value, onChange }: WheelProps) {
   );
 }
 
+type TimePart = 'h' | 'm' | 's';
+
+/** The picker's wheels, left to right: what each turns, its names, and the unit under one and under more. */
+const timerWheels: readonly {
+  readonly part: TimePart;
+  readonly label: string;
+  readonly name: TextId;
+  readonly one: TextId;
+  readonly many: TextId;
+  readonly count: number;
+}[] = [
+  {
+    part: 'h',
+    label: 'Hours',
+    name: TextId.timerHoursName,
+    one: TextId.timerHour,
+    many: TextId.timerHours,
+    count: 24,
+  },
+  {
+    part: 'm',
+    label: 'Minutes',
+    name: TextId.timerMinutesName,
+    one: TextId.timerMinutes,
+    many: TextId.timerMinutes,
+    count: 60,
+  },
+  {
+    part: 's',
+    label: 'Seconds',
+    name: TextId.timerSecondsName,
+    one: TextId.timerSeconds,
+    many: TextId.timerSeconds,
+    count: 60,
+  },
+];
+
 /** Hours, minutes and seconds wheels, all at zero when the picker opens; each turn reports the picked time. */
 function CountdownTimerPicker({ onChanged }: { readonly onChanged: (durationMs: number) => void }) {
   const [time, setTime] = useState({ h: 0, m: 0, s: 0 });
   const localisation = useLocalisation();
   const turn = useCallback(
-    (part: 'h' | 'm' | 's', value: number) => {
+    (part: TimePart, value: number) => {
       setTime((current) => {
         const next = { ...current, [part]: value };
         onChanged(((next.h * 60 + next.m) * 60 + next.s) * 1000);
@@ -128,30 +165,17 @@ function CountdownTimerPicker({ onChanged }: { readonly onChanged: (durationMs: 
         }}
       />
       <div dir="ltr" style={{ display: 'flex' }}>
-        <Wheel
-          label="Hours"
-          name={localisation.text(TextId.timerHoursName)}
-          unit={(h) => localisation.text(h === 1 ? TextId.timerHour : TextId.timerHours)}
-          count={24}
-          value={time.h}
-          onChange={(v) => turn('h', v)}
-        />
-        <Wheel
-          label="Minutes"
-          name={localisation.text(TextId.timerMinutesName)}
-          unit={() => localisation.text(TextId.timerMinutes)}
-          count={60}
-          value={time.m}
-          onChange={(v) => turn('m', v)}
-        />
-        <Wheel
-          label="Seconds"
-          name={localisation.text(TextId.timerSecondsName)}
-          unit={() => localisation.text(TextId.timerSeconds)}
-          count={60}
-          value={time.s}
-          onChange={(v) => turn('s', v)}
-        />
+        {timerWheels.map((wheel) => (
+          <Wheel
+            key={wheel.part}
+            label={wheel.label}
+            name={localisation.text(wheel.name)}
+            unit={(n) => localisation.text(n === 1 ? wheel.one : wheel.many)}
+            count={wheel.count}
+            value={time[wheel.part]}
+            onChange={(v) => turn(wheel.part, v)}
+          />
+        ))}
       </div>
     </div>
   );

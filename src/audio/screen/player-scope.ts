@@ -1,11 +1,10 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { MediaItem, sameMediaItem } from '../../platform/audio/audio-service';
-import { appLog } from '../../platform/log';
-import { browserPermissions, type Permissions } from '../../platform/permissions';
-import { browserRingtonePlatform, type RingtonePlatform } from '../../platform/ringtone';
-import { createScopeKey, useOptionalScope, useScope } from '../../platform/scope';
+import type { Permissions } from '../../platform/permissions';
+import type { RingtonePlatform } from '../../platform/ringtone';
+import { createScopeKey, useScope } from '../../platform/scope';
 import type { StateHolder } from '../../platform/state';
-import { browserTimers, type Timers } from '../../platform/timers';
+import type { Timers } from '../../platform/timers';
 import type { AudioPlayerController } from '../audio-player-controller';
 import type { AudioPlayerState } from '../audio-player-state';
 
@@ -32,17 +31,10 @@ export interface AudioScreenServices {
   readonly log: (message: string) => void;
 }
 
-export const browserAudioScreenServices: AudioScreenServices = Object.freeze({
-  timers: browserTimers,
-  ringtone: browserRingtonePlatform,
-  permissions: browserPermissions,
-  log: appLog,
-});
-
 export const AudioScreenServicesScope = createScopeKey<AudioScreenServices>('AudioScreenServices');
 
 export function useAudioScreenServices(): AudioScreenServices {
-  return useOptionalScope(AudioScreenServicesScope) ?? browserAudioScreenServices;
+  return useScope(AudioScreenServicesScope);
 }
 
 /** Decides from the previous and the new state whether a view builds again. */

@@ -1,10 +1,6 @@
-import {
-  assetUriScheme,
-  assetUrl,
-  fileUriPrefix,
-  temporaryDirectory,
-  type TemporaryDirectory,
-} from './assets';
+import { assetUrl } from '../../config/assets';
+import { assetUriScheme, fileUriPrefix } from './asset-uris';
+import type { TemporaryDirectory } from './temporary-directory';
 
 /**
  * The artwork that the lock screen shows for a track: the track's own cover once it is read, the app's default
@@ -21,13 +17,13 @@ export function coverFileName(title: string): string {
 }
 
 /** The artwork URI of the default artwork's file. */
-export function defaultArtworkUri(directory: TemporaryDirectory = temporaryDirectory()): string {
+export function defaultArtworkUri(directory: TemporaryDirectory): string {
   return `${fileUriPrefix}${directory.path}/${defaultArtworkFileName}`;
 }
 
-/** The image URL for a media item's artwork URI: temporary files, built-in assets and plain URLs. */
-export function artworkUrlFor(artUri: string): string | undefined {
-  if (artUri.startsWith(fileUriPrefix)) return temporaryDirectory().urlOf(artUri.slice(fileUriPrefix.length));
+/** The image URL for a media item's artwork URI: files of the directory, built-in assets and plain URLs. */
+export function artworkUrlFor(artUri: string, directory: TemporaryDirectory): string | undefined {
+  if (artUri.startsWith(fileUriPrefix)) return directory.urlOf(artUri.slice(fileUriPrefix.length));
   if (artUri.startsWith(assetUriScheme)) return assetUrl(artUri.slice(assetUriScheme.length));
   if (/^(https?:|data:|blob:)/.test(artUri)) return artUri;
   return undefined;

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { enumeration, type MemberOf } from '../../config/enumeration';
 import { record } from '../../config/record';
+import { AudioProcessingState } from './processing-state';
 
 /**
  * The background audio service's side of playback: the records it shows (media items, the playback state with
@@ -8,15 +9,7 @@ import { record } from '../../config/record';
  * Durations and positions are milliseconds.
  */
 
-export const AudioProcessingState = enumeration('AudioProcessingState', [
-  'idle',
-  'loading',
-  'buffering',
-  'ready',
-  'completed',
-  'error',
-]);
-export type AudioProcessingState = MemberOf<typeof AudioProcessingState>;
+export { AudioProcessingState } from './processing-state';
 
 export const AudioServiceRepeatMode = enumeration('AudioServiceRepeatMode', ['none', 'one', 'all', 'group']);
 export type AudioServiceRepeatMode = MemberOf<typeof AudioServiceRepeatMode>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngineError, AudioSource, ConcatenatingAudioSource, LoopMode, ProcessingState } from './engine';
 import { ScriptedElement } from '../../test-support/media-element';
 import { HtmlAudioEngine } from './html-audio-engine';
@@ -221,6 +221,97 @@ describe('HtmlAudioEngine', () => {
     expect(element.playCalls).toBe(0);
     expect(element.src).toBe('');
     await expect(engine.setAudioSource(playlist)).rejects.toBeInstanceOf(AudioEngineError);
+  });
+
+  describe('at the end of a track', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Playing the first of two tracks, with a log of what every listener hears and of the element's source then. */
+    async function playingFirst() {
+      const { element, engine, playlist, errors } = setUp(2);
+      await engine.setAudioSource(playlist);
+      await engine.play();
+      vi.useFakeTimers();
+      const heard: string[] = [];
+      const note = (what: string) => heard.push(`${what} @${element.src.replace('/served/', '')}`);
+      engine.sequenceStateStream.subscribe((s) => note(`sequence:${s?.currentIndex ?? '-'}`));
+      engine.currentIndexStream.subscribe((i) => note(`index:${i ?? '-'}`));
+      engine.durationStream.subscribe((d) => note(`duration:${d ?? '-'}`));
+      engine.playingStream.subscribe((p) => note(`playing:${p}`));
+      engine.soundingStream.subscribe((p) => note(`sounding:${p}`));
+      engine.playbackErrorStream.subscribe((e) => note(`error:${e.index}`));
+      heard.length = 0;
+      return { element, engine, heard, errors };
+    }
+
+    const microtasks = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+
+    it('gives the element the next source first; listeners hear of the change in order once the new track plays', async () => {
+      const { element, engine, heard } = await playingFirst();
+      element.finish();
+      expect(element.loads.at(-1)).toBe('/served/track1.mp3');
+      expect(element.playCalls).toBe(2);
+      await microtasks();
+      // The new track is loaded and plays, but its `playing` reaches the element's other listeners first.
+      expect(element.paused).toBe(false);
+      expect(engine.currentIndex).toBe(1);
+      expect(heard).toEqual([]);
+      vi.advanceTimersByTime(0);
+      expect(heard).toEqual([
+        'sounding:false @track1.mp3',
+        'duration:- @track1.mp3',
+        'sequence:1 @track1.mp3',
+        'index:1 @track1.mp3',
+        'duration:200000 @track1.mp3',
+        'sounding:true @track1.mp3',
+      ]);
+      // Heard once: later changes reach the listeners at once again.
+      await engine.pause();
+      expect(heard.at(-1)).toBe('playing:false @track1.mp3');
+    });
+
+    it('tells the listeners what it held before a command acts', async () => {
+      const { element, engine, heard } = await playingFirst();
+      element.finish();
+      await engine.pause();
+      expect(heard).toEqual([
+        'sounding:false @track1.mp3',
+        'duration:- @track1.mp3',
+        'sequence:1 @track1.mp3',
+        'index:1 @track1.mp3',
+        'playing:false @track1.mp3',
+        // The element's metadata, which came after the command, is heard at once.
+        'duration:200000 @track1.mp3',
+      ]);
+    });
+
+    it('tells the listeners of a next track that does not arrive after one second', async () => {
+      const { element, heard } = await playingFirst();
+      element.stalled.add('/served/track1.mp3');
+      element.finish();
+      await microtasks();
+      vi.advanceTimersByTime(999);
+      expect(heard).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(heard).toContain('index:1 @track1.mp3');
+    });
+
+    it('reports a next track that fails after the change it failed in', async () => {
+      const { element, heard, errors } = await playingFirst();
+      element.failing.add('/served/track1.mp3');
+      element.finish();
+      await microtasks();
+      expect(errors).toHaveLength(1);
+      expect(heard.filter((line) => /^(index|error|playing)/.test(line))).toEqual([
+        'index:1 @track1.mp3',
+        'playing:false @track1.mp3',
+        'error:1 @track1.mp3',
+      ]);
+    });
   });
 
   it('publishes the sequence before the index, so the queue is current when the item changes', async () => {

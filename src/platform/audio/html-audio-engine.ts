@@ -12,6 +12,8 @@ import {
 } from './engine';
 import { sourceUrlFor } from './assets';
 import { PlaylistEngineState } from './engine-state';
+import { NotificationHold } from './notification-hold';
+import { browserTimers, type Timers } from '../timers';
 
 /** The part of an `HTMLAudioElement` that the engine uses, so that tests can hand in a scripted one. */
 export interface MediaElementLike extends EventTarget {
@@ -34,11 +36,14 @@ export interface MediaElementLike extends EventTarget {
 
 const haveMetadata = 1;
 const haveFutureData = 3;
+/** The longest the listeners wait to hear of a track change the element made at a track's end. */
+const longestHoldMs = 1000;
 
 export interface HtmlAudioEngineOptions {
   readonly now?: () => number;
   readonly random?: () => number;
   readonly resolveUrl?: (uri: string) => string;
+  readonly timers?: Timers;
 }
 
 interface PendingLoad {
@@ -74,15 +79,19 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
   private readonly now: () => number;
   private readonly random: () => number;
   private readonly resolveUrl: (uri: string) => string;
+  private readonly timers: Timers;
+  /** Holds back the listeners from the element's own change of track until the new track plays. */
+  private readonly hold = new NotificationHold();
+  private holdKey = 0;
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
-  readonly currentIndexStream = this.indexSubject.pipe(distinctUntilChanged());
-  readonly sequenceStateStream = this.sequenceSubject.asObservable();
-  readonly durationStream = this.durationSubject.asObservable();
-  readonly positionStream = this.positionSubject.asObservable();
-  readonly playingStream = this.playingSubject.pipe(distinctUntilChanged());
-  readonly soundingStream = this.soundingSubject.pipe(distinctUntilChanged());
-  readonly playbackErrorStream = this.errorSubject.asObservable();
+  readonly currentIndexStream = this.hold.through(this.indexSubject.pipe(distinctUntilChanged()));
+  readonly sequenceStateStream = this.hold.through(this.sequenceSubject);
+  readonly durationStream = this.hold.through(this.durationSubject);
+  readonly positionStream = this.hold.through(this.positionSubject);
+  readonly playingStream = this.hold.through(this.playingSubject.pipe(distinctUntilChanged()));
+  readonly soundingStream = this.hold.through(this.soundingSubject.pipe(distinctUntilChanged()));
+  readonly playbackErrorStream = this.hold.through(this.errorSubject);
 
   constructor(
     private readonly element: MediaElementLike,
@@ -92,8 +101,9 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
     this.now = options.now ?? (() => Date.now());
     this.random = options.random ?? Math.random;
     this.resolveUrl = options.resolveUrl ?? sourceUrlFor;
+    this.timers = options.timers ?? browserTimers;
     this.eventSubject = new BehaviorSubject<PlaybackEvent>(this.makeEvent());
-    this.playbackEventStream = this.eventSubject.asObservable();
+    this.playbackEventStream = this.hold.through(this.eventSubject);
     element.preload = 'auto';
     this.listen('loadedmetadata', () => this.onLoadedMetadata());
     this.listen('durationchange', () => this.onDurationChange());
@@ -131,6 +141,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
     options: SetSourceOptions = {},
   ): Promise<number | null> {
     if (this.disposed) throw new AudioEngineError('The player has been disposed');
+    this.hold.release();
     this.stopFollowingPlaylist?.();
     this.playlistSource = source;
     this.stopFollowingPlaylist = source.onChange(() => this.onPlaylistChanged());
@@ -149,6 +160,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    this.hold.release();
     this.setWantsToPlay(true);
     if (this.pending !== null) {
       // The element starts as soon as it can; a load at a later position waits for it to be set first.
@@ -168,6 +180,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
 
   async pause(): Promise<void> {
     if (this.disposed) return;
+    this.hold.release();
     this.setWantsToPlay(false);
     this.element.pause();
     this.publishPosition();
@@ -175,6 +188,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
 
   async stop(): Promise<void> {
     if (this.disposed) return;
+    this.hold.release();
     this.lastPosition = this.position;
     this.setWantsToPlay(false);
     this.releaseMedia();
@@ -183,6 +197,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
+    this.hold.release();
     this.wantsToPlay = false;
     this.releaseMedia();
     this.disposed = true;
@@ -193,6 +208,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
 
   async seek(position: number | null, index?: number): Promise<void> {
     if (this.disposed) return;
+    this.hold.release();
     const target = Math.max(0, position ?? 0);
     const playlist = this.playlistSource;
     if (index !== undefined && playlist !== null && (index !== this.index || this.released)) {
@@ -217,6 +233,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
 
   async setSpeed(speed: number): Promise<void> {
     if (this.disposed) return;
+    this.hold.release();
     this.rate = speed;
     // A new source starts at the default rate, so both are set.
     this.element.defaultPlaybackRate = speed;
@@ -226,6 +243,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
+    this.hold.release();
     this.loop = mode;
     // Looping one track is the element's own loop: no gap, no `ended`.
     this.element.loop = mode === LoopMode.one;
@@ -235,6 +253,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
+    this.hold.release();
     this.shuffleEnabled = enabled;
     const length = this.playlistSource?.length ?? 0;
     if (this.shuffleOrder.length !== length) this.shuffleOrder = shuffledIndices(length, this.random);
@@ -244,6 +263,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
 
   async shuffle(): Promise<void> {
     if (this.disposed) return;
+    this.hold.release();
     const length = this.playlistSource?.length ?? 0;
     const order = shuffledIndices(length, this.random);
     // The playing track stays first, so turning shuffle on does not jump elsewhere in the play order.
@@ -328,6 +348,11 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
   private onPlaying(): void {
     this.setProcessing(ProcessingState.ready);
     this.setSounding(true);
+    if (this.hold.holding) {
+      // After the element's own task: its `playing` reaches every other listener of the element first.
+      const key = this.holdKey;
+      this.timers.after(0, () => this.hold.releaseIfCurrent(key));
+    }
   }
 
   private setSounding(value: boolean): void {
@@ -341,19 +366,24 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
   }
 
   private onEnded(): void {
-    this.setSounding(false);
-    if (this.disposed || this.released) return;
-    const next = this.relative(1);
-    if (next === null) {
-      this.publishPosition();
-      this.setProcessing(ProcessingState.completed);
+    const next = this.disposed || this.released ? null : this.relative(1);
+    if (next !== null) {
+      // The next source first, and nobody hears of the change until the new track plays (or a command, a failure
+      // or a slow download ends the wait): the element fetches and starts it with the main thread to itself.
+      const key = this.hold.hold();
+      this.holdKey = key;
+      this.timers.after(longestHoldMs, () => this.hold.releaseIfCurrent(key));
+      void this.load(next, 0, false).catch(() => undefined);
       return;
     }
-    // The next source first: every listener of the change runs while the element already fetches it.
-    void this.load(next, 0, false).catch(() => undefined);
+    this.setSounding(false);
+    if (this.disposed || this.released) return;
+    this.publishPosition();
+    this.setProcessing(ProcessingState.completed);
   }
 
   private onElementError(): void {
+    this.hold.release();
     this.setSounding(false);
     if (this.disposed || this.released) return;
     const mediaError = this.element.error;
@@ -379,6 +409,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
   }
 
   private onPlaylistChanged(): void {
+    this.hold.release();
     const playlist = this.playlistSource;
     if (playlist === null) return;
     const length = playlist.length;

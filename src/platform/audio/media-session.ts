@@ -1,15 +1,13 @@
-import { Subscription } from 'rxjs';
-import {
-  AudioProcessingState,
-  type BackgroundAudioService,
-  type BackgroundAudioSettings,
-  type BaseAudioHandler,
-  type MediaItem,
-  type PlaybackState,
+import type {
+  BackgroundAudioService,
+  BackgroundAudioSettings,
+  BaseAudioHandler,
+  MediaItem,
+  PlaybackState,
 } from './audio-service';
+import { AudioProcessingState } from './processing-state';
 import { artworkUrlFor, defaultArtworkUri } from './artwork';
-
-export { artworkUrlFor } from './artwork';
+import type { TemporaryDirectory } from './temporary-directory';
 
 /** What the page shows to the browser's media controls (notification, lock screen, headset buttons). */
 export interface SessionMetadata {
@@ -118,16 +116,17 @@ export class MediaSessionAudioService implements BackgroundAudioService {
   /** The settings of the latest start, kept as given (see `BackgroundAudioSettings`). */
   settings: BackgroundAudioSettings | null = null;
   private bound: BaseAudioHandler | null = null;
-  private subscription = new Subscription();
+  /** What the service follows of the bound handler. */
+  private subscriptions: { unsubscribe(): void }[] = [];
   private lastMetadataKey: string | null = null;
   private hadPosition = false;
   private startChain: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly port: MediaSessionPort = browserMediaSessionPort(),
-    private readonly resolveArtwork: (artUri: string) => string | undefined = artworkUrlFor,
+    private readonly port: MediaSessionPort,
+    private readonly resolveArtwork: (artUri: string) => string | undefined,
     /** What an item without artwork of its own shows: the default artwork, once the player has written it. */
-    private readonly fallbackArtUri: string | null = defaultArtworkUri(),
+    private readonly fallbackArtUri: string | null = null,
   ) {}
 
   get handler(): BaseAudioHandler | null {
@@ -147,8 +146,7 @@ export class MediaSessionAudioService implements BackgroundAudioService {
   }
 
   private bind(handler: BaseAudioHandler): void {
-    this.subscription.unsubscribe();
-    this.subscription = new Subscription();
+    this.stopFollowing();
     this.bound = handler;
     this.lastMetadataKey = null;
     // A stopped or disposed handler answers nothing: a headset's play must not restart audio that the listener
@@ -176,16 +174,20 @@ export class MediaSessionAudioService implements BackgroundAudioService {
       if (details.seekTime === undefined || !Number.isFinite(details.seekTime)) return;
       handler.seek(Math.max(0, details.seekTime * 1000)).catch(() => undefined);
     });
-    this.subscription.add(handler.mediaItem.subscribe((item) => this.showItem(item)));
-    this.subscription.add(
+    this.subscriptions.push(
+      handler.mediaItem.subscribe((item) => this.showItem(item)),
       handler.playbackState.subscribe((state) => this.showState(state, handler.mediaItem.value)),
     );
   }
 
+  private stopFollowing(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+  }
+
   /** Gives up the Media Session: its controls, what it shows, and the bound handler. */
   private unbind(): void {
-    this.subscription.unsubscribe();
-    this.subscription = new Subscription();
+    this.stopFollowing();
     this.bound = null;
     for (const action of sessionActions) this.port.setActionHandler(action, null);
     this.port.setMetadata(null);
@@ -230,10 +232,11 @@ export class MediaSessionAudioService implements BackgroundAudioService {
   }
 }
 
-let sharedService: MediaSessionAudioService | undefined;
-
-/** The page's one background audio service, made on first use. */
-export function backgroundAudioService(): MediaSessionAudioService {
-  sharedService ??= new MediaSessionAudioService();
-  return sharedService;
+/** The service over the browser's Media Session, showing artwork from the files of the directory. */
+export function browserMediaSessionService(directory: TemporaryDirectory): MediaSessionAudioService {
+  return new MediaSessionAudioService(
+    browserMediaSessionPort(),
+    (artUri) => artworkUrlFor(artUri, directory),
+    defaultArtworkUri(directory),
+  );
 }
