@@ -143,7 +143,8 @@ describe('the audio player core in a phone browser', () => {
       return elements.at(-1)?.paused === true;
     });
     const paused = await element(page);
-    await page.waitForTimeout(500);
+    // Half a second of the page's own time, in which an element that played on would move.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect((await element(page))!.currentTime).toBe(paused!.currentTime);
     await expect.poll(() => playLabel(page)).toBe('Play');
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');

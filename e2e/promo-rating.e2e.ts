@@ -86,8 +86,12 @@ describe('the promotion in a phone', () => {
     await page.goto(baseUrl);
     await waitForHome(page);
     const banner = page.locator('[data-promo-banner]');
-    // The first tick comes one period after the start; the home dashboard has no promo layer at all.
-    await page.waitForTimeout(2000);
+    // The first tick comes one period after the start and loads the promotion, keeping the install id on the
+    // way; once it has and the page is still, the home dashboard still has no promo layer at all.
+    await page.waitForFunction(() => localStorage.getItem('prefs.gamification_uuid') !== null, null, {
+      timeout: 10_000,
+    });
+    await settled(page);
     expect(await banner.count()).toBe(0);
 
     await openAudioPlayer(page);
@@ -216,6 +220,15 @@ async function restart(p: Phone): Promise<Page> {
   return p.page;
 }
 
+/**
+ * Waits until this start's launch is counted and the page is still. The prompt reads its conditions long before
+ * the splash ends, and the home dashboard asks it right after its build: a due prompt has opened by then.
+ */
+async function promptDecided(page: Page, launches: number): Promise<void> {
+  await expect.poll(() => stored(page, 'rateApp_launches')).toBe(launches);
+  await settled(page);
+}
+
 const ratingDialog = (page: Page) => page.locator('[data-rating-dialog] [role="dialog"]');
 
 describe('the rating prompt in a phone', () => {
@@ -228,7 +241,7 @@ describe('the rating prompt in a phone', () => {
     const firstDate = (await stored(first, 'rateApp_minimumDate')) as number;
     expect(firstDate).toBeGreaterThan(Date.now() + 3 * dayMs - 60_000);
     expect(await stored(first, 'rateApp_doNotOpenAgain')).toBe(false);
-    await first.waitForTimeout(500);
+    await promptDecided(first, 1);
     expect(await ratingDialog(first).count()).toBe(0);
 
     await phone.context.addInitScript(shiftClock(3 * dayMs + 60_000));
@@ -249,7 +262,7 @@ describe('the rating prompt in a phone', () => {
     expect(later - (firstDate + 60_000)).toBeGreaterThan(5 * dayMs - 60_000);
 
     page = await restart(phone);
-    await page.waitForTimeout(800);
+    await promptDecided(page, 3);
     expect(await ratingDialog(page).count()).toBe(0);
 
     await phone.context.addInitScript(shiftClock(5 * dayMs + 60_000));
@@ -260,7 +273,7 @@ describe('the rating prompt in a phone', () => {
 
     await phone.context.addInitScript(shiftClock(60 * dayMs));
     page = await restart(phone);
-    await page.waitForTimeout(800);
+    await promptDecided(page, 5);
     expect(await ratingDialog(page).count()).toBe(0);
     expect(await stored(page, 'rateApp_launches')).toBe(5);
   });

@@ -4,6 +4,7 @@ import settingsJson from '../settings/settings.json';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
   closePhonesAfterEach,
+  nextFrame,
   openPhoneAtHome,
   type Phone,
   routeLayer,
@@ -32,7 +33,7 @@ async function swipe(phone: Phone, fromX: number, toX: number, y: number) {
       type: 'touchMove',
       touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
     });
-    await phone.page.waitForTimeout(16);
+    await nextFrame(phone.page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

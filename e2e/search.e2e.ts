@@ -6,6 +6,7 @@ import {
   closePhonesAfterEach,
   openPhone,
   type Phone,
+  settled,
   topRouteName,
   waitForHome,
   waitForTopRoute,
@@ -64,9 +65,11 @@ describe('search on the second dashboard', () => {
       expect(await playerHit(page).count()).toBe(1);
     }
 
-    // Two letters and a blank are not searched: the hits of the last query stay.
+    // Two letters and a blank are not searched: the hits of the last query stay. A search runs within the
+    // field's change and shows in the next frames, so once the page is still one would be on screen.
     await searchField(page).fill('xy ');
-    await page.waitForTimeout(400);
+    expect(await searchField(page).inputValue()).toBe('xy ');
+    await settled(page);
     expect(await playerHit(page).isVisible()).toBe(true);
     expect(await topPage(page).getByText('No matches found').count()).toBe(0);
 

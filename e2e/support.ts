@@ -219,6 +219,11 @@ export async function openPhoneAtHome(options: PhoneOptions = {}): Promise<Phone
   return phone;
 }
 
+/** Waits for the page's next animation frame: input sent frame by frame reaches the page as a finger's would. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 /**
  * Waits until the page is still: two frames for a started change to begin its transition, then no finite
  * animation or transition running and the fonts loaded. Spinners, which never end, do not count.
