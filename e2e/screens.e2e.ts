@@ -3,13 +3,16 @@ import { describe, expect, it } from 'vitest';
 import settingsJson from '../settings/settings.json';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
+  boxOf,
   closePhonesAfterEach,
   nextFrame,
   openPhoneAtHome,
+  openSecondDashboard,
   type Phone,
   routeLayer,
   screenshots,
   settled,
+  swipe,
   waitForTopRoute,
 } from './support';
 
@@ -19,24 +22,13 @@ closePhonesAfterEach();
 const shoot = screenshots('screens');
 
 async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error('not laid out');
+  const b = await boxOf(locator);
   return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
 }
 
-/** A finger dragged horizontally across the screen, as a user opens a drawer from the screen's edge. */
-async function swipe(phone: Phone, fromX: number, toX: number, y: number) {
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
-    });
-    await nextFrame(phone.page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** An edge swipe whose moves reach the page one frame apart. */
+async function frameSwipe(phone: Phone, fromX: number, toX: number, y: number) {
+  await swipe(phone, fromX, toX, y, () => nextFrame(phone.page));
 }
 
 async function scrollDashboard(page: Page, route: string, offset: number) {
@@ -52,12 +44,6 @@ async function headerExtent(page: Page): Promise<number> {
   return Number(
     await routeLayer(page, subDashboardRoute).locator('[data-header-box]').getAttribute('data-extent'),
   );
-}
-
-async function openSecondDashboard(page: Page) {
-  await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().click();
-  await waitForTopRoute(page, subDashboardRoute);
-  await settled(page);
 }
 
 describe('content screens in a phone', () => {
@@ -152,7 +138,7 @@ describe('content screens in a phone', () => {
     phone = await openPhoneAtHome();
     const { page } = phone;
     await settled(page);
-    await swipe(phone, 2, 280, 450);
+    await frameSwipe(phone, 2, 280, 450);
     await settled(page);
     await shoot(page, 'drawer');
     const drawer = routeLayer(page, homeDashboardRoute).getByRole('navigation', {
@@ -186,7 +172,7 @@ describe('content screens in a phone', () => {
     await settled(page);
 
     // The drawer comes in from the right edge.
-    await swipe(phone, 410, 130, 450);
+    await frameSwipe(phone, 410, 130, 450);
     await settled(page);
     await shoot(page, 'drawer-rtl');
     // Its name is in the device's language.

@@ -4,7 +4,7 @@ import { homeDashboardRoute } from '../src/config/routes';
 import {
   closePhonesAfterEach,
   openPhone,
-  openPhoneAtHome,
+  openPhoneWithCrashIngest,
   type Phone,
   topRouteName,
   waitForHome,
@@ -81,16 +81,7 @@ describe('start-up', () => {
 
   it('reports an uncaught page error to the crash-report ingest with the release, user and extras', async () => {
     const envelopes: string[] = [];
-    phone = await openPhoneAtHome({
-      // The sample draw is fixed below the rate, so the one error is sent.
-      initScript: 'Math.random = () => 0.01;',
-      outside: {
-        'crash-reports.invalid': async (route, request) => {
-          envelopes.push(request.postData() ?? '');
-          await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-        },
-      },
-    });
+    phone = await openPhoneWithCrashIngest(envelopes);
     const { page } = phone;
     await page.evaluate(() => {
       setTimeout(() => {
