@@ -80,7 +80,7 @@ const playerLayer = (page: Page) =>
   page.locator(`[data-navigator] > [data-route-name="${audioPlayerRoute}"]`);
 
 describe('the promotion in a phone', () => {
-  it('shows the banner on the audio player page only, lets taps through around it, and opens its page', async () => {
+  it('shows the banner on the audio player page only, where the configuration puts it, and lets taps through around it', async () => {
     const { page, baseUrl } = await openPromoPhone(bannerFixture, 1500);
     const errors = pageErrorsOf(page);
     await page.goto(baseUrl);
@@ -116,6 +116,17 @@ describe('the promotion in a phone', () => {
       below,
     );
     expect(hit).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("the banner's button opens its page and removes the banner; the next refresh after the page closes brings it back", async () => {
+    const { page, baseUrl } = await openPromoPhone(bannerFixture, 1500);
+    const errors = pageErrorsOf(page);
+    await page.goto(baseUrl);
+    await waitForHome(page);
+    await openAudioPlayer(page);
+    const banner = playerLayer(page).locator('[data-promo-banner]');
+    await banner.waitFor({ state: 'visible', timeout: 10_000 });
 
     // Record that the tap really removed the banner, whatever the next tick does afterwards.
     await page.evaluate(() => {

@@ -45,16 +45,21 @@ async function submit(page: Page, query: string): Promise<void> {
   await searchField(page).press('Enter');
 }
 
+/** A phone on the second dashboard with its search bar open; the page's uncaught errors are kept. */
+async function openSearchBar(): Promise<{ page: Page; pageErrors: string[] }> {
+  phone = await openPhone();
+  const { page } = phone;
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(phone.baseUrl);
+  await openSubDashboard(page);
+  await topPage(page).getByRole('button', { name: 'Search', exact: true }).tap();
+  return { page, pageErrors };
+}
+
 describe('search on the second dashboard', () => {
   it('finds the audio player by a keyword, a track title and an Arabic keyword, and opens it', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(phone.baseUrl);
-    await openSubDashboard(page);
-
-    await topPage(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    const { page, pageErrors } = await openSearchBar();
     expect(await barState(page)).toBe('shown');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
 
@@ -73,6 +78,14 @@ describe('search on the second dashboard', () => {
     expect(await playerHit(page).isVisible()).toBe(true);
     expect(await topPage(page).getByText('No matches found').count()).toBe(0);
 
+    await playerHit(page).tap();
+    await waitForTopRoute(page, audioPlayerRoute);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('back from a hit keeps the bar and its results; the next back closes the bar, and only the one after leaves', async () => {
+    const { page, pageErrors } = await openSearchBar();
+    await submit(page, 'audio');
     await playerHit(page).tap();
     await waitForTopRoute(page, audioPlayerRoute);
 

@@ -4,6 +4,7 @@ import { homeDashboardRoute } from '../src/config/routes';
 import {
   closePhonesAfterEach,
   openPhone,
+  openPhoneAtHome,
   openPhoneWithCrashIngest,
   type Phone,
   topRouteName,
@@ -40,7 +41,11 @@ describe('start-up', () => {
         .locator('[data-route-name]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
     ).toEqual([homeDashboardRoute]);
+  });
 
+  it('starts the analytics channel in order, logs one launch and the move home, and lets Firebase fail quietly', async () => {
+    phone = await openPhoneAtHome({ initScript: recordAnalytics });
+    const { page } = phone;
     const calls = (await page.evaluate(
       () => (window as unknown as { __analyticsCalls: unknown[] }).__analyticsCalls,
     )) as {
