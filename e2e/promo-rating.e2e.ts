@@ -76,6 +76,20 @@ function pageErrorsOf(page: Page): string[] {
   return errors;
 }
 
+/** A promo phone (see `openPromoPhone`) started and on the audio player page, its page errors kept. */
+async function promoOnPlayer(
+  configuration: object,
+  tickMs: number,
+  locale?: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, baseUrl } = await openPromoPhone(configuration, tickMs, locale);
+  const errors = pageErrorsOf(page);
+  await page.goto(baseUrl);
+  await waitForHome(page);
+  await openAudioPlayer(page);
+  return { page, errors };
+}
+
 const playerLayer = (page: Page) =>
   page.locator(`[data-navigator] > [data-route-name="${audioPlayerRoute}"]`);
 
@@ -120,11 +134,7 @@ describe('the promotion in a phone', () => {
   });
 
   it("the banner's button opens its page and removes the banner; the next refresh after the page closes brings it back", async () => {
-    const { page, baseUrl } = await openPromoPhone(bannerFixture, 1500);
-    const errors = pageErrorsOf(page);
-    await page.goto(baseUrl);
-    await waitForHome(page);
-    await openAudioPlayer(page);
+    const { page, errors } = await promoOnPlayer(bannerFixture, 1500);
     const banner = playerLayer(page).locator('[data-promo-banner]');
     await banner.waitFor({ state: 'visible', timeout: 10_000 });
 
@@ -157,12 +167,8 @@ describe('the promotion in a phone', () => {
   ])(
     'in %s shows the floating icon with its bubble %s where the configuration puts it, and a tap opens its page',
     async (locale) => {
-      const { page, baseUrl } = await openPromoPhone(iconFixture, 1000, locale);
+      const { page, errors } = await promoOnPlayer(iconFixture, 1000, locale);
       const rtl = locale === 'ar-EG';
-      const errors = pageErrorsOf(page);
-      await page.goto(baseUrl);
-      await waitForHome(page);
-      await openAudioPlayer(page);
       const icon = playerLayer(page).locator('[data-promo-icon]');
       await icon.waitFor({ state: 'visible', timeout: 10_000 });
       await playerLayer(page).locator('img[data-network-image="loaded"]').waitFor({ state: 'attached' });

@@ -14,7 +14,6 @@ import {
   waitForTopRoute,
 } from './support';
 
-let phone: Phone | undefined;
 closePhonesAfterEach();
 
 const shoot = screenshots('details');
@@ -79,8 +78,7 @@ async function edgeSwipe(phone: Phone, fromX: number, toX: number, y: number, pa
 
 describe('screen details in a phone', () => {
   it("the second dashboard's header icons and About's bar icons measure 34 px; About's page colour is painted once", async () => {
-    phone = await openPhoneAtHome();
-    const { page } = phone;
+    const { page } = await openPhoneAtHome();
     await openSecondDashboardStill(page);
     await shoot(page, 'second-dashboard');
     const header = routeLayer(page, subDashboardRoute).locator('[data-dashboard-header]');
@@ -108,8 +106,7 @@ describe('screen details in a phone', () => {
   });
 
   it('dashboard search results: whole rows tap, and the list ends at the bottom of the screen', async () => {
-    phone = await openPhoneAtHome();
-    const { page } = phone;
+    const { page } = await openPhoneAtHome();
     await openSecondDashboardStill(page);
     const sub = routeLayer(page, subDashboardRoute);
     await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).tap();
@@ -132,7 +129,7 @@ describe('screen details in a phone', () => {
   });
 
   it('an edge swipe opens the drawer under the finger, settles it open, and logs no console error', async () => {
-    phone = await openPhoneAtHome();
+    const phone = await openPhoneAtHome();
     const { page } = phone;
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     // Nothing of the drawer is built before it is first opened.
@@ -152,7 +149,7 @@ describe('screen details in a phone', () => {
   });
 
   it('an Arabic device names the back button in Arabic and opens the drawer from the right edge', async () => {
-    phone = await openPhoneAtHome({ locale: 'ar-EG' });
+    const phone = await openPhoneAtHome({ locale: 'ar-EG' });
     const { page } = phone;
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     await edgeSwipe(phone, 410, 120, 450, paper);
