@@ -94,6 +94,16 @@ async function openPlayer(page: Page): Promise<void> {
   await playerPage(page).getByTestId('audio-track-row').first().waitFor({ state: 'attached' });
 }
 
+/** Starts the app, picks a track in the player's playlist and presses play. */
+async function playFromTrack(page: Page, baseUrl: string, index: number): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForHome(page);
+  await openPlayer(page);
+  await openPlaylist(page);
+  await playerPage(page).getByTestId('audio-track-row').nth(index).tap();
+  await playButton(page).tap();
+}
+
 let phone: Phone | undefined;
 closePhonesAfterEach();
 
@@ -143,7 +153,8 @@ describe('the audio player core in a phone browser', () => {
       return elements.at(-1)?.paused === true;
     });
     const paused = await element(page);
-    await page.waitForTimeout(500);
+    // Half a second of the page's own time, in which an element that played on would move.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect((await element(page))!.currentTime).toBe(paused!.currentTime);
     await expect.poll(() => playLabel(page)).toBe('Play');
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
@@ -195,12 +206,7 @@ describe('the audio player core in a phone browser', () => {
     phone = await openPhone({ initScript: observePlayback });
     const { page } = phone;
     await page.route(`**/${fileOf(7)}`, (route) => route.fulfill({ status: 404, body: 'missing' }));
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await openPlayer(page);
-    await openPlaylist(page);
-    await playerPage(page).getByTestId('audio-track-row').nth(7).tap();
-    await playButton(page).tap();
+    await playFromTrack(page, phone.baseUrl, 7);
     await waitForPlaying(page, fileOf(0), 0.5);
     await expect
       .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
@@ -217,12 +223,7 @@ describe('the audio player core in a phone browser', () => {
       if (!requested.includes(name)) requested.push(name);
       return route.fulfill({ status: 404, body: 'missing' });
     });
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await openPlayer(page);
-    await openPlaylist(page);
-    await playerPage(page).getByTestId('audio-track-row').nth(7).tap();
-    await playButton(page).tap();
+    await playFromTrack(page, phone.baseUrl, 7);
 
     // The player's snack bar shows the error's message.
     await notice(page).waitFor({ timeout: 20_000 });

@@ -77,6 +77,21 @@ async function startAt(page: Page, index: number): Promise<void> {
   await waitForPlaying(page, fileOf(index));
 }
 
+/** Waits until the sleep timer's button shows another label than `label`, or the playing element pauses. */
+async function nextLabelOrPause(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(
+    ([route, shown]) => {
+      const button = document.querySelector(
+        `[data-navigator] > [data-route-name="${route}"] [data-testid="sleep-timer-button"]`,
+      );
+      const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
+      return button?.textContent !== shown || elements.at(-1)?.paused === true;
+    },
+    [audioPlayerRoute, label] as const,
+    { timeout: 10_000 },
+  );
+}
+
 let phone: Phone | undefined;
 closePhonesAfterEach();
 
@@ -141,8 +156,9 @@ describe('the audio player screen in a phone', () => {
     const repeat = byTestId(page, 'audio-repeat');
     const seen: { mode: string | null; loop: boolean }[] = [];
     for (let i = 0; i < 3; i++) {
+      const before = await repeat.getAttribute('data-loop-mode');
       await repeat.tap();
-      await page.waitForTimeout(100);
+      await expect.poll(() => repeat.getAttribute('data-loop-mode')).not.toBe(before);
       seen.push({ mode: await repeat.getAttribute('data-loop-mode'), loop: (await element(page)).loop });
     }
     expect(seen).toEqual([
@@ -172,12 +188,13 @@ describe('the audio player screen in a phone', () => {
     const started = Date.now();
     let pausedAfter = 0;
     while (Date.now() - started < 10_000) {
-      labels.add((await button.textContent()) ?? '');
+      const label = (await button.textContent()) ?? '';
+      labels.add(label);
       if ((await element(page)).paused) {
         pausedAfter = Date.now() - started;
         break;
       }
-      await page.waitForTimeout(150);
+      await nextLabelOrPause(page, label);
     }
     for (const n of [5, 4, 3, 2, 1, 0]) expect(labels).toContain(`0 min : ${n} sec`);
     expect(pausedAfter).toBeGreaterThan(5000);

@@ -1,11 +1,9 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
   closePhonesAfterEach,
-  openPhone,
   openPhoneAtHome,
-  waitForHome,
   type Phone,
   routeLayer,
   screenshots,
@@ -50,23 +48,35 @@ function adRequests(requests: Request[], format: string): Request[] {
   return requests.filter((request) => new URL(request.url()).pathname.endsWith(`/${format}.json`));
 }
 
-describe('banner and native ads', () => {
-  it('shows a banner on every page that allows one, the native creative on the second dashboard, one impression per ad', async () => {
-    const ownRequests: Request[] = [];
-    phone = await openPhone({
-      initScript: recordAnalytics,
-      own: {
-        '/test-ads/': async (route, request) => {
-          ownRequests.push(request);
-          await route.continue();
-        },
+/** A phone at home whose analytics calls are kept, and whose requests to the ad server are listed in order. */
+async function openAdsPhone(): Promise<{ page: Page; ownRequests: Request[] }> {
+  const ownRequests: Request[] = [];
+  phone = await openPhoneAtHome({
+    initScript: recordAnalytics,
+    own: {
+      '/test-ads/': async (route, request) => {
+        ownRequests.push(request);
+        await route.continue();
       },
-    });
-    const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
+    },
+  });
+  return { page: phone.page, ownRequests };
+}
 
-    // Home dashboard: either network's banner, 320 by 50, centred under the strip's line.
+/** From home to the second dashboard by button A, until its banner and its native card show. */
+async function secondDashboardAds(page: Page): Promise<{ sub: Locator; native: Locator }> {
+  await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
+  await waitForTopRoute(page, subDashboardRoute);
+  const sub = routeLayer(page, subDashboardRoute);
+  await waitForBanner(page, subDashboardRoute);
+  const native = sub.locator('[data-native-ad-layout="tessalyNativeAd"]');
+  await native.waitFor({ state: 'visible', timeout: 15_000 });
+  return { sub, native };
+}
+
+describe('banner and native ads', () => {
+  it("the home dashboard shows either network's banner, 320 by 50, centred under the strip's line", async () => {
+    const { page } = await openAdsPhone();
     const homeBanner = await waitForBanner(page, homeDashboardRoute);
     const homeBox = await homeBanner.boundingBox();
     expect(homeBox).toMatchObject({ width: 320, height: 50 });
@@ -74,15 +84,13 @@ describe('banner and native ads', () => {
     const strip = await routeLayer(page, homeDashboardRoute).locator('[data-banner-area]').boundingBox();
     expect(Math.round(strip!.y + strip!.height)).toBe(915);
     await shoot(page, 'home-dashboard-banner');
+  });
 
-    // Second dashboard: the first network's banner (the only one it allows) and the native test creative.
-    await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().tap();
-    await waitForTopRoute(page, subDashboardRoute);
-    const sub = routeLayer(page, subDashboardRoute);
-    await waitForBanner(page, subDashboardRoute);
+  it("the second dashboard shows the first network's banner and the native test creative, kept when scrolled away and back", async () => {
+    const { page, ownRequests } = await openAdsPhone();
+    // The first network's banner is the only one the page allows.
+    const { sub, native } = await secondDashboardAds(page);
     expect(await sub.locator('[data-banner-network]').getAttribute('data-banner-network')).toBe('admob');
-    const native = sub.locator('[data-native-ad-layout="tessalyNativeAd"]');
-    await native.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await native.getAttribute('data-ad-creative')).toBe('admob-native-test');
     await expect.poll(() => native.getByText('Test ad', { exact: true }).isVisible()).toBe(true);
     expect(await sub.locator('[data-native-ad-slot]').getAttribute('data-native-ad-slot')).toBe('shown');
@@ -98,8 +106,14 @@ describe('banner and native ads', () => {
     });
     await native.waitFor({ state: 'visible' });
     expect(adRequests(ownRequests, 'native')).toHaveLength(1);
+  });
 
-    // Audio player: its banner, the first network's (its other key has no unit).
+  it("the audio player shows the first network's banner; every banner and native ad shown logs one impression", async () => {
+    const { page, ownRequests } = await openAdsPhone();
+    await waitForBanner(page, homeDashboardRoute);
+    const { sub } = await secondDashboardAds(page);
+
+    // The audio player's banner is the first network's (its other key has no unit).
     await sub.locator(`[data-dashboard-button="${audioPlayerRoute}"]`).tap();
     await waitForTopRoute(page, audioPlayerRoute);
     await waitForBanner(page, audioPlayerRoute);

@@ -69,13 +69,20 @@ async function openCountingPhone(answer?: (route: Route) => Promise<void>): Prom
   });
 }
 
+/**
+ * A counting phone (see `openCountingPhone`) on the second dashboard once the first network has been asked for its
+ * interstitial: the next dashboard button is the first navigation that may show it.
+ */
+async function secondDashboardWithAdAsked(answer?: (route: Route) => Promise<void>): Promise<Page> {
+  phone = await openCountingPhone(answer);
+  await reachSecondDashboard(phone.page, phone.baseUrl);
+  await adServerAsked(adMobInterstitialPath, 1);
+  return phone.page;
+}
+
 describe('interstitial ads in a phone', () => {
   it('after the threshold a dashboard button shows the labelled ad; closing it opens the target, and a tap within 30 s shows none', async () => {
-    phone = await openCountingPhone();
-    const { page } = phone;
-    await reachSecondDashboard(page, phone.baseUrl);
-    await adServerAsked(adMobInterstitialPath, 1);
-
+    const page = await secondDashboardWithAdAsked();
     await playerButton(page).click();
     const ad = page.getByTestId('interstitial-ad');
     await ad.waitFor();
@@ -111,10 +118,7 @@ describe('interstitial ads in a phone', () => {
   });
 
   it('the browser back button closes the ad, the navigation completes and the page beneath stays', async () => {
-    phone = await openCountingPhone();
-    const { page } = phone;
-    await reachSecondDashboard(page, phone.baseUrl);
-    await adServerAsked(adMobInterstitialPath, 1);
+    const page = await secondDashboardWithAdAsked();
     await playerButton(page).click();
     await page.getByTestId('interstitial-ad').waitFor();
 
@@ -152,10 +156,7 @@ describe('interstitial ads in a phone', () => {
     ['an error', (route: Route) => route.fulfill({ status: 500, body: 'broken' })],
     ['nothing, ever', () => new Promise<void>(() => {})],
   ])('an ad server that answers %s lets the navigation through at once', async (_name, answer) => {
-    phone = await openCountingPhone(answer);
-    const { page } = phone;
-    await reachSecondDashboard(page, phone.baseUrl);
-    await adServerAsked(adMobInterstitialPath, 1);
+    const page = await secondDashboardWithAdAsked(answer);
     await playerButton(page).click();
     await waitForTopRoute(page, audioPlayerRoute, 3000);
     expect(await page.getByTestId('interstitial-ad').count()).toBe(0);

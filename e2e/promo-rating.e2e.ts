@@ -76,18 +76,36 @@ function pageErrorsOf(page: Page): string[] {
   return errors;
 }
 
+/** A promo phone (see `openPromoPhone`) started and on the audio player page, its page errors kept. */
+async function promoOnPlayer(
+  configuration: object,
+  tickMs: number,
+  locale?: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, baseUrl } = await openPromoPhone(configuration, tickMs, locale);
+  const errors = pageErrorsOf(page);
+  await page.goto(baseUrl);
+  await waitForHome(page);
+  await openAudioPlayer(page);
+  return { page, errors };
+}
+
 const playerLayer = (page: Page) =>
   page.locator(`[data-navigator] > [data-route-name="${audioPlayerRoute}"]`);
 
 describe('the promotion in a phone', () => {
-  it('shows the banner on the audio player page only, lets taps through around it, and opens its page', async () => {
+  it('shows the banner on the audio player page only, where the configuration puts it, and lets taps through around it', async () => {
     const { page, baseUrl } = await openPromoPhone(bannerFixture, 1500);
     const errors = pageErrorsOf(page);
     await page.goto(baseUrl);
     await waitForHome(page);
     const banner = page.locator('[data-promo-banner]');
-    // The first tick comes one period after the start; the home dashboard has no promo layer at all.
-    await page.waitForTimeout(2000);
+    // The first tick comes one period after the start and loads the promotion, keeping the install id on the
+    // way; once it has and the page is still, the home dashboard still has no promo layer at all.
+    await page.waitForFunction(() => localStorage.getItem('prefs.gamification_uuid') !== null, null, {
+      timeout: 10_000,
+    });
+    await settled(page);
     expect(await banner.count()).toBe(0);
 
     await openAudioPlayer(page);
@@ -112,6 +130,13 @@ describe('the promotion in a phone', () => {
       below,
     );
     expect(hit).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("the banner's button opens its page and removes the banner; the next refresh after the page closes brings it back", async () => {
+    const { page, errors } = await promoOnPlayer(bannerFixture, 1500);
+    const banner = playerLayer(page).locator('[data-promo-banner]');
+    await banner.waitFor({ state: 'visible', timeout: 10_000 });
 
     // Record that the tap really removed the banner, whatever the next tick does afterwards.
     await page.evaluate(() => {
@@ -142,12 +167,8 @@ describe('the promotion in a phone', () => {
   ])(
     'in %s shows the floating icon with its bubble %s where the configuration puts it, and a tap opens its page',
     async (locale) => {
-      const { page, baseUrl } = await openPromoPhone(iconFixture, 1000, locale);
+      const { page, errors } = await promoOnPlayer(iconFixture, 1000, locale);
       const rtl = locale === 'ar-EG';
-      const errors = pageErrorsOf(page);
-      await page.goto(baseUrl);
-      await waitForHome(page);
-      await openAudioPlayer(page);
       const icon = playerLayer(page).locator('[data-promo-icon]');
       await icon.waitFor({ state: 'visible', timeout: 10_000 });
       await playerLayer(page).locator('img[data-network-image="loaded"]').waitFor({ state: 'attached' });
@@ -216,6 +237,15 @@ async function restart(p: Phone): Promise<Page> {
   return p.page;
 }
 
+/**
+ * Waits until this start's launch is counted and the page is still. The prompt reads its conditions long before
+ * the splash ends, and the home dashboard asks it right after its build: a due prompt has opened by then.
+ */
+async function promptDecided(page: Page, launches: number): Promise<void> {
+  await expect.poll(() => stored(page, 'rateApp_launches')).toBe(launches);
+  await settled(page);
+}
+
 const ratingDialog = (page: Page) => page.locator('[data-rating-dialog] [role="dialog"]');
 
 describe('the rating prompt in a phone', () => {
@@ -228,7 +258,7 @@ describe('the rating prompt in a phone', () => {
     const firstDate = (await stored(first, 'rateApp_minimumDate')) as number;
     expect(firstDate).toBeGreaterThan(Date.now() + 3 * dayMs - 60_000);
     expect(await stored(first, 'rateApp_doNotOpenAgain')).toBe(false);
-    await first.waitForTimeout(500);
+    await promptDecided(first, 1);
     expect(await ratingDialog(first).count()).toBe(0);
 
     await phone.context.addInitScript(shiftClock(3 * dayMs + 60_000));
@@ -249,7 +279,7 @@ describe('the rating prompt in a phone', () => {
     expect(later - (firstDate + 60_000)).toBeGreaterThan(5 * dayMs - 60_000);
 
     page = await restart(phone);
-    await page.waitForTimeout(800);
+    await promptDecided(page, 3);
     expect(await ratingDialog(page).count()).toBe(0);
 
     await phone.context.addInitScript(shiftClock(5 * dayMs + 60_000));
@@ -260,7 +290,7 @@ describe('the rating prompt in a phone', () => {
 
     await phone.context.addInitScript(shiftClock(60 * dayMs));
     page = await restart(phone);
-    await page.waitForTimeout(800);
+    await promptDecided(page, 5);
     expect(await ratingDialog(page).count()).toBe(0);
     expect(await stored(page, 'rateApp_launches')).toBe(5);
   });

@@ -3,8 +3,9 @@ import settingsJson from '../settings/settings.json';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
   closePhonesAfterEach,
+  crashIngest,
   openPhone,
-  openPhoneAtHome,
+  openPhoneWithCrashIngest,
   type Phone,
   topRouteName,
   waitForHome,
@@ -13,22 +14,6 @@ import {
 
 let phone: Phone | undefined;
 closePhonesAfterEach();
-
-/** Keeps what the page posts to the crash-report ingest; the sample draw is fixed below the rate. */
-function crashIngest(envelopes: string[]) {
-  return {
-    initScript: 'Math.random = () => 0.01;',
-    outside: {
-      'crash-reports.invalid': async (
-        route: import('playwright-core').Route,
-        request: import('playwright-core').Request,
-      ) => {
-        envelopes.push(request.postData() ?? '');
-        await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-      },
-    },
-  };
-}
 
 const secrets = [
   settingsJson.usageService.accessKey,
@@ -109,7 +94,7 @@ describe('reliability', () => {
 
   it('scrubs every secret setting from a report, its console breadcrumb and its fetch breadcrumb', async () => {
     const envelopes: string[] = [];
-    phone = await openPhoneAtHome(crashIngest(envelopes));
+    phone = await openPhoneWithCrashIngest(envelopes);
     const { page } = phone;
     // The SDK loads after the first view; the report below goes through it, not through the catcher.
     await expect
@@ -152,13 +137,13 @@ describe('reliability', () => {
 
   it('a start that fails before the first view shows the plain error view and reports the error', async () => {
     const envelopes: string[] = [];
-    const ingest = crashIngest(envelopes);
-    phone = await openPhone({
-      ...ingest,
-      // The device's languages cannot be read: the root view fails in its first render.
-      initScript: `${ingest.initScript}
-        Object.defineProperty(Navigator.prototype, 'languages', { get() { throw new Error('languages unavailable'); } });`,
-    });
+    phone = await openPhone(
+      crashIngest(
+        envelopes,
+        // The device's languages cannot be read: the root view fails in its first render.
+        `Object.defineProperty(Navigator.prototype, 'languages', { get() { throw new Error('languages unavailable'); } });`,
+      ),
+    );
     const { page } = phone;
     await page.goto(phone.baseUrl);
     const view = page.locator('[data-startup-error]');

@@ -3,26 +3,20 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
+  boxOf,
   closePhonesAfterEach,
-  openPhone,
   openPhoneAtHome,
+  openSecondDashboard,
   type Phone,
   routeLayer,
   screenshots,
-  waitForHome,
+  swipe,
   waitForTopRoute,
 } from './support';
 
-let phone: Phone | undefined;
 closePhonesAfterEach();
 
 const shoot = screenshots('details');
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error('not laid out');
-  return b;
-}
 
 /** The colour of one CSS pixel of the screen, read from a 1 x 1 screenshot (a PNG of one RGB(A) pixel). */
 async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
@@ -63,46 +57,33 @@ async function settled(locator: Locator) {
   );
 }
 
-async function openSecondDashboard(page: Page) {
-  await waitForHome(page);
-  await routeLayer(page, homeDashboardRoute)
-    .locator(`[data-dashboard-button="${subDashboardRoute}"]`)
-    .first()
-    .tap();
-  await waitForTopRoute(page, subDashboardRoute);
+/** The second dashboard, once its header has stopped moving. */
+async function openSecondDashboardStill(page: Page) {
+  await openSecondDashboard(page);
   await settled(routeLayer(page, subDashboardRoute).locator('[data-dashboard-header]'));
 }
 
-/** A finger dragged horizontally, sampling where the drawer's edge is after each move. */
+/** An edge swipe that samples where the drawer's edge is after each move. */
 async function edgeSwipe(phone: Phone, fromX: number, toX: number, y: number, paper: Locator) {
-  const cdp = await phone.context.newCDPSession(phone.page);
   const trail: Array<{ finger: number; left: number; right: number }> = [];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const finger = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: finger, y }] });
+  await swipe(phone, fromX, toX, y, async (finger) => {
     const b = await paper.evaluate((el) => {
       const r = el.getBoundingClientRect();
       return { left: r.left, right: r.right };
     });
     trail.push({ finger, ...b });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  });
   return trail;
 }
 
 describe('screen details in a phone', () => {
   it("the second dashboard's header icons and About's bar icons measure 34 px; About's page colour is painted once", async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await openSecondDashboard(page);
+    const { page } = await openPhoneAtHome();
+    await openSecondDashboardStill(page);
     await shoot(page, 'second-dashboard');
     const header = routeLayer(page, subDashboardRoute).locator('[data-dashboard-header]');
     for (const name of ['Search', 'About']) {
-      const icon = await box(header.getByRole('button', { name, exact: true }).locator('svg'));
+      const icon = await boxOf(header.getByRole('button', { name, exact: true }).locator('svg'));
       expect([Math.round(icon.width), Math.round(icon.height)]).toEqual([34, 34]);
     }
 
@@ -111,7 +92,7 @@ describe('screen details in a phone', () => {
     const about = routeLayer(page, '/about');
     await settled(about.locator('[data-activity-app-bar]'));
     await shoot(page, 'about');
-    const back = await box(
+    const back = await boxOf(
       about.locator('[data-toolbar]').getByRole('button', { name: 'Back' }).locator('svg'),
     );
     expect(Math.round(back.width)).toBe(34);
@@ -125,10 +106,8 @@ describe('screen details in a phone', () => {
   });
 
   it('dashboard search results: whole rows tap, and the list ends at the bottom of the screen', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await page.goto(phone.baseUrl);
-    await openSecondDashboard(page);
+    const { page } = await openPhoneAtHome();
+    await openSecondDashboardStill(page);
     const sub = routeLayer(page, subDashboardRoute);
     await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).tap();
     await sub.getByRole('textbox', { name: 'Search' }).fill('audio');
@@ -137,11 +116,11 @@ describe('screen details in a phone', () => {
     await settled(sub.locator('[data-dashboard-header] [data-header-box]'));
     await shoot(page, 'second-dashboard-results');
 
-    const row = await box(hit);
+    const row = await boxOf(hit);
     expect(Math.round(row.height)).toBe(80);
     // The list ends where the dashboard's view ends (above the banner strip), not below it.
-    const list = await box(sub.locator('[data-search-results] [role="list"]'));
-    const view = await box(sub.locator('[data-dashboard-scroll]'));
+    const list = await boxOf(sub.locator('[data-search-results] [role="list"]'));
+    const view = await boxOf(sub.locator('[data-dashboard-scroll]'));
     expect(Math.round(list.y + list.height)).toBe(Math.round(view.y + view.height));
 
     // A tap low in the row, outside its text, opens the hit.
@@ -150,7 +129,7 @@ describe('screen details in a phone', () => {
   });
 
   it('an edge swipe opens the drawer under the finger, settles it open, and logs no console error', async () => {
-    phone = await openPhoneAtHome();
+    const phone = await openPhoneAtHome();
     const { page } = phone;
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     // Nothing of the drawer is built before it is first opened.
@@ -164,7 +143,7 @@ describe('screen details in a phone', () => {
     // The drawer's edge follows the finger (after the first few pixels that tell a swipe from a tap).
     for (const { finger, right } of trail.slice(3)) expect(Math.abs(right - finger)).toBeLessThanOrEqual(12);
     await settled(paper);
-    expect((await box(paper)).x).toBe(0);
+    expect((await boxOf(paper)).x).toBe(0);
     await shoot(page, 'drawer');
     const drawer = routeLayer(page, homeDashboardRoute).getByRole('navigation', {
       name: 'Navigation drawer',
@@ -174,7 +153,7 @@ describe('screen details in a phone', () => {
   });
 
   it('an Arabic device names the back button in Arabic and opens the drawer from the right edge', async () => {
-    phone = await openPhoneAtHome({ locale: 'ar-EG' });
+    const phone = await openPhoneAtHome({ locale: 'ar-EG' });
     const { page } = phone;
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
@@ -183,7 +162,7 @@ describe('screen details in a phone', () => {
       .waitFor({ state: 'attached' });
     await edgeSwipe(phone, 410, 120, 450, paper);
     await settled(paper);
-    const drawerBox = await box(paper);
+    const drawerBox = await boxOf(paper);
     expect(Math.round(drawerBox.x + drawerBox.width)).toBe(412);
     await shoot(page, 'drawer-rtl');
     expect(phone.consoleLines.filter((line) => line.includes('preventDefault'))).toEqual([]);
@@ -192,7 +171,7 @@ describe('screen details in a phone', () => {
       () => document.querySelector('[data-drawer-anchor]')?.getAttribute('data-open') === 'false',
     );
 
-    await openSecondDashboard(page);
+    await openSecondDashboardStill(page);
     await routeLayer(page, subDashboardRoute)
       .locator('[data-dashboard-header]')
       .getByRole('button', { name: 'About', exact: true })

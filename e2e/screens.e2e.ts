@@ -3,12 +3,16 @@ import { describe, expect, it } from 'vitest';
 import settingsJson from '../settings/settings.json';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
+  boxOf,
   closePhonesAfterEach,
+  nextFrame,
   openPhoneAtHome,
+  openSecondDashboard,
   type Phone,
   routeLayer,
   screenshots,
   settled,
+  swipe,
   waitForTopRoute,
 } from './support';
 
@@ -18,24 +22,13 @@ closePhonesAfterEach();
 const shoot = screenshots('screens');
 
 async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error('not laid out');
+  const b = await boxOf(locator);
   return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
 }
 
-/** A finger dragged horizontally across the screen, as a user opens a drawer from the screen's edge. */
-async function swipe(phone: Phone, fromX: number, toX: number, y: number) {
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
-    });
-    await phone.page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** An edge swipe whose moves reach the page one frame apart. */
+async function frameSwipe(phone: Phone, fromX: number, toX: number, y: number) {
+  await swipe(phone, fromX, toX, y, () => nextFrame(phone.page));
 }
 
 async function scrollDashboard(page: Page, route: string, offset: number) {
@@ -53,20 +46,21 @@ async function headerExtent(page: Page): Promise<number> {
   );
 }
 
-async function openSecondDashboard(page: Page) {
-  await routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first().click();
-  await waitForTopRoute(page, subDashboardRoute);
-  await settled(page);
+/** A phone on the second dashboard, opened from home by button A. */
+async function atSecondDashboard(): Promise<{ page: Page; sub: Locator }> {
+  phone = await openPhoneAtHome();
+  await openSecondDashboard(phone.page);
+  return { page: phone.page, sub: routeLayer(phone.page, subDashboardRoute) };
 }
 
 describe('content screens in a phone', () => {
-  it('home dashboard, second dashboard with its collapsing header, About, and back with the state kept', async () => {
+  it('the home dashboard lays buttons A and B out in its grid, without a header or a menu', async () => {
     phone = await openPhoneAtHome();
     const { page } = phone;
     await settled(page);
     await shoot(page, 'home');
 
-    // Home: buttons A and B in a 3-column grid of square cells; B, 4 columns wide, spans the whole width.
+    // Buttons A and B in a 3-column grid of square cells; B, 4 columns wide, spans the whole width.
     const home = routeLayer(page, homeDashboardRoute);
     const tiles = home.locator('[data-tile]');
     expect(await tiles.count()).toBe(2);
@@ -75,14 +69,13 @@ describe('content screens in a phone', () => {
     const cell = 412 / 3;
     expect(a).toEqual({ x: 0, y: 0, width: 412, height: Math.round(4 * cell) });
     expect(b).toEqual({ x: 0, y: Math.round(4 * cell), width: 412, height: Math.round(cell) });
-    // No header, no menu on the home dashboard.
     expect(await home.locator('[data-dashboard-header]').count()).toBe(0);
     expect(await home.getByRole('button', { name: 'Search', exact: true }).count()).toBe(0);
+  });
 
-    // A opens the second dashboard: header image, the native-ad card strip and button C.
-    await openSecondDashboard(page);
+  it('A opens the second dashboard: its header image, the native-ad card and button C, over a hidden home page', async () => {
+    const { page, sub } = await atSecondDashboard();
     await shoot(page, 'second-dashboard');
-    const sub = routeLayer(page, subDashboardRoute);
     expect(
       await sub.locator('[data-header-image]').evaluate((el) => getComputedStyle(el).backgroundImage),
     ).toContain('file_1623865492756.jpg');
@@ -94,9 +87,12 @@ describe('content screens in a phone', () => {
     await expect(header.getByRole('button', { name: 'Search', exact: true }).isVisible()).resolves.toBe(true);
     await expect(header.getByRole('button', { name: 'About', exact: true }).isVisible()).resolves.toBe(true);
     // The page below is covered: hidden, not shown through the translucent page.
+    const home = routeLayer(page, homeDashboardRoute);
     expect(await home.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+  });
 
-    // Scrolling collapses the header to the bar, then carries the bar away.
+  it('scrolling the second dashboard collapses its header to the bar, then carries the bar away', async () => {
+    const { page, sub } = await atSecondDashboard();
     await scrollDashboard(page, subDashboardRoute, 344);
     expect(await headerExtent(page)).toBe(56);
     expect((await box(sub.locator('[data-header-box]'))).y).toBe(0);
@@ -105,9 +101,15 @@ describe('content screens in a phone', () => {
     expect((await box(sub.locator('[data-header-box]'))).y).toBe(-28);
     await scrollDashboard(page, subDashboardRoute, 120);
     expect(await headerExtent(page)).toBe(280);
+  });
 
-    // About: the version line and the developer page button, which asks the browser to open the page.
-    await header.getByRole('button', { name: 'About', exact: true }).click();
+  it('About shows the version and opens the developer page; back returns to the second dashboard as it was left', async () => {
+    const { page, sub } = await atSecondDashboard();
+    await scrollDashboard(page, subDashboardRoute, 120);
+    expect(await headerExtent(page)).toBe(280);
+
+    // The version line and the developer page button, which asks the browser to open the page.
+    await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'About', exact: true }).click();
     await waitForTopRoute(page, '/about');
     await settled(page);
     await shoot(page, 'about');
@@ -117,11 +119,11 @@ describe('content screens in a phone', () => {
     expect(await sub.locator('[data-dashboard-header]').isVisible()).toBe(false);
     await expect(about.getByText('VERSION 2.64.3 / 4.4.10').isVisible()).resolves.toBe(true);
     await expect(about.getByText(settingsJson.developer.name).isVisible()).resolves.toBe(true);
-    const popup = phone.context.waitForEvent('page');
+    const popup = phone!.context.waitForEvent('page');
     await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     const opened = await popup;
     await opened.waitForLoadState('domcontentloaded').catch(() => {});
-    expect(phone.outsideRequests.map((r) => r.url())).toContain(settingsJson.developer.pageUrl);
+    expect(phone!.outsideRequests.map((r) => r.url())).toContain(settingsJson.developer.pageUrl);
     await opened.close();
 
     // Back returns to the second dashboard as it was left.
@@ -133,10 +135,7 @@ describe('content screens in a phone', () => {
   });
 
   it('the search action shrinks the header to the bar under the open search bar', async () => {
-    phone = await openPhoneAtHome();
-    const { page } = phone;
-    await openSecondDashboard(page);
-    const sub = routeLayer(page, subDashboardRoute);
+    const { page, sub } = await atSecondDashboard();
     await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).click();
     await settled(page);
     await shoot(page, 'second-dashboard-search');
@@ -155,7 +154,7 @@ describe('content screens in a phone', () => {
     await routeLayer(page, homeDashboardRoute)
       .locator('[data-drawer-ready="true"]')
       .waitFor({ state: 'attached' });
-    await swipe(phone, 2, 280, 450);
+    await frameSwipe(phone, 2, 280, 450);
     await settled(page);
     await shoot(page, 'drawer');
     const drawer = routeLayer(page, homeDashboardRoute).getByRole('navigation', {
@@ -193,7 +192,7 @@ describe('content screens in a phone', () => {
       .waitFor({ state: 'attached' });
 
     // The drawer comes in from the right edge.
-    await swipe(phone, 410, 130, 450);
+    await frameSwipe(phone, 410, 130, 450);
     await settled(page);
     await shoot(page, 'drawer-rtl');
     // Its name is in the device's language.

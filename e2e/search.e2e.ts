@@ -6,6 +6,7 @@ import {
   closePhonesAfterEach,
   openPhone,
   type Phone,
+  settled,
   topRouteName,
   waitForHome,
   waitForTopRoute,
@@ -44,16 +45,21 @@ async function submit(page: Page, query: string): Promise<void> {
   await searchField(page).press('Enter');
 }
 
+/** A phone on the second dashboard with its search bar open; the page's uncaught errors are kept. */
+async function openSearchBar(): Promise<{ page: Page; pageErrors: string[] }> {
+  phone = await openPhone();
+  const { page } = phone;
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(phone.baseUrl);
+  await openSubDashboard(page);
+  await topPage(page).getByRole('button', { name: 'Search', exact: true }).tap();
+  return { page, pageErrors };
+}
+
 describe('search on the second dashboard', () => {
   it('finds the audio player by a keyword, a track title and an Arabic keyword, and opens it', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(phone.baseUrl);
-    await openSubDashboard(page);
-
-    await topPage(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    const { page, pageErrors } = await openSearchBar();
     expect(await barState(page)).toBe('shown');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
 
@@ -64,12 +70,22 @@ describe('search on the second dashboard', () => {
       expect(await playerHit(page).count()).toBe(1);
     }
 
-    // Two letters and a blank are not searched: the hits of the last query stay.
+    // Two letters and a blank are not searched: the hits of the last query stay. A search runs within the
+    // field's change and shows in the next frames, so once the page is still one would be on screen.
     await searchField(page).fill('xy ');
-    await page.waitForTimeout(400);
+    expect(await searchField(page).inputValue()).toBe('xy ');
+    await settled(page);
     expect(await playerHit(page).isVisible()).toBe(true);
     expect(await topPage(page).getByText('No matches found').count()).toBe(0);
 
+    await playerHit(page).tap();
+    await waitForTopRoute(page, audioPlayerRoute);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('back from a hit keeps the bar and its results; the next back closes the bar, and only the one after leaves', async () => {
+    const { page, pageErrors } = await openSearchBar();
+    await submit(page, 'audio');
     await playerHit(page).tap();
     await waitForTopRoute(page, audioPlayerRoute);
 

@@ -5,6 +5,7 @@ import {
   closePhonesAfterEach,
   openPhone,
   openPhoneAtHome,
+  openPhoneWithCrashIngest,
   type Phone,
   topRouteName,
   waitForHome,
@@ -40,7 +41,11 @@ describe('start-up', () => {
         .locator('[data-route-name]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
     ).toEqual([homeDashboardRoute]);
+  });
 
+  it('starts the analytics channel in order, logs one launch and the move home, and lets Firebase fail quietly', async () => {
+    phone = await openPhoneAtHome({ initScript: recordAnalytics });
+    const { page } = phone;
     const calls = (await page.evaluate(
       () => (window as unknown as { __analyticsCalls: unknown[] }).__analyticsCalls,
     )) as {
@@ -81,16 +86,7 @@ describe('start-up', () => {
 
   it('reports an uncaught page error to the crash-report ingest with the release, user and extras', async () => {
     const envelopes: string[] = [];
-    phone = await openPhoneAtHome({
-      // The sample draw is fixed below the rate, so the one error is sent.
-      initScript: 'Math.random = () => 0.01;',
-      outside: {
-        'crash-reports.invalid': async (route, request) => {
-          envelopes.push(request.postData() ?? '');
-          await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-        },
-      },
-    });
+    phone = await openPhoneWithCrashIngest(envelopes);
     const { page } = phone;
     await page.evaluate(() => {
       setTimeout(() => {

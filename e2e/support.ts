@@ -10,16 +10,7 @@ import {
 import { mkdirSync } from 'node:fs';
 import { afterEach, inject } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
-
-/** An Android phone: the analytics channel, the SDK-level gate and the Android consent path are live there. */
-export const phoneProfile = {
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+import { chromiumArgs, phoneProfile } from './phone-profile.mjs';
 
 export type OutsideHandler = (route: Route, request: Request) => Promise<void> | void;
 
@@ -67,17 +58,8 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: chromiumArgs });
+  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: [...chromiumArgs] });
 }
 
 /** Opens the app in a fresh phone-profile browser; nothing leaves the machine. */
@@ -188,6 +170,16 @@ export function screenshots(prefix: string): (page: Page, name: string) => Promi
   };
 }
 
+/** From the home dashboard to the second one by its button, as a user goes; waits until the page is still. */
+export async function openSecondDashboard(page: Page): Promise<void> {
+  await routeLayer(page, homeDashboardRoute)
+    .locator(`[data-dashboard-button="${subDashboardRoute}"]`)
+    .first()
+    .tap();
+  await waitForTopRoute(page, subDashboardRoute);
+  await settled(page);
+}
+
 /** From the home dashboard to the audio player, by the second dashboard's button, as a user goes. */
 export async function openAudioPlayer(page: Page): Promise<void> {
   await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
@@ -217,6 +209,64 @@ export async function openPhoneAtHome(options: PhoneOptions = {}): Promise<Phone
   await phone.page.goto(phone.baseUrl);
   await waitForHome(phone.page);
   return phone;
+}
+
+/** The box of an element on the screen; one that is not laid out fails the test. */
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  return box;
+}
+
+/**
+ * A finger dragged horizontally across the screen in 12 moves, as a user opens a drawer from the screen's edge.
+ * `afterMove` runs after each move, with where the finger is.
+ */
+export async function swipe(
+  phone: Phone,
+  fromX: number,
+  toX: number,
+  y: number,
+  afterMove: (finger: number) => Promise<void>,
+): Promise<void> {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  const moves = 12;
+  for (let i = 1; i <= moves; i++) {
+    const finger = fromX + ((toX - fromX) * i) / moves;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: finger, y }] });
+    await afterMove(finger);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits for the page's next animation frame: input sent frame by frame reaches the page as a finger's would. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Options for a phone whose crash reports are kept in `envelopes` (one text per request to the ingest). The sample
+ * draw is fixed below the rate, so every report is sent; `initScript` runs after that.
+ */
+export function crashIngest(envelopes: string[], initScript = ''): PhoneOptions {
+  return {
+    initScript: `Math.random = () => 0.01;\n${initScript}`,
+    outside: {
+      'crash-reports.invalid': async (route, request) => {
+        envelopes.push(request.postData() ?? '');
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      },
+    },
+  };
+}
+
+/** Opens the app at home in a fresh phone whose crash reports are kept in `envelopes` (see `crashIngest`). */
+export async function openPhoneWithCrashIngest(envelopes: string[]): Promise<Phone> {
+  return openPhoneAtHome(crashIngest(envelopes));
 }
 
 /**

@@ -27,6 +27,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, phoneProfile as phone } from '../e2e/phone-profile.mjs';
 import { serveBuild } from './serve.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
@@ -41,15 +42,6 @@ const firstFile = `${playerDir}/file_1686824491294.mp3`;
 const secondFile = `${playerDir}/file_1686824491781.mp3`;
 const splashImage = 'downloaded_assets/splash_1690282059488.png';
 const logoImage = 'downloaded_assets/file_1623865456250.jpg';
-
-const phone = {
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
 
 // The DevTools "Fast 4G" preset.
 const fast4g = {
@@ -462,15 +454,7 @@ if (groups.has('load') || groups.has('audio')) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
+    args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
   try {
     const app = [];

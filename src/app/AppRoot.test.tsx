@@ -3,7 +3,6 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { buildAppConfig } from '../test-support/configuration';
 import type { DeviceInfo } from '../platform/device';
-import { NavigationListenerRegistry } from '../navigation/registry';
 import { createAppAudio } from '../audio/app-audio';
 import { ActivePlayerController } from '../audio/active-player';
 import { registerActivityPageFactories } from '../navigation/page-factories';
@@ -15,6 +14,7 @@ import { Preferences } from '../platform/prefs';
 import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
 import { StateHolder } from '../platform/state';
+import { quietRegistry } from '../test-support/quiet-registry';
 import { EmptyControllerState } from './scopes';
 import { AppRoot, buildRouteTable, createAppNavigator, type AppServices } from './AppRoot';
 
@@ -22,12 +22,7 @@ const englishPhone: DeviceInfo = { os: 'android', androidSdkLevel: 34, preferred
 
 function services(device: DeviceInfo = englishPhone): AppServices {
   const config = buildAppConfig();
-  const registry = new NavigationListenerRegistry({
-    logEvent: () => {},
-    captureException: () => {},
-    typeNameOf: () => 'ActivityConfig',
-    describe: String,
-  });
+  const registry = quietRegistry('ActivityConfig');
   const activePlayer = new ActivePlayerController(async () => {});
   return {
     device,

@@ -6,7 +6,7 @@ import { ScopeProvider } from '../platform/scope';
 import { browserTimers } from '../platform/timers';
 import { configuredHomeDashboard, defaultSplashConfig } from '../test-support/configuration';
 import { RegistryScope, StartupGateScope, UsageEventClientScope } from '../app/scopes';
-import { NavigationListenerRegistry } from '../navigation/registry';
+import { quietRegistry } from '../test-support/quiet-registry';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import { StartupGateController, startupGatePassed } from './startup-gate';
 import { SplashScreen } from './SplashScreen';
@@ -29,12 +29,7 @@ async function advance(ms: number) {
 
 function setUp(gate: StartupGateController, client: UsageEventClient) {
   const home = configuredHomeDashboard();
-  const registry = new NavigationListenerRegistry({
-    logEvent: () => {},
-    captureException: () => {},
-    typeNameOf: () => 'DashboardActivityConfig',
-    describe: String,
-  });
+  const registry = quietRegistry('DashboardActivityConfig');
   const controller = new NavigatorController({
     routes: {
       '/splash': () => (
@@ -66,6 +61,15 @@ function setUp(gate: StartupGateController, client: UsageEventClient) {
 
 const names = (c: NavigatorController) => c.stack.map((r) => r.name);
 
+/** The splash stays for `ms` less one millisecond, and the move home follows in the turn after its timer. */
+async function expectHomeAfter(ms: number, controller: NavigatorController, homeRoute: string) {
+  await advance(ms - 1);
+  expect(names(controller)).toEqual(['/splash']);
+  await advance(1);
+  await advance(0);
+  expect(names(controller)).toEqual([homeRoute]);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   now = 1_700_000_000_000;
@@ -82,11 +86,7 @@ describe('SplashScreen', () => {
     expect(gate.state).toBe(startupGatePassed);
     vi.spyOn(Math, 'random').mockReturnValue(0.5); // 3000 + 1000
     const { controller, home } = setUp(gate, new UsageEventClient());
-    await advance(3999);
-    expect(names(controller)).toEqual(['/splash']);
-    await advance(1);
-    await advance(0);
-    expect(names(controller)).toEqual([home.route]);
+    await expectHomeAfter(4000, controller, home.route);
   });
 
   it('takes a delay that the usage service sent before it subscribed, counted from the gate passing', async () => {
@@ -96,11 +96,7 @@ describe('SplashScreen', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.999); // 5000
     const { controller, home } = setUp(gate, client);
     await advance(0); // the gate passes and the buffered delay arrives
-    await advance(1499);
-    expect(names(controller)).toEqual(['/splash']);
-    await advance(1);
-    await advance(0);
-    expect(names(controller)).toEqual([home.route]);
+    await expectHomeAfter(1500, controller, home.route);
   });
 
   it('subscribes to the delay stream once under React development re-mounts', async () => {

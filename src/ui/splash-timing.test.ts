@@ -53,36 +53,37 @@ describe('SplashTimer', () => {
     vi.advanceTimersByTime(ms);
   }
 
-  it('ends after the first delay when nothing restarts it', () => {
-    const done = vi.fn();
-    new SplashTimer(clock, browserTimers, done).start(4000);
-    advance(3999);
-    expect(done).not.toHaveBeenCalled();
-    advance(1);
-    expect(done).toHaveBeenCalledTimes(1);
-  });
+  type Step = { start: number } | { wait: number };
 
-  it('counts a restart from the last start: 4000 ms, then 3000 ms after 1000 ms, then 5000 ms after 2000 ms', () => {
+  it.each<[name: string, steps: Step[], endsAfter: number]>([
+    ['ends after the first delay when nothing restarts it', [{ start: 4000 }], 4000],
+    [
+      'counts a restart from the last start: 4000 ms, then 3000 ms after 1000 ms, then 5000 ms after 2000 ms',
+      [
+        { start: 4000 },
+        { wait: 1000 },
+        { start: 3000 }, // ends 3000 ms after the first start
+        { wait: 1000 },
+        { start: 5000 }, // 1000 ms since the restart: ends 4000 ms from now
+      ],
+      4000,
+    ],
+    [
+      'ends at once when the new delay is shorter than the time already spent',
+      [{ start: 4000 }, { wait: 2500 }, { start: 1000 }],
+      0,
+    ],
+  ])('%s', (_name, steps, endsAfter) => {
     const done = vi.fn();
     const timer = new SplashTimer(clock, browserTimers, done);
-    timer.start(4000);
-    advance(1000);
-    timer.start(3000); // ends 3000 ms after the first start
-    advance(1000);
-    timer.start(5000); // 1000 ms since the restart: ends 4000 ms from now
-    advance(3999);
+    for (const step of steps) {
+      if ('start' in step) timer.start(step.start);
+      else advance(step.wait);
+    }
+    // Not a millisecond early; a splash that ends at once still ends through its timer, after `start` returned.
+    if (endsAfter > 0) advance(endsAfter - 1);
     expect(done).not.toHaveBeenCalled();
-    advance(1);
-    expect(done).toHaveBeenCalledTimes(1);
-  });
-
-  it('ends at once when the new delay is shorter than the time already spent', () => {
-    const done = vi.fn();
-    const timer = new SplashTimer(clock, browserTimers, done);
-    timer.start(4000);
-    advance(2500);
-    timer.start(1000);
-    advance(0);
+    advance(endsAfter > 0 ? 1 : 0);
     expect(done).toHaveBeenCalledTimes(1);
   });
 

@@ -104,11 +104,27 @@ function newNavigator() {
 
 const names = (nav: NavigatorController) => nav.stack.map((r) => r.name);
 
+/** The app connected to a tab, by default one opened from another page, with `pages` pushed over home. */
+function appInTab(pages: readonly string[], entries: Entry[] = [elsewhere, appEntry]) {
+  const tab = new FakeTab(entries);
+  const nav = newNavigator();
+  const disconnect = connectBrowserBack(nav, tab);
+  for (const page of pages) nav.pushNamed(page);
+  return { tab, nav, disconnect };
+}
+
+/** Back pops the one page left over home and stays in the app; the next back leaves the app. */
+function expectLastPopThenLeave(tab: FakeTab, nav: NavigatorController) {
+  tab.pressBack();
+  expect(names(nav)).toEqual(['/home']);
+  expect(tab.leftApp).toBe(false);
+  tab.pressBack();
+  expect(tab.leftApp).toBe(true);
+}
+
 describe('connectBrowserBack', () => {
   it('keeps one entry with the same URL above the app for every back press the app can handle', () => {
-    const tab = new FakeTab([elsewhere, appEntry]);
-    const nav = newNavigator();
-    connectBrowserBack(nav, tab);
+    const { tab, nav } = appInTab([]);
     expect(tab.entries).toHaveLength(2);
     nav.pushNamed('/about');
     nav.addGuard(() => {});
@@ -117,10 +133,7 @@ describe('connectBrowserBack', () => {
   });
 
   it('back pops a page; back with nothing to pop leaves the app', () => {
-    const tab = new FakeTab([elsewhere, appEntry]);
-    const nav = newNavigator();
-    connectBrowserBack(nav, tab);
-    nav.pushNamed('/about');
+    const { tab, nav } = appInTab(['/about']);
 
     tab.pressBack();
     expect(names(nav)).toEqual(['/home']);
@@ -133,30 +146,18 @@ describe('connectBrowserBack', () => {
   });
 
   it('back closes a guard before anything is popped', () => {
-    const tab = new FakeTab([elsewhere, appEntry]);
-    const nav = newNavigator();
-    connectBrowserBack(nav, tab);
-    nav.pushNamed('/about');
+    const { tab, nav } = appInTab(['/about']);
     const closeDrawer = vi.fn();
     nav.addGuard(closeDrawer);
 
     tab.pressBack();
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(names(nav)).toEqual(['/home', '/about']);
-    tab.pressBack();
-    expect(names(nav)).toEqual(['/home']);
-    expect(tab.leftApp).toBe(false);
-
-    tab.pressBack();
-    expect(tab.leftApp).toBe(true);
+    expectLastPopThenLeave(tab, nav);
   });
 
   it('after a reload it reuses the entries instead of stacking more', () => {
-    const tab = new FakeTab([elsewhere, appEntry]);
-    const first = newNavigator();
-    const disconnect = connectBrowserBack(first, tab);
-    first.pushNamed('/about');
-    first.pushNamed('/splash');
+    const { tab, disconnect } = appInTab(['/about', '/splash']);
     disconnect();
     expect(tab.entries).toHaveLength(4);
 
@@ -172,10 +173,7 @@ describe('connectBrowserBack', () => {
   });
 
   it('when the tab has no earlier page, back with nothing to pop stays and the next page arms again', () => {
-    const tab = new FakeTab([appEntry]);
-    const nav = newNavigator();
-    connectBrowserBack(nav, tab);
-    nav.pushNamed('/about');
+    const { tab, nav } = appInTab(['/about'], [appEntry]);
     tab.pressBack();
     tab.pressBack();
     expect(tab.index).toBe(0);
@@ -188,11 +186,7 @@ describe('connectBrowserBack', () => {
   });
 
   it('two back presses in one turn end on the page two below, not outside the app', () => {
-    const tab = new FakeTab([elsewhere, appEntry]);
-    const nav = newNavigator();
-    connectBrowserBack(nav, tab);
-    nav.pushNamed('/about');
-    nav.pushNamed('/splash');
+    const { tab, nav } = appInTab(['/about', '/splash']);
 
     tab.pressBack(2);
     expect(tab.leftApp).toBe(false);
@@ -204,10 +198,7 @@ describe('connectBrowserBack', () => {
   });
 
   it('presses in one turn close a guard first, then pop; one press too many leaves the app', () => {
-    const tab = new FakeTab([elsewhere, appEntry]);
-    const nav = newNavigator();
-    connectBrowserBack(nav, tab);
-    nav.pushNamed('/about');
+    const { tab, nav } = appInTab(['/about']);
     const closeDrawer = vi.fn();
     nav.addGuard(closeDrawer, nav.current);
 
@@ -222,25 +213,13 @@ describe('connectBrowserBack', () => {
   });
 
   it('a page closed by the app itself leaves its entry behind, and back still pops one page per press', () => {
-    const tab = new FakeTab([elsewhere, appEntry]);
-    const nav = newNavigator();
-    connectBrowserBack(nav, tab);
-    nav.pushNamed('/about');
-    nav.pushNamed('/splash');
+    const { tab, nav } = appInTab(['/about', '/splash']);
     nav.pop(); // the app bar's own back arrow
-
-    tab.pressBack();
-    expect(names(nav)).toEqual(['/home']);
-    expect(tab.leftApp).toBe(false);
-    tab.pressBack();
-    expect(tab.leftApp).toBe(true);
+    expectLastPopThenLeave(tab, nav);
   });
 
   it('stops turning back into pops once disconnected', () => {
-    const tab = new FakeTab([elsewhere, appEntry]);
-    const nav = newNavigator();
-    const disconnect = connectBrowserBack(nav, tab);
-    nav.pushNamed('/about');
+    const { tab, nav, disconnect } = appInTab(['/about']);
     disconnect();
     tab.pressBack();
     expect(names(nav)).toEqual(['/home', '/about']);
