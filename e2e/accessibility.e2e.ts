@@ -48,7 +48,7 @@ const screens = [
 ];
 
 const layer = (page: Page, route: string) =>
-  page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
+  page.locator(`[data-testid="navigator"] > [data-route-name="${route}"]`).last();
 
 /** Runs axe-core over the whole page for WCAG 2.1 A/AA and the best practices; returns every violation. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
@@ -99,16 +99,16 @@ async function walk(phone: Phone, rtl: boolean, audited: string[]): Promise<Find
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.locator('[data-drawer-list]').first().waitFor();
+  await page.getByTestId('drawer-list').first().waitFor();
   await check('drawer');
   await page.keyboard.press('Escape');
-  await page.locator('[data-drawer-list]').first().waitFor({ state: 'hidden' });
+  await page.getByTestId('drawer-list').first().waitFor({ state: 'hidden' });
 
   await layer(page, '/dashboard_1643888152_bc95d5f926').locator('[data-dashboard-button]').first().tap();
   await waitForTopRoute(page, subDashboardRoute);
   await check('second dashboard');
 
-  const header = layer(page, subDashboardRoute).locator('[data-dashboard-header]');
+  const header = layer(page, subDashboardRoute).getByTestId('dashboard-header');
   await header.getByRole('button', { name: 'About', exact: true }).tap();
   await waitForTopRoute(page, '/about');
   await check('about');

@@ -61,7 +61,7 @@ describe('ads start-up', () => {
     await page.goto(phone.baseUrl);
     const dialog = page.getByRole('dialog', { name: 'Your privacy and our ads' });
     await dialog.waitFor();
-    expect(await page.locator('[data-launch-screen]').isVisible()).toBe(true);
+    expect(await page.getByTestId('launch-screen').isVisible()).toBe(true);
     expect(await page.getByTestId('splash').count()).toBe(0);
     // Nothing behind the dialog can be reached until it is answered.
     expect(await page.locator('#root').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
@@ -133,14 +133,14 @@ describe('ads start-up', () => {
     const started = Date.now();
     await page.goto(phone.baseUrl);
     // Until the two network starts have timed out the app has no view; the launch screen stands.
-    await page.locator('[data-launch-screen]').waitFor();
+    await page.getByTestId('launch-screen').waitFor();
     await page.screenshot({ path: `${shots}/launch-screen.png` });
-    const launchLogo = await page.locator('[data-launch-screen] img').boundingBox();
+    const launchLogo = await page.locator('[data-testid="launch-screen"] img').boundingBox();
     // The splash takes over with its logo exactly where the launch screen had it.
     await page.getByTestId('splash').locator('img').waitFor();
     await page.screenshot({ path: `${shots}/splash-after-launch-screen.png` });
     expect(await page.getByTestId('splash').locator('img').boundingBox()).toEqual(launchLogo);
-    expect(await page.locator('[data-launch-screen]').count()).toBe(0);
+    expect(await page.getByTestId('launch-screen').count()).toBe(0);
     await waitForHome(page, 20_000);
     const elapsed = Date.now() - started;
     // Two 3 s time-outs, then the splash of 3 to 5 s, with a margin for loading the page.

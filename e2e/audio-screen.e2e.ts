@@ -49,7 +49,8 @@ async function element(page: Page): Promise<ElementState> {
   return state;
 }
 
-const player = (page: Page) => page.locator(`[data-navigator] > [data-route-name="${audioPlayerRoute}"]`);
+const player = (page: Page) =>
+  page.locator(`[data-testid="navigator"] > [data-route-name="${audioPlayerRoute}"]`);
 const byTestId = (page: Page, id: string) => player(page).getByTestId(id);
 const currentTitle = (page: Page) => byTestId(page, 'audio-current-title').textContent();
 
@@ -82,7 +83,7 @@ async function nextLabelOrPause(page: Page, label: string): Promise<void> {
   await page.waitForFunction(
     ([route, shown]) => {
       const button = document.querySelector(
-        `[data-navigator] > [data-route-name="${route}"] [data-testid="sleep-timer-button"]`,
+        `[data-testid="navigator"] > [data-route-name="${route}"] [data-testid="sleep-timer-button"]`,
       );
       const elements = (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements;
       return button?.textContent !== shown || elements.at(-1)?.paused === true;
@@ -205,9 +206,9 @@ describe('the audio player screen in a phone', () => {
 
   it('the set-as popup offers its three rows; a choice shows the failure', async () => {
     const page = await open();
-    const setAs = player(page).locator('[data-toolbar]').getByRole('button', { name: 'Set as...' });
+    const setAs = player(page).getByTestId('toolbar').getByRole('button', { name: 'Set as...' });
     await setAs.tap();
-    const popup = page.locator('[data-set-as-popup]');
+    const popup = page.getByTestId('set-as-popup');
     await popup.waitFor();
     expect(await popup.getByRole('menuitem').allTextContents()).toEqual([
       'Set as ringtone',
@@ -227,7 +228,7 @@ describe('the audio player screen in a phone', () => {
 
   it('lays the player out right to left in Arabic', async () => {
     const page = await open('ar-EG');
-    expect(await player(page).locator('[data-page]').getAttribute('dir')).toBe('rtl');
+    expect(await player(page).getByTestId('page').getAttribute('dir')).toBe('rtl');
     await startAt(page, 1);
     const glyph = byTestId(page, 'playlist-toggle').locator('xpath=..').locator('svg').first();
     expect(await glyph.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');

@@ -34,13 +34,15 @@ async function impressions(page: Page, eventId: string): Promise<string[]> {
 
 /** Waits until the page's banner strip shows a banner whose creative has been drawn. */
 async function waitForBanner(page: Page, route: string) {
-  const image = routeLayer(page, route).locator('[data-banner-area] [data-ad-creative] img');
+  const image = routeLayer(page, route).locator('[data-testid="banner-area"] [data-ad-creative] img');
   await image.waitFor({ state: 'visible', timeout: 15_000 });
   await page.waitForFunction((selector) => {
     const layers = document.querySelectorAll(selector);
-    const img = layers[layers.length - 1]?.querySelector('[data-banner-area] [data-ad-creative] img');
+    const img = layers[layers.length - 1]?.querySelector(
+      '[data-testid="banner-area"] [data-ad-creative] img',
+    );
     return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-  }, `[data-navigator] > [data-route-name="${route}"]`);
+  }, `[data-testid="navigator"] > [data-route-name="${route}"]`);
   return image;
 }
 
@@ -81,7 +83,7 @@ describe('banner and native ads', () => {
     const homeBox = await homeBanner.boundingBox();
     expect(homeBox).toMatchObject({ width: 320, height: 50 });
     expect(Math.round(homeBox!.x + homeBox!.width / 2)).toBe(206);
-    const strip = await routeLayer(page, homeDashboardRoute).locator('[data-banner-area]').boundingBox();
+    const strip = await routeLayer(page, homeDashboardRoute).getByTestId('banner-area').boundingBox();
     expect(Math.round(strip!.y + strip!.height)).toBe(915);
     await shoot(page, 'home-dashboard-banner');
   });
@@ -97,7 +99,7 @@ describe('banner and native ads', () => {
     await shoot(page, 'second-dashboard-banner-native');
 
     // Scrolled away and back, the card keeps its ad: no second native load.
-    const scroller = sub.locator('[data-dashboard-scroll]');
+    const scroller = sub.getByTestId('dashboard-scroll');
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });

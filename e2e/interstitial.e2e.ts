@@ -24,7 +24,7 @@ closePhonesAfterEach();
 
 async function stack(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[data-navigator] > [data-route-id]')].map((l) =>
+    [...document.querySelectorAll('[data-testid="navigator"] > [data-route-id]')].map((l) =>
       l.getAttribute('data-route-name'),
     ),
   );

@@ -91,7 +91,7 @@ async function promoOnPlayer(
 }
 
 const playerLayer = (page: Page) =>
-  page.locator(`[data-navigator] > [data-route-name="${audioPlayerRoute}"]`);
+  page.locator(`[data-testid="navigator"] > [data-route-name="${audioPlayerRoute}"]`);
 
 describe('the promotion in a phone', () => {
   it('shows the banner on the audio player page only, where the configuration puts it, and lets taps through around it', async () => {
@@ -99,7 +99,7 @@ describe('the promotion in a phone', () => {
     const errors = pageErrorsOf(page);
     await page.goto(baseUrl);
     await waitForHome(page);
-    const banner = page.locator('[data-promo-banner]');
+    const banner = page.getByTestId('promo-banner');
     // The first tick comes one period after the start and loads the promotion, keeping the install id on the
     // way; once it has and the page is still, the home dashboard still has no promo layer at all.
     await page.waitForFunction(() => localStorage.getItem('prefs.gamification_uuid') !== null, null, {
@@ -109,11 +109,11 @@ describe('the promotion in a phone', () => {
     expect(await banner.count()).toBe(0);
 
     await openAudioPlayer(page);
-    await playerLayer(page).locator('[data-promo-banner]').waitFor({ state: 'visible', timeout: 10_000 });
+    await playerLayer(page).getByTestId('promo-banner').waitFor({ state: 'visible', timeout: 10_000 });
     await settled(page);
     await shoot(page, 'banner');
 
-    const body = await playerLayer(page).locator('[data-page-body]').boundingBox();
+    const body = await playerLayer(page).getByTestId('page-body').boundingBox();
     const card = await banner.boundingBox();
     if (body === null || card === null) throw new Error('not laid out');
     expect(Math.round(card.y - body.y)).toBe(100);
@@ -126,7 +126,7 @@ describe('the promotion in a phone', () => {
     // Below the card the page itself takes the tap, not the promo layer.
     const below = { x: body.x + body.width / 2, y: card.y + card.height + 40 };
     const hit = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-promo-banner-area]') === null,
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="promo-banner-area"]') === null,
       below,
     );
     expect(hit).toBe(true);
@@ -135,7 +135,7 @@ describe('the promotion in a phone', () => {
 
   it("the banner's button opens its page and removes the banner; the next refresh after the page closes brings it back", async () => {
     const { page, errors } = await promoOnPlayer(bannerFixture, 1500);
-    const banner = playerLayer(page).locator('[data-promo-banner]');
+    const banner = playerLayer(page).getByTestId('promo-banner');
     await banner.waitFor({ state: 'visible', timeout: 10_000 });
 
     // Record that the tap really removed the banner, whatever the next tick does afterwards.
@@ -143,21 +143,24 @@ describe('the promotion in a phone', () => {
       const w = window as unknown as { __bannerRemoved: boolean };
       w.__bannerRemoved = false;
       new MutationObserver(() => {
-        if (document.querySelector('[data-promo-banner]') === null) w.__bannerRemoved = true;
+        if (document.querySelector('[data-testid="promo-banner"]') === null) w.__bannerRemoved = true;
       }).observe(document.body, { childList: true, subtree: true });
     });
     await banner.getByRole('button', { name: 'See the offer' }).tap();
-    const frame = page.locator('iframe[data-web-view]');
+    const frame = page.locator('iframe[data-testid="web-view"]');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe('https://promo.example.com/offer');
     expect(
       await page.evaluate(() => (window as unknown as { __bannerRemoved: boolean }).__bannerRemoved),
     ).toBe(true);
-    await page.frameLocator('iframe[data-web-view]').getByRole('button', { name: 'Close page' }).click();
+    await page
+      .frameLocator('iframe[data-testid="web-view"]')
+      .getByRole('button', { name: 'Close page' })
+      .click();
     await frame.waitFor({ state: 'detached' });
     await waitForTopRoute(page, audioPlayerRoute);
     // A closed promotion comes back with the next refresh.
-    await playerLayer(page).locator('[data-promo-banner]').waitFor({ state: 'visible', timeout: 10_000 });
+    await playerLayer(page).getByTestId('promo-banner').waitFor({ state: 'visible', timeout: 10_000 });
     expect(errors).toEqual([]);
   });
 
@@ -169,14 +172,14 @@ describe('the promotion in a phone', () => {
     async (locale) => {
       const { page, errors } = await promoOnPlayer(iconFixture, 1000, locale);
       const rtl = locale === 'ar-EG';
-      const icon = playerLayer(page).locator('[data-promo-icon]');
+      const icon = playerLayer(page).getByTestId('promo-icon');
       await icon.waitFor({ state: 'visible', timeout: 10_000 });
       await playerLayer(page).locator('img[data-network-image="loaded"]').waitFor({ state: 'attached' });
       await settled(page);
       await shoot(page, rtl ? 'icon-rtl' : 'icon');
 
-      const bubbleLocator = playerLayer(page).locator('[data-promo-bubble]');
-      const body = await playerLayer(page).locator('[data-page-body]').boundingBox();
+      const bubbleLocator = playerLayer(page).getByTestId('promo-bubble');
+      const body = await playerLayer(page).getByTestId('page-body').boundingBox();
       const circle = await icon.boundingBox();
       const bubble = await bubbleLocator.boundingBox();
       if (body === null || circle === null || bubble === null) throw new Error('not laid out');
@@ -197,7 +200,7 @@ describe('the promotion in a phone', () => {
       }
 
       await icon.tap();
-      const frame = page.locator('iframe[data-web-view]');
+      const frame = page.locator('iframe[data-testid="web-view"]');
       await frame.waitFor();
       expect(await frame.getAttribute('src')).toBe('https://promo.example.com/offer');
       expect(errors).toEqual([]);
@@ -232,7 +235,7 @@ async function restart(p: Phone): Promise<Page> {
   await p.page.goto(p.baseUrl);
   // The home dashboard is there, under the rating dialog when the prompt is due.
   await p.page
-    .locator(`[data-navigator] > [data-route-name="${homeDashboardRoute}"]`)
+    .locator(`[data-testid="navigator"] > [data-route-name="${homeDashboardRoute}"]`)
     .waitFor({ timeout: 15_000 });
   return p.page;
 }
@@ -246,7 +249,7 @@ async function promptDecided(page: Page, launches: number): Promise<void> {
   await settled(page);
 }
 
-const ratingDialog = (page: Page) => page.locator('[data-rating-dialog] [role="dialog"]');
+const ratingDialog = (page: Page) => page.locator('[data-testid="rating-dialog"] [role="dialog"]');
 
 describe('the rating prompt in a phone', () => {
   it('asks three days after the first start; "MAYBE LATER" waits five days, "NO THANKS" ends it', async () => {

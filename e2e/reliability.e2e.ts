@@ -33,13 +33,15 @@ describe('reliability', () => {
     await page.goto(phone.baseUrl);
     await waitForHome(page);
     await page
-      .locator(`[data-navigator] > [data-route-name="${homeDashboardRoute}"] [data-dashboard-button]`)
+      .locator(
+        `[data-testid="navigator"] > [data-route-name="${homeDashboardRoute}"] [data-dashboard-button]`,
+      )
       .first()
       .click();
     await waitForTopRoute(page, subDashboardRoute);
     await page
       .locator(
-        `[data-navigator] > [data-route-name="${subDashboardRoute}"] [data-dashboard-button="${audioPlayerRoute}"]`,
+        `[data-testid="navigator"] > [data-route-name="${subDashboardRoute}"] [data-dashboard-button="${audioPlayerRoute}"]`,
       )
       .click();
     await waitForTopRoute(page, audioPlayerRoute);
@@ -51,7 +53,7 @@ describe('reliability', () => {
     await waitForTopRoute(page, homeDashboardRoute);
     expect(
       await page
-        .locator('[data-navigator] > [data-route-id]')
+        .locator('[data-testid="navigator"] > [data-route-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
     ).toEqual([homeDashboardRoute]);
     expect(new URL(page.url()).origin).toBe(new URL(phone.baseUrl).origin);
@@ -63,7 +65,9 @@ describe('reliability', () => {
     await page.goto(phone.baseUrl);
     await waitForHome(page);
     await page
-      .locator(`[data-navigator] > [data-route-name="${homeDashboardRoute}"] [data-dashboard-button]`)
+      .locator(
+        `[data-testid="navigator"] > [data-route-name="${homeDashboardRoute}"] [data-dashboard-button]`,
+      )
       .first()
       .evaluate((button: HTMLElement) => {
         for (let tap = 0; tap < 3; tap += 1) button.click();
@@ -73,13 +77,15 @@ describe('reliability', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
     expect(
       await page
-        .locator('[data-navigator] > [data-route-id]')
+        .locator('[data-testid="navigator"] > [data-route-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
     ).toEqual([homeDashboardRoute, subDashboardRoute]);
 
     // About is pushed directly, without the listeners: several taps in one turn open it once as well.
     await page
-      .locator(`[data-navigator] > [data-route-name="${subDashboardRoute}"] [data-dashboard-header]`)
+      .locator(
+        `[data-testid="navigator"] > [data-route-name="${subDashboardRoute}"] [data-testid="dashboard-header"]`,
+      )
       .getByRole('button', { name: 'About', exact: true })
       .evaluate((button: HTMLElement) => {
         for (let tap = 0; tap < 3; tap += 1) button.click();
@@ -87,7 +93,7 @@ describe('reliability', () => {
     await waitForTopRoute(page, '/about');
     expect(
       await page
-        .locator('[data-navigator] > [data-route-id]')
+        .locator('[data-testid="navigator"] > [data-route-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
     ).toEqual([homeDashboardRoute, subDashboardRoute, '/about']);
   });
@@ -146,7 +152,7 @@ describe('reliability', () => {
     );
     const { page } = phone;
     await page.goto(phone.baseUrl);
-    const view = page.locator('[data-startup-error]');
+    const view = page.getByTestId('startup-error');
     await view.waitFor();
     expect(await view.innerText()).toContain('Error. Something went wrong');
     expect(await view.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true);

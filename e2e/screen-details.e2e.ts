@@ -60,7 +60,7 @@ async function settled(locator: Locator) {
 /** The second dashboard, once its header has stopped moving. */
 async function openSecondDashboardStill(page: Page) {
   await openSecondDashboard(page);
-  await settled(routeLayer(page, subDashboardRoute).locator('[data-dashboard-header]'));
+  await settled(routeLayer(page, subDashboardRoute).getByTestId('dashboard-header'));
 }
 
 /** An edge swipe that samples where the drawer's edge is after each move. */
@@ -81,7 +81,7 @@ describe('screen details in a phone', () => {
     const { page } = await openPhoneAtHome();
     await openSecondDashboardStill(page);
     await shoot(page, 'second-dashboard');
-    const header = routeLayer(page, subDashboardRoute).locator('[data-dashboard-header]');
+    const header = routeLayer(page, subDashboardRoute).getByTestId('dashboard-header');
     for (const name of ['Search', 'About']) {
       const icon = await boxOf(header.getByRole('button', { name, exact: true }).locator('svg'));
       expect([Math.round(icon.width), Math.round(icon.height)]).toEqual([34, 34]);
@@ -90,10 +90,10 @@ describe('screen details in a phone', () => {
     await header.getByRole('button', { name: 'About', exact: true }).tap();
     await waitForTopRoute(page, '/about');
     const about = routeLayer(page, '/about');
-    await settled(about.locator('[data-activity-app-bar]'));
+    await settled(about.getByTestId('activity-app-bar'));
     await shoot(page, 'about');
     const back = await boxOf(
-      about.locator('[data-toolbar]').getByRole('button', { name: 'Back' }).locator('svg'),
+      about.getByTestId('toolbar').getByRole('button', { name: 'Back' }).locator('svg'),
     );
     expect(Math.round(back.width)).toBe(34);
 
@@ -109,18 +109,18 @@ describe('screen details in a phone', () => {
     const { page } = await openPhoneAtHome();
     await openSecondDashboardStill(page);
     const sub = routeLayer(page, subDashboardRoute);
-    await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).tap();
+    await sub.getByTestId('dashboard-header').getByRole('button', { name: 'Search', exact: true }).tap();
     await sub.getByRole('textbox', { name: 'Search' }).fill('audio');
     const hit = sub.locator(`[data-search-result="${audioPlayerRoute}"]`);
     await hit.waitFor();
-    await settled(sub.locator('[data-dashboard-header] [data-header-box]'));
+    await settled(sub.locator('[data-testid="dashboard-header"] [data-testid="header-box"]'));
     await shoot(page, 'second-dashboard-results');
 
     const row = await boxOf(hit);
     expect(Math.round(row.height)).toBe(80);
     // The list ends where the dashboard's view ends (above the banner strip), not below it.
-    const list = await boxOf(sub.locator('[data-search-results] [role="list"]'));
-    const view = await boxOf(sub.locator('[data-dashboard-scroll]'));
+    const list = await boxOf(sub.locator('[data-testid="search-results"] [role="list"]'));
+    const view = await boxOf(sub.getByTestId('dashboard-scroll'));
     expect(Math.round(list.y + list.height)).toBe(Math.round(view.y + view.height));
 
     // A tap low in the row, outside its text, opens the hit.
@@ -133,7 +133,7 @@ describe('screen details in a phone', () => {
     const { page } = phone;
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     // Nothing of the drawer is built before it is first opened.
-    expect(await routeLayer(page, homeDashboardRoute).locator('[data-drawer-list]').count()).toBe(0);
+    expect(await routeLayer(page, homeDashboardRoute).getByTestId('drawer-list').count()).toBe(0);
     // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
     await routeLayer(page, homeDashboardRoute)
       .locator('[data-drawer-ready="true"]')
@@ -168,19 +168,19 @@ describe('screen details in a phone', () => {
     expect(phone.consoleLines.filter((line) => line.includes('preventDefault'))).toEqual([]);
     await page.keyboard.press('Escape');
     await page.waitForFunction(
-      () => document.querySelector('[data-drawer-anchor]')?.getAttribute('data-open') === 'false',
+      () => document.querySelector('[data-testid="drawer-anchor"]')?.getAttribute('data-open') === 'false',
     );
 
     await openSecondDashboardStill(page);
     await routeLayer(page, subDashboardRoute)
-      .locator('[data-dashboard-header]')
+      .getByTestId('dashboard-header')
       .getByRole('button', { name: 'About', exact: true })
       .tap();
     await waitForTopRoute(page, '/about');
-    const toolbar = routeLayer(page, '/about').locator('[data-toolbar]');
+    const toolbar = routeLayer(page, '/about').getByTestId('toolbar');
     await expect(toolbar.getByRole('button', { name: 'رجوع', exact: true }).isVisible()).resolves.toBe(true);
     expect(await toolbar.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
-    await settled(routeLayer(page, '/about').locator('[data-activity-app-bar]'));
+    await settled(routeLayer(page, '/about').getByTestId('activity-app-bar'));
     await shoot(page, 'about-rtl');
   });
 });

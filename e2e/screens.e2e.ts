@@ -33,7 +33,7 @@ async function frameSwipe(phone: Phone, fromX: number, toX: number, y: number) {
 
 async function scrollDashboard(page: Page, route: string, offset: number) {
   await routeLayer(page, route)
-    .locator('[data-dashboard-scroll]')
+    .getByTestId('dashboard-scroll')
     .evaluate((el, y) => {
       el.scrollTop = y;
     }, offset);
@@ -42,7 +42,7 @@ async function scrollDashboard(page: Page, route: string, offset: number) {
 
 async function headerExtent(page: Page): Promise<number> {
   return Number(
-    await routeLayer(page, subDashboardRoute).locator('[data-header-box]').getAttribute('data-extent'),
+    await routeLayer(page, subDashboardRoute).getByTestId('header-box').getAttribute('data-extent'),
   );
 }
 
@@ -69,7 +69,7 @@ describe('content screens in a phone', () => {
     const cell = 412 / 3;
     expect(a).toEqual({ x: 0, y: 0, width: 412, height: Math.round(4 * cell) });
     expect(b).toEqual({ x: 0, y: Math.round(4 * cell), width: 412, height: Math.round(cell) });
-    expect(await home.locator('[data-dashboard-header]').count()).toBe(0);
+    expect(await home.getByTestId('dashboard-header').count()).toBe(0);
     expect(await home.getByRole('button', { name: 'Search', exact: true }).count()).toBe(0);
   });
 
@@ -77,13 +77,13 @@ describe('content screens in a phone', () => {
     const { page, sub } = await atSecondDashboard();
     await shoot(page, 'second-dashboard');
     expect(
-      await sub.locator('[data-header-image]').evaluate((el) => getComputedStyle(el).backgroundImage),
+      await sub.getByTestId('header-image').evaluate((el) => getComputedStyle(el).backgroundImage),
     ).toContain('file_1623865492756.jpg');
     expect(await headerExtent(page)).toBe(400);
     const card = await box(sub.locator('[data-tile="NativeAdCard"]'));
     expect(card).toEqual({ x: 0, y: 400, width: 412, height: 103 });
     expect(await sub.locator(`[data-dashboard-button="${audioPlayerRoute}"]`).count()).toBe(1);
-    const header = sub.locator('[data-dashboard-header]');
+    const header = sub.getByTestId('dashboard-header');
     await expect(header.getByRole('button', { name: 'Search', exact: true }).isVisible()).resolves.toBe(true);
     await expect(header.getByRole('button', { name: 'About', exact: true }).isVisible()).resolves.toBe(true);
     // The page below is covered: hidden, not shown through the translucent page.
@@ -95,10 +95,10 @@ describe('content screens in a phone', () => {
     const { page, sub } = await atSecondDashboard();
     await scrollDashboard(page, subDashboardRoute, 344);
     expect(await headerExtent(page)).toBe(56);
-    expect((await box(sub.locator('[data-header-box]'))).y).toBe(0);
+    expect((await box(sub.getByTestId('header-box'))).y).toBe(0);
     await scrollDashboard(page, subDashboardRoute, 372);
     await shoot(page, 'second-dashboard-scrolled');
-    expect((await box(sub.locator('[data-header-box]'))).y).toBe(-28);
+    expect((await box(sub.getByTestId('header-box'))).y).toBe(-28);
     await scrollDashboard(page, subDashboardRoute, 120);
     expect(await headerExtent(page)).toBe(280);
   });
@@ -109,14 +109,14 @@ describe('content screens in a phone', () => {
     expect(await headerExtent(page)).toBe(280);
 
     // The version line and the developer page button, which asks the browser to open the page.
-    await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'About', exact: true }).click();
+    await sub.getByTestId('dashboard-header').getByRole('button', { name: 'About', exact: true }).click();
     await waitForTopRoute(page, '/about');
     await settled(page);
     await shoot(page, 'about');
     const about = routeLayer(page, '/about');
     // The dashboard below is hidden as a whole: nothing of it shows through the translucent About page.
     expect(await sub.locator('[data-tile]').first().isVisible()).toBe(false);
-    expect(await sub.locator('[data-dashboard-header]').isVisible()).toBe(false);
+    expect(await sub.getByTestId('dashboard-header').isVisible()).toBe(false);
     await expect(about.getByText('VERSION 2.64.3 / 4.4.10').isVisible()).resolves.toBe(true);
     await expect(about.getByText(settingsJson.developer.name).isVisible()).resolves.toBe(true);
     const popup = phone!.context.waitForEvent('page');
@@ -127,16 +127,16 @@ describe('content screens in a phone', () => {
     await opened.close();
 
     // Back returns to the second dashboard as it was left.
-    await about.locator('[data-toolbar]').getByRole('button', { name: 'Back', exact: true }).click();
+    await about.getByTestId('toolbar').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForTopRoute(page, subDashboardRoute);
-    expect(await sub.locator('[data-dashboard-scroll]').evaluate((el) => el.scrollTop)).toBe(120);
+    expect(await sub.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(120);
     expect(await headerExtent(page)).toBe(280);
     expect(await sub.locator('[data-tile]').count()).toBe(2);
   });
 
   it('the search action shrinks the header to the bar under the open search bar', async () => {
     const { page, sub } = await atSecondDashboard();
-    await sub.locator('[data-dashboard-header]').getByRole('button', { name: 'Search', exact: true }).click();
+    await sub.getByTestId('dashboard-header').getByRole('button', { name: 'Search', exact: true }).click();
     await settled(page);
     await shoot(page, 'second-dashboard-search');
     expect(await headerExtent(page)).toBe(56);
@@ -176,7 +176,7 @@ describe('content screens in a phone', () => {
     await waitForTopRoute(page, subDashboardRoute);
     expect(
       await page
-        .locator('[data-navigator] > [data-route-id]')
+        .locator('[data-testid="navigator"] > [data-route-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name'))),
     ).toEqual([homeDashboardRoute, subDashboardRoute]);
   });
@@ -205,7 +205,7 @@ describe('content screens in a phone', () => {
     // The header's actions stand at the left; the back arrow of About points right.
     await openSecondDashboard(page);
     await shoot(page, 'second-dashboard-rtl');
-    const header = routeLayer(page, subDashboardRoute).locator('[data-dashboard-header]');
+    const header = routeLayer(page, subDashboardRoute).getByTestId('dashboard-header');
     const search = await box(header.getByRole('button', { name: 'Search', exact: true }));
     const aboutIcon = await box(header.getByRole('button', { name: 'About', exact: true }));
     expect(aboutIcon.x).toBeLessThan(search.x);
@@ -216,7 +216,7 @@ describe('content screens in a phone', () => {
     await shoot(page, 'about-rtl');
     // The back button is named in the device's language.
     const back = await box(
-      routeLayer(page, '/about').locator('[data-toolbar]').getByRole('button', { name: 'رجوع', exact: true }),
+      routeLayer(page, '/about').getByTestId('toolbar').getByRole('button', { name: 'رجوع', exact: true }),
     );
     expect(back.x).toBeGreaterThan(206);
   });

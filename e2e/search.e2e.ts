@@ -19,7 +19,7 @@ closePhonesAfterEach();
 
 /** The page on top of the navigator's stack. */
 function topPage(page: Page): Locator {
-  return page.locator('[data-navigator] > [data-route-id]').last();
+  return page.locator('[data-testid="navigator"] > [data-route-id]').last();
 }
 
 async function openSubDashboard(page: Page): Promise<void> {
@@ -99,8 +99,9 @@ describe('search on the second dashboard', () => {
     await page.goBack();
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-navigator] > [data-route-id]:last-child [data-search-bar="hidden"]') !==
-        null,
+        document.querySelector(
+          '[data-testid="navigator"] > [data-route-id]:last-child [data-search-bar="hidden"]',
+        ) !== null,
     );
     expect(await topRouteName(page)).toBe(subDashboardRoute);
     expect(await searchField(page).inputValue()).toBe('');

@@ -123,7 +123,7 @@ export function closePhonesAfterEach(): void {
 /** The name of the route on top of the navigator's stack. */
 export async function topRouteName(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const layers = document.querySelectorAll('[data-navigator] > [data-route-id]');
+    const layers = document.querySelectorAll('[data-testid="navigator"] > [data-route-id]');
     return layers[layers.length - 1]?.getAttribute('data-route-name') ?? null;
   });
 }
@@ -132,7 +132,7 @@ export async function topRouteName(page: Page): Promise<string | null> {
 export async function waitForTopRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
     (expected) => {
-      const layers = document.querySelectorAll('[data-navigator] > [data-route-id]');
+      const layers = document.querySelectorAll('[data-testid="navigator"] > [data-route-id]');
       return layers[layers.length - 1]?.getAttribute('data-route-name') === expected;
     },
     name,
@@ -157,7 +157,7 @@ export const recordMediaElements = `
 
 /** A page of the navigator's stack by its route (the top one where the route is open twice). */
 export function routeLayer(page: Page, route: string): Locator {
-  return page.locator(`[data-navigator] > [data-route-name="${route}"]`).last();
+  return page.locator(`[data-testid="navigator"] > [data-route-name="${route}"]`).last();
 }
 
 const artifacts = 'e2e/artifacts';

@@ -162,7 +162,7 @@ async function newPage(browser) {
 }
 
 function isTopRoute(name) {
-  const layers = document.querySelectorAll('[data-navigator] > [data-route-id]');
+  const layers = document.querySelectorAll('[data-testid="navigator"] > [data-route-id]');
   return layers.length > 0 && layers[layers.length - 1].getAttribute('data-route-name') === name;
 }
 

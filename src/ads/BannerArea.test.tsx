@@ -91,7 +91,7 @@ describe('banner area', () => {
     const banner = platform.appLovin.banners[0];
     expect(banner?.adUnitId).toBe('banner-applovin\t');
     act(() => banner?.answerLoad(testCreative('first')));
-    expect(view.container.querySelector('[data-ad-view="applovin-banner"]')).toHaveAttribute(
+    expect(view.container.querySelector('[data-testid="applovin-banner-view"]')).toHaveAttribute(
       'data-ad-creative',
       'first',
     );
@@ -105,7 +105,7 @@ describe('banner area', () => {
       vi.advanceTimersByTime(appLovinBannerRefreshMs);
     });
     act(() => banner?.answerLoad({ code: 204, message: 'No fill' }));
-    expect(view.container.querySelector('[data-ad-view="applovin-banner"]')).toHaveAttribute(
+    expect(view.container.querySelector('[data-testid="applovin-banner-view"]')).toHaveAttribute(
       'data-ad-creative',
       'second',
     );
@@ -144,9 +144,9 @@ describe('banner area', () => {
   ])('shows only the line and its spacing with %s', (_case, units) => {
     const { platform, wrap } = setUp(0, units);
     const view = render(wrap(<BannerArea config={configuredSubDashboard()} />));
-    const area = view.container.querySelector('[data-banner-area]');
+    const area = view.container.querySelector('[data-testid="banner-area"]');
     expect(area).toHaveStyle({ paddingTop: '16px', paddingBottom: '8px' });
-    expect(view.container.querySelector('[data-banner-slot]')?.childElementCount).toBe(0);
+    expect(view.container.querySelector('[data-testid="banner-slot"]')?.childElementCount).toBe(0);
     expect(platform.calls).toEqual([]);
   });
 });

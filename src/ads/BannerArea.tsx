@@ -49,6 +49,7 @@ export function BannerArea({ config }: BannerAreaProps) {
   const [unit] = useState(() => ads?.bannerManager.pickBannerForActivity(config));
   return (
     <Box
+      data-testid="banner-area"
       data-banner-area={config.route}
       sx={{
         boxSizing: 'border-box',
@@ -60,7 +61,7 @@ export function BannerArea({ config }: BannerAreaProps) {
       }}
     >
       <Box
-        data-banner-slot=""
+        data-testid="banner-slot"
         sx={{
           display: 'flex',
           justifyContent: 'center',

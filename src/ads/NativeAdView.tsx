@@ -108,7 +108,7 @@ export function NativeAdSlot({ manager, viewFactory, onFailed }: NativeAdSlotPro
 export function AdFailedPlaceholder() {
   const color = argbToCss(useTheme().app.scheme.onSurface);
   return (
-    <Box data-ad-failed-placeholder="" sx={{ ...centredFill, flexDirection: 'column', color }}>
+    <Box data-testid="ad-failed-placeholder" sx={{ ...centredFill, flexDirection: 'column', color }}>
       <Cancel sx={{ color }} />
       <Box sx={{ height: '8px' }} />
       <Box component="span" sx={{ color, fontSize: 16 }}>

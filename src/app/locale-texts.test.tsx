@@ -58,7 +58,7 @@ describe('an Arabic device', () => {
     const user = userEvent.setup();
     const { navigator, push } = renderScreens({ locale: 'ar-EG' });
     push('/about');
-    const toolbar = topLayer(navigator).querySelector('[data-toolbar]') as HTMLElement;
+    const toolbar = topLayer(navigator).querySelector('[data-testid="toolbar"]') as HTMLElement;
     // The bar's tooltips wrap their buttons once the tooltip's own code has arrived.
     await act(() => prefetchTooltip());
     const back = within(toolbar).getByRole('button', { name: 'رجوع' });

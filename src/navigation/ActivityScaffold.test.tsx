@@ -88,11 +88,11 @@ describe('ActivityScaffold', () => {
     const config = configuredAudioPlayerActivity().copyWith({ showAppBar: false, navigationMode: 'drawer' });
     renderScaffold(config);
     const page = screen.getByRole('main', { name: 'Audio player page' });
-    expect(within(page).getByText('the body').closest('[data-safe-area]')).not.toBeNull();
-    expect(page.querySelector('[data-activity-app-bar]')).toBeNull();
+    expect(within(page).getByText('the body').closest('[data-testid="safe-area"]')).not.toBeNull();
+    expect(page.querySelector('[data-testid="activity-app-bar"]')).toBeNull();
     expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();
-    expect(page.querySelector('[data-drawer-anchor]')).not.toBeNull();
-    expect(page.querySelector('[data-banner-area]')).toHaveStyle({
+    expect(page.querySelector('[data-testid="drawer-anchor"]')).not.toBeNull();
+    expect(page.querySelector('[data-testid="banner-area"]')).toHaveStyle({
       borderTop: '0.5px solid rgba(0, 0, 0, 1)',
     });
   });
@@ -104,11 +104,11 @@ describe('ActivityScaffold', () => {
       title: '\u00ad \u00ad \u00ad',
     });
     renderScaffold(config);
-    const bar = document.querySelector('[data-activity-app-bar] .MuiAppBar-root');
+    const bar = document.querySelector('[data-testid="activity-app-bar"] .MuiAppBar-root');
     expect(bar).toHaveClass('MuiPaper-elevation0');
-    expect(document.querySelector('[data-bar-title]')).toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(document.querySelector('[data-testid="bar-title"]')).toHaveStyle({ whiteSpace: 'nowrap' });
     // The player has no search and no own entries: About shows as its one icon.
-    const toolbar = document.querySelector('[data-toolbar]') as HTMLElement;
+    const toolbar = document.querySelector('[data-testid="toolbar"]') as HTMLElement;
     expect(
       within(toolbar)
         .getAllByRole('button')
@@ -118,7 +118,7 @@ describe('ActivityScaffold', () => {
 
   it('navigation mode "none" shows no leading button', () => {
     renderScaffold(configuredAudioPlayerActivity().copyWith({ navigationMode: 'none' }));
-    const toolbar = document.querySelector('[data-toolbar]') as HTMLElement;
+    const toolbar = document.querySelector('[data-testid="toolbar"]') as HTMLElement;
     expect(within(toolbar).queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -77,10 +77,10 @@ export function decorationImageCss(image: DecorationImage | undefined): CSSPrope
 
 /** The page's bottom bar: the banner area when the activity shows banners, else nothing (no height). */
 export function BannerStrip({ config }: { readonly config: ActivityConfig }) {
-  if (!config.bannerEnabled) return <div data-banner-strip="" style={{ width: 0, height: 0 }} />;
+  if (!config.bannerEnabled) return <div data-testid="banner-strip" style={{ width: 0, height: 0 }} />;
   return (
     <div
-      data-banner-strip=""
+      data-testid="banner-strip"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
     >
       <BannerAdArea.Component config={config} />
@@ -137,6 +137,7 @@ export function PageFrame({ config, theme, label, children }: PageFrameProps) {
         // The page is the screen's main region; a page without a title to see is headed by its label.
         role="main"
         aria-label={label}
+        data-testid="page"
         data-page={config.route}
         style={{
           position: 'absolute',
@@ -148,12 +149,15 @@ export function PageFrame({ config, theme, label, children }: PageFrameProps) {
         }}
       >
         {titled ? null : (
-          <Box component="h1" data-page-heading="" sx={visuallyHidden}>
+          <Box component="h1" data-testid="page-heading" sx={visuallyHidden}>
             {label}
           </Box>
         )}
         <PageDrawer drawer={config.hasDrawer ? appConfig.drawer : undefined}>
-          <div data-page-body="" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div
+            data-testid="page-body"
+            style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+          >
             <BarTitleIsHeadingContext.Provider value={titled}>{children}</BarTitleIsHeadingContext.Provider>
           </div>
           <BannerStrip config={config} />
@@ -195,7 +199,7 @@ export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
         </SearchScope>
       ) : (
         <div
-          data-safe-area=""
+          data-testid="safe-area"
           style={{
             position: 'absolute',
             inset: 0,
@@ -232,7 +236,7 @@ function SearchableBody({
           title={<TitleOrStoreSelector title={title} />}
           background={
             <div
-              data-header-image=""
+              data-testid="header-image"
               style={{ position: 'absolute', inset: 0, ...decorationImageCss(config.headerImage) }}
             />
           }

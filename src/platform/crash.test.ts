@@ -164,11 +164,11 @@ describe('crash reporting before its SDK has loaded', () => {
 describe("the page's crash reporting", () => {
   it('shows the plain error view when start-up fails before the first view', () => {
     crashReporting.startupFailed(new Error('no configuration'));
-    const view = document.querySelector('[data-startup-error]');
+    const view = document.querySelector('[data-testid="startup-error"]');
     expect(view).toHaveTextContent('Error. Something went wrong');
     expect(view?.querySelector('button')).toHaveTextContent('Try again');
     crashReporting.startupFailed(new Error('again'));
-    expect(document.querySelectorAll('[data-startup-error]')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-testid="startup-error"]')).toHaveLength(1);
     view?.remove();
   });
 });

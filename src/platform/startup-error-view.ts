@@ -7,10 +7,10 @@ export const startupErrorText = 'Error. Something went wrong';
 export const startupRetryText = 'Try again';
 
 export function showStartupErrorView(doc: Document = document): HTMLElement {
-  const existing = doc.querySelector<HTMLElement>('[data-startup-error]');
+  const existing = doc.querySelector<HTMLElement>('[data-testid="startup-error"]');
   if (existing) return existing;
   const view = doc.createElement('div');
-  view.setAttribute('data-startup-error', '');
+  view.setAttribute('data-testid', 'startup-error');
   view.setAttribute('role', 'alert');
   Object.assign(view.style, {
     position: 'fixed',

@@ -51,7 +51,7 @@ async function showOn(route: string, json: Record<string, unknown>) {
 }
 
 function webViewFrame() {
-  return document.querySelector<HTMLIFrameElement>('iframe[data-web-view]');
+  return document.querySelector<HTMLIFrameElement>('iframe[data-testid="web-view"]');
 }
 
 describe('PromoOverlay', () => {
@@ -66,7 +66,7 @@ describe('PromoOverlay', () => {
 
   it('the banner button hides the promotion and opens its link in the web page dialog', async () => {
     const { controller } = await showOn('/player', banner);
-    const area = document.querySelector('[data-promo-banner-area]')!;
+    const area = document.querySelector('[data-testid="promo-banner-area"]')!;
     expect(getComputedStyle(area).pointerEvents).toBe('none');
     fireEvent.click(screen.getByRole('button', { name: 'Open offer' }));
     await act(async () => {});
@@ -92,7 +92,7 @@ describe('PromoOverlay', () => {
 
   it('shows the icon with the bubble before it for the right side, and a tap opens the link', async () => {
     const { controller } = await showOn('/player', icon);
-    const row = document.querySelector<HTMLElement>('[data-promo-icon-row]')!;
+    const row = document.querySelector<HTMLElement>('[data-testid="promo-icon-row"]')!;
     expect(getComputedStyle(row).flexDirection).toBe('row-reverse');
     expect(screen.getByText('Win a ticket')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Win a ticket' }));

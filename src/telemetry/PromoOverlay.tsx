@@ -62,7 +62,7 @@ function buildForState(state: PromoState, route: string, actions: PromoActions) 
     return (
       // The area passes taps through to the page; only the card itself takes them.
       <Box
-        data-promo-banner-area=""
+        data-testid="promo-banner-area"
         sx={{ position: 'absolute', top: 100, left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}
       >
         <PromoBannerCard content={addon.content} actions={actions} />
@@ -86,7 +86,7 @@ function PromoBannerCard({ content, actions }: CardProps<PromoBannerContent>) {
   const textFont = promoFontFamily(content.textFonts, fallbackFont);
   return (
     <Box
-      data-promo-banner=""
+      data-testid="promo-banner"
       sx={{
         pointerEvents: 'auto',
         mx: '25px',
@@ -166,7 +166,7 @@ function PromoIconButton({ content, actions }: CardProps<PromoIconContent>) {
   const iconColor = argbToCss(content.iconColor);
   return (
     <Box
-      data-promo-icon-row=""
+      data-testid="promo-icon-row"
       data-location={left ? 'left' : 'right'}
       sx={{
         position: 'absolute',
@@ -182,7 +182,7 @@ function PromoIconButton({ content, actions }: CardProps<PromoIconContent>) {
       }}
     >
       <ButtonBase
-        data-promo-icon=""
+        data-testid="promo-icon"
         aria-label={content.title}
         onClick={() => actions.open(content.url)}
         sx={{
@@ -230,7 +230,7 @@ function PromoIconButton({ content, actions }: CardProps<PromoIconContent>) {
         }}
       >
         <Box
-          data-promo-bubble=""
+          data-testid="promo-bubble"
           sx={{
             position: 'relative',
             backgroundColor: '#fff',

@@ -66,7 +66,7 @@ describe('RatingDialog', () => {
   it('a tap beside the dialog closes it and postpones the prompt', async () => {
     const { prefs } = await pageWithDuePrompt();
     const before = Date.now();
-    fireEvent.click(document.querySelector('[data-rating-dialog] [data-dialog-barrier]')!);
+    fireEvent.click(document.querySelector('[data-testid="rating-dialog"] [data-testid="dialog-barrier"]')!);
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(prefs.getInt('rateApp_minimumDate')).toBeGreaterThanOrEqual(before + 5 * 24 * 3600 * 1000);

@@ -34,7 +34,7 @@ export function RatingDialog({ request }: { readonly request: RatingDialogReques
     routes.popRoute(route);
   };
   return (
-    <DialogRouteLayer marker="data-rating-dialog">
+    <DialogRouteLayer testId="rating-dialog">
       <Paper
         role="dialog"
         aria-modal="true"

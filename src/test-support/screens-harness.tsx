@@ -40,7 +40,7 @@ export function configWithDrawerButton(): AppConfig {
 
 /** Whether a page's drawer is open by its own state. */
 export function isDrawerOpen(): boolean {
-  return document.querySelector('[data-drawer-anchor][data-open="true"]') !== null;
+  return document.querySelector('[data-testid="drawer-anchor"][data-open="true"]') !== null;
 }
 
 export interface ScreensOptions {

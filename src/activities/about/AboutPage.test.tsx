@@ -19,7 +19,7 @@ function openAboutFromSecondDashboard() {
 }
 
 function toolbarOf(routes: Parameters<typeof topLayer>[0]): HTMLElement {
-  return topLayer(routes).querySelector('[data-toolbar]') as HTMLElement;
+  return topLayer(routes).querySelector('[data-testid="toolbar"]') as HTMLElement;
 }
 
 describe('AboutPage', () => {
@@ -36,11 +36,11 @@ describe('AboutPage', () => {
     expect(within(toolbarOf(navigator)).getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(page.getByText('About')).toHaveStyle({ whiteSpace: 'nowrap' });
     // An opaque bar keeps the toolkit's elevation.
-    expect(topLayer(navigator).querySelector('[data-activity-app-bar] .MuiAppBar-root')).toHaveClass(
+    expect(topLayer(navigator).querySelector('[data-testid="activity-app-bar"] .MuiAppBar-root')).toHaveClass(
       'MuiPaper-elevation4',
     );
     // Banners are off for About: the bottom bar takes no room.
-    expect(topLayer(navigator).querySelector('[data-banner-area]')).toBeNull();
+    expect(topLayer(navigator).querySelector('[data-testid="banner-area"]')).toBeNull();
   });
 
   it("the button hands the developer's page to the browser inside the tap", () => {
@@ -53,13 +53,15 @@ describe('AboutPage', () => {
 
   it('back runs the page below again, and a new push starts at the top', async () => {
     const { navigator, push } = openAboutFromSecondDashboard();
-    const scroller = topLayer(navigator).querySelector('[data-about-scroll]') as HTMLElement;
+    const scroller = topLayer(navigator).querySelector('[data-testid="about-scroll"]') as HTMLElement;
     scroller.scrollTop = 80;
     fireEvent.click(within(toolbarOf(navigator)).getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(navigator.current.name).toBe(configuredSubDashboard().route);
     push('/about');
-    expect((topLayer(navigator).querySelector('[data-about-scroll]') as HTMLElement).scrollTop).toBe(0);
+    expect((topLayer(navigator).querySelector('[data-testid="about-scroll"]') as HTMLElement).scrollTop).toBe(
+      0,
+    );
     expect(screen.getAllByText('VERSION 2.64.3 / 4.4.10')).toHaveLength(1);
   });
 });

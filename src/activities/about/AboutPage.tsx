@@ -16,10 +16,10 @@ export function AboutPage({ config }: { readonly config: AboutActivityConfig }) 
   const layer = config.backgroundImage === undefined ? 'transparent' : argbToCss(0x73000000);
   return (
     <ActivityScaffold config={config}>
-      <div data-about-layer="" style={{ position: 'absolute', inset: 0, backgroundColor: layer }}>
+      <div data-testid="about-layer" style={{ position: 'absolute', inset: 0, backgroundColor: layer }}>
         {/* Each push of About is a new page, so it always opens at the top. */}
         <div
-          data-about-scroll=""
+          data-testid="about-scroll"
           style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
         >
           <AboutContent config={config} />
@@ -41,11 +41,11 @@ export function AboutContent({ config }: { readonly config: AboutActivityConfig 
   const centred = { textAlign: 'center' as const, padding: '0 16px 16px 16px', margin: 0 };
   return (
     <div
-      data-about-content=""
+      data-testid="about-content"
       style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       {gap(32)}
-      <div data-version-line="" style={textStyleToCss(text.bodySmall)}>
+      <div data-testid="version-line" style={textStyleToCss(text.bodySmall)}>
         {`VERSION ${appConfig.builderVersion} / ${appConfig.versionName}`}
       </div>
       {gap(24)}

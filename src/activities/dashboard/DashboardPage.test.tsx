@@ -25,11 +25,11 @@ function tilesOf(layer: HTMLElement) {
 }
 
 function scrollView(layer: HTMLElement): HTMLElement {
-  return layer.querySelector('[data-dashboard-scroll]') as HTMLElement;
+  return layer.querySelector('[data-testid="dashboard-scroll"]') as HTMLElement;
 }
 
 function headerBox(layer: HTMLElement): HTMLElement {
-  return layer.querySelector('[data-header-box]') as HTMLElement;
+  return layer.querySelector('[data-testid="header-box"]') as HTMLElement;
 }
 
 function scrollTo(layer: HTMLElement, offset: number) {
@@ -51,11 +51,11 @@ describe('DashboardPage', () => {
       { kind: 'DashboardButton', place: '0,0,3,4' },
       { kind: 'DashboardButton', place: '0,4,3,1' },
     ]);
-    expect(layer.querySelector('[data-dashboard-header]')).toBeNull();
+    expect(layer.querySelector('[data-testid="dashboard-header"]')).toBeNull();
     expect(within(layer).queryByRole('button', { name: 'Search' })).toBeNull();
     expect(within(layer).queryByRole('button', { name: 'About' })).toBeNull();
     // The drawer is attached even without a button for it.
-    expect(layer.querySelector('[data-drawer-anchor]')).not.toBeNull();
+    expect(layer.querySelector('[data-testid="drawer-anchor"]')).not.toBeNull();
   });
 
   it('a button asks the registry and opens its activity; each tap asks again, and two taps open one page', async () => {
@@ -77,14 +77,14 @@ describe('DashboardPage', () => {
       { kind: 'NativeAdCard', place: '0,0,4,1' },
       { kind: 'DashboardButton', place: '0,1,4,3' },
     ]);
-    const header = layer.querySelector('[data-dashboard-header]') as HTMLElement;
+    const header = layer.querySelector('[data-testid="dashboard-header"]') as HTMLElement;
     expect(within(header).getByRole('button', { name: 'Search' })).toBeInTheDocument();
     expect(within(header).getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(within(header).queryByRole('button', { name: 'More options' })).toBeNull();
     // Navigation mode "none": no leading button.
-    const toolbar = header.querySelector('[data-toolbar]') as HTMLElement;
+    const toolbar = header.querySelector('[data-testid="toolbar"]') as HTMLElement;
     expect(within(toolbar).queryByRole('button', { name: /Back|navigation menu/ })).toBeNull();
-    expect(header.querySelector('[data-bar-title]')).toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(header.querySelector('[data-testid="bar-title"]')).toHaveStyle({ whiteSpace: 'nowrap' });
     expect(layer.querySelector(`[data-dashboard-button="${audioPlayerRoute}"]`)).not.toBeNull();
   });
 

@@ -72,7 +72,7 @@ export function DashboardBody({
     // No header, menu or search bar, whatever the search type says.
     return (
       <div
-        data-dashboard-scroll="dashboard"
+        data-testid="dashboard-scroll"
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
       >
         <PlainGrid key={keyOfList(items)} items={items} columnCount={config.columnCount} />
@@ -119,7 +119,7 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
 
   return (
     <div
-      data-dashboard-scroll="dashboard"
+      data-testid="dashboard-scroll"
       onScroll={(event) => setScrollOffset(event.currentTarget.scrollTop)}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
@@ -142,7 +142,7 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
         the header has collapsed, and scrolls within itself.
       */}
       <div
-        data-dashboard-body=""
+        data-testid="dashboard-body"
         style={
           showsResults
             ? { position: 'relative', height: `calc(100% - ${minExtent}px)` }

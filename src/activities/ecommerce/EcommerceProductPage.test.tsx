@@ -53,7 +53,7 @@ describe('EcommerceProductPage', () => {
     const user = userEvent.setup();
     renderWithStore(new FixtureStoreApi(), <EcommerceProductPage productId="p1" config={config} />);
     await screen.findByRole('heading', { name: 'Product p1' });
-    const price = () => document.querySelector('[data-product-price]')!.textContent;
+    const price = () => document.querySelector('[data-testid="product-price"]')!.textContent;
     expect(price()).toBe('10.00 EUR');
 
     await user.click(screen.getByRole('combobox', { name: 'Size' }));

@@ -83,7 +83,7 @@ function ProductContent({ product }: { product: Product }) {
       <Typography variant="h6" component="h2" sx={{ mt: 1 }}>
         {product.name}
       </Typography>
-      <Typography variant="subtitle1" data-product-price="">
+      <Typography variant="subtitle1" data-testid="product-price">
         {formatPrice(product.price + optionsTotal, product.currencyCode)}
       </Typography>
       <Typography variant="body2" sx={{ mt: 1 }}>

@@ -20,7 +20,7 @@ describe('the store selector in the bars', () => {
     const { navigator, push, setStore } = renderScreens({ store: new FixtureStoreConfig(api, true) });
     push(route);
     await act(settle);
-    const barTitle = () => topLayer(navigator).querySelector('[data-bar-title]') as HTMLElement;
+    const barTitle = () => topLayer(navigator).querySelector('[data-testid="bar-title"]') as HTMLElement;
     expect(within(barTitle()).getByRole('button', { name: 'Store settings' })).toBeInTheDocument();
     expect(within(barTitle()).getByText('€')).toBeInTheDocument();
     expect(barTitle().textContent).not.toContain(title);

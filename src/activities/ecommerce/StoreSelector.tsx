@@ -185,7 +185,7 @@ function StoreSettingsPopup({ route, navigator, buttonRect }: PopupProps) {
       ? undefined
       : `path('${pathData(calloutClip(size, anchor, { width: buttonRect.width, height: buttonRect.height }))}')`;
   return (
-    <div ref={measure} data-store-settings="" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={measure} data-testid="store-settings" style={{ position: 'absolute', inset: 0 }}>
       {/* Tapping outside the callout closes it. */}
       <div aria-hidden style={{ position: 'absolute', inset: 0 }} onClick={close} />
       <div

@@ -77,7 +77,7 @@ export function SearchBarContainer({ onQuery, barHeight }: SearchBarContainerPro
 
   return (
     <div
-      data-search-bar-container=""
+      data-testid="search-bar-container"
       style={{ position: 'relative', width: '100%', height: barHeight, pointerEvents: 'none' }}
     >
       <SearchBarReveal visible={state.shown}>

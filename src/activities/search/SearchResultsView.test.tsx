@@ -27,7 +27,7 @@ const failing: SearchSource = {
 const player = configuredAudioPlayerActivity();
 
 function resultsView(): HTMLElement {
-  return document.querySelector('[data-search-results]') as HTMLElement;
+  return document.querySelector('[data-testid="search-results"]') as HTMLElement;
 }
 
 describe('search results views', () => {

@@ -102,7 +102,7 @@ function ResultsFrame({
   return (
     <div
       ref={root}
-      data-search-results=""
+      data-testid="search-results"
       onClick={dismissKeyboard}
       style={{ position: 'absolute', inset: 0, background: 'transparent', ...frameStyle }}
     >

@@ -23,7 +23,7 @@ function setUp({ strict = false } = {}) {
 }
 
 function frame(): HTMLIFrameElement {
-  const element = document.querySelector<HTMLIFrameElement>('iframe[data-web-view]');
+  const element = document.querySelector<HTMLIFrameElement>('iframe[data-testid="web-view"]');
   if (element === null) throw new Error('no web view frame');
   return element;
 }
@@ -130,7 +130,7 @@ describe('WebPageDialog', () => {
     await act(async () => {});
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0]?.[0]).toBe(`${location.origin}/assets/error_page.html`);
-    expect(document.querySelector('iframe[data-web-view]')).toBeNull();
+    expect(document.querySelector('iframe[data-testid="web-view"]')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -153,7 +153,7 @@ describe('WebPageDialog', () => {
     act(() => void nav.maybePop());
     expect(nav.stack).toHaveLength(2);
     await act(async () => void showWebPageDialog(nav, 'https://promo.example.com/offer'));
-    fireEvent.click(document.querySelector('[data-dialog-barrier]') as Element);
+    fireEvent.click(document.querySelector('[data-testid="dialog-barrier"]') as Element);
     expect(nav.stack).toHaveLength(2);
   });
 });

@@ -44,7 +44,7 @@ export function WebPageDialog({ url }: { readonly url: string }) {
     [routes, route],
   );
   return (
-    <DialogRouteLayer marker="data-web-page-dialog">
+    <DialogRouteLayer testId="web-page-dialog">
       <div
         role="dialog"
         aria-modal="true"

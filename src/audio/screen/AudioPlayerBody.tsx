@@ -77,10 +77,13 @@ const PlayerLayout = memo(function PlayerLayout({
   const scheme = useTheme().app.scheme;
   return (
     <div
-      data-player-layout=""
+      data-testid="player-layout"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div data-player-art="" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div
+        data-testid="player-art"
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      >
         <div style={centredFill}>
           <MusicNote
             data-code-point="e415"

@@ -310,7 +310,7 @@ describe('AudioPlayerScreen', () => {
     // A selected row is not the current track: before anything played, the first track is set.
     await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     await userEvent.click(screen.getAllByTestId('audio-track-row')[3]!);
-    const bar = document.querySelector('[data-toolbar]') as HTMLElement;
+    const bar = document.querySelector('[data-testid="toolbar"]') as HTMLElement;
     expect(
       within(bar)
         .getAllByRole('button')

@@ -54,7 +54,7 @@ export function FadingCoverImage({ src }: { readonly src: string }) {
   const opacity = frame === 'waiting' ? 0 : 1;
   return (
     <div
-      data-cover-card=""
+      data-testid="cover-card"
       style={{
         margin: 4,
         borderRadius: card.radius,

@@ -194,9 +194,9 @@ export function SleepTimerSheet({ theme, onChanged, onOk, onCancel }: SleepTimer
   const name = useLocaleText(TextId.sleepTimer);
   return (
     <PageTheme theme={theme}>
-      <div data-sleep-timer-sheet="" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="sleep-timer-sheet" style={{ position: 'absolute', inset: 0 }}>
         <div
-          data-sheet-barrier=""
+          data-testid="sheet-barrier"
           onClick={onCancel}
           style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.2)' }}
         />

@@ -151,7 +151,7 @@ function SetAsPopup({
         side="right"
         slotProps={{
           paper: {
-            'data-set-as-popup': '',
+            'data-testid': 'set-as-popup',
             style: { backgroundColor: argbToCss(theme.app.scheme.background), overflow: 'visible' },
           } as object,
         }}

@@ -49,7 +49,7 @@ function ActivityAppBarContent({
   const theme = useTheme();
   const { inset, probe } = useTopInset();
   return (
-    <div data-activity-app-bar="" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div data-testid="activity-app-bar" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <AppBar
         component="div"
         position="relative"

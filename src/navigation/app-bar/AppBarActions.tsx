@@ -22,7 +22,7 @@ const OverflowMenu = deferredComponent(async () => (await import('./OverflowMenu
 export function AppBarActions({ entries }: { readonly entries: readonly AppBarMenuEntry[] }) {
   const { icons, overflow } = splitMenuEntries(entries);
   return (
-    <div data-app-bar-actions="" style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+    <div data-testid="app-bar-actions" style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       {icons.map((entry) => (
         <entry.IconAction key={entry.key} />
       ))}

@@ -61,7 +61,7 @@ export function BarToolbar({ showLeading, title, entries, opacity }: BarToolbarP
   const bar = useTheme().app.appBar;
   return (
     <div
-      data-toolbar=""
+      data-testid="toolbar"
       style={{
         position: 'relative',
         height: toolbarHeight,
@@ -74,7 +74,7 @@ export function BarToolbar({ showLeading, title, entries, opacity }: BarToolbarP
     >
       {showLeading ? <LeadingButton /> : null}
       <div
-        data-bar-title=""
+        data-testid="bar-title"
         // A title that can be seen is its page's heading; otherwise the page is headed by its label.
         role={titleIsHeading ? 'heading' : undefined}
         aria-level={titleIsHeading ? 1 : undefined}

@@ -42,7 +42,7 @@ export function EdgeStrip({
   const inwards = (x: number, from: number) => (rtl ? from - x : x - from);
   return (
     <div
-      data-drawer-edge=""
+      data-testid="drawer-edge"
       ref={edgeStripRef}
       onTouchStart={(event) => {
         const touch = event.touches[0];

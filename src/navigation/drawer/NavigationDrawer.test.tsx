@@ -25,11 +25,15 @@ describe('NavigationDrawer', () => {
     const drawer = await openDrawer();
     expect(within(drawer).getByText('Header Title')).toBeInTheDocument();
     const rows = [
-      ...drawer.querySelectorAll('[data-drawer-entry], [role="separator"], hr, [data-drawer-about]'),
+      ...drawer.querySelectorAll('[data-drawer-entry], [role="separator"], hr, [data-testid="drawer-about"]'),
     ];
     const kindOf = (row: Element) =>
       row.getAttribute('data-drawer-entry') ??
-      (row.hasAttribute('data-drawer-about') ? 'about' : row.tagName === 'HR' ? 'line' : 'divider');
+      (row.getAttribute('data-testid') === 'drawer-about'
+        ? 'about'
+        : row.tagName === 'HR'
+          ? 'line'
+          : 'divider');
     expect(rows.map(kindOf)).toEqual([
       configuredHomeDashboard().route,
       'divider',
@@ -78,7 +82,7 @@ describe('NavigationDrawer', () => {
 
   it('builds its content when it first opens, not with the page', async () => {
     renderScreens({ config: configWithDrawerButton() });
-    const content = () => document.querySelector('[data-drawer-list]');
+    const content = () => document.querySelector('[data-testid="drawer-list"]');
     expect(content()).toBeNull();
     await openDrawer();
     fireEvent.keyDown(screen.getByRole('navigation', { name: 'Navigation drawer' }), { key: 'Escape' });
@@ -95,7 +99,7 @@ describe('NavigationDrawer', () => {
     const shared = config.drawer.scrollController;
     const list = async () => {
       await openDrawer();
-      return document.querySelector('[data-drawer-list]') as HTMLElement;
+      return document.querySelector('[data-testid="drawer-list"]') as HTMLElement;
     };
     const first = await list();
     act(() => void vi.advanceTimersByTime(500));

@@ -40,7 +40,7 @@ export function NavigationDrawer({ drawer, onClose, listRef }: NavigationDrawerP
       style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'stretch' }}
     >
       <div
-        data-drawer-header=""
+        data-testid="drawer-header"
         style={{
           boxSizing: 'border-box',
           height: `calc(${headerHeight}px + env(safe-area-inset-top, 0px))`,
@@ -60,7 +60,7 @@ export function NavigationDrawer({ drawer, onClose, listRef }: NavigationDrawerP
       </div>
       <div
         ref={listRef}
-        data-drawer-list=""
+        data-testid="drawer-list"
         // The list's scroll position is kept with the drawer configuration, so every page's drawer shows the same.
         onScroll={(event) => {
           drawer.scrollController.offset = event.currentTarget.scrollTop;
@@ -158,7 +158,7 @@ function DrawerAboutRow({ onClose }: { readonly onClose: () => void }) {
   const iconColor = app.scheme.primaryVariant ?? app.scheme.primary;
   return (
     <ListItemButton
-      data-drawer-about=""
+      data-testid="drawer-about"
       // A list row grows by default; here it keeps its own height below the entries' list.
       style={{ flexGrow: 0, flexShrink: 0 }}
       onClick={() => {

@@ -17,8 +17,8 @@ vi.mock('./DrawerPanel', async (importOriginal) => {
   return importOriginal();
 });
 
-const anchor = () => document.querySelector('[data-drawer-anchor]') as HTMLElement;
-const edgeStrip = () => document.querySelector('[data-drawer-edge]');
+const anchor = () => document.querySelector('[data-testid="drawer-anchor"]') as HTMLElement;
+const edgeStrip = () => document.querySelector('[data-testid="drawer-edge"]');
 const drawerContent = () => screen.queryByRole('navigation', { name: 'Navigation drawer' });
 
 function swipe(strip: Element, fromX: number, toX: number) {
@@ -66,7 +66,7 @@ describe('a page drawer whose code has not arrived', () => {
     expect(edgeStrip()).toBeNull();
     expect(isDrawerOpen()).toBe(false);
     // Its content is still built only when it is first about to show.
-    expect(document.querySelector('[data-drawer-list]')).toBeNull();
+    expect(document.querySelector('[data-testid="drawer-list"]')).toBeNull();
   });
 });
 

@@ -100,7 +100,7 @@ export function PageDrawer({
     <PageDrawerContext.Provider value={control}>
       <div
         ref={anchor}
-        data-drawer-anchor=""
+        data-testid="drawer-anchor"
         data-open={isOpen}
         data-drawer-ready={panelMounted}
         style={{ display: 'contents' }}

@@ -25,7 +25,7 @@ export function AdMobBannerAdView({
     <Box
       component="button"
       type="button"
-      data-ad-view="admob-banner"
+      data-testid="admob-banner-view"
       data-ad-creative={creative.id}
       aria-label={`${creative.label}: ${creative.headline}`}
       onClick={open}

@@ -73,7 +73,7 @@ export function AppLovinMaxAdView({
   return (
     <Box
       ref={element}
-      data-ad-view="applovin-banner"
+      data-testid="applovin-banner-view"
       data-ad-creative={shown?.creative.id}
       style={{ width, height }}
     >

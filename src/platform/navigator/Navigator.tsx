@@ -33,7 +33,7 @@ export function Navigator({ controller, style }: NavigatorProps) {
   const top = stack.length - 1;
   return (
     <NavigatorContext.Provider value={controller}>
-      <div data-navigator="" style={{ position: 'fixed', inset: 0, ...style }}>
+      <div data-testid="navigator" style={{ position: 'fixed', inset: 0, ...style }}>
         {stack.map((route, i) => (
           <RouteLayer key={route.id} route={route} hidden={i < topPage} inert={i < top} />
         ))}

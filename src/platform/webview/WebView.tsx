@@ -183,13 +183,13 @@ export function WebView(props: WebViewProps) {
     display: 'block',
     ...props.style,
   };
-  if (load === null) return <div data-web-view="" style={frameStyle} />;
+  if (load === null) return <div data-testid="web-view" style={frameStyle} />;
   return (
     <iframe
       // A new frame for every load: the sandbox of a frame applies to the navigations that start after it is set.
       key={load.id}
       ref={frameRef}
-      data-web-view=""
+      data-testid="web-view"
       title={props.title ?? 'Web page'}
       sandbox={load.sandbox}
       src={load.url}

@@ -82,7 +82,7 @@ export function DashboardGridTiles({ grid, renderItem }: DashboardGridTilesProps
   return (
     <ItemRemovalContext.Provider value={remove}>
       <div
-        data-dashboard-grid=""
+        data-testid="dashboard-grid"
         data-columns={layout.columnCount}
         style={{ position: 'relative', width: '100%', paddingTop: pct(layout.totalRows) }}
       >

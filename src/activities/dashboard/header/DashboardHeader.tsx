@@ -48,11 +48,11 @@ export function DashboardHeaderBar(props: DashboardHeaderBarProps) {
   });
   return (
     <div
-      data-dashboard-header=""
+      data-testid="dashboard-header"
       style={{ position: 'relative', height: frame.maxExtent, flexShrink: 0, zIndex: 1 }}
     >
       <div
-        data-header-box=""
+        data-testid="header-box"
         data-extent={frame.currentExtent}
         data-elevation={frame.elevation}
         style={{
@@ -72,7 +72,7 @@ export function DashboardHeaderBar(props: DashboardHeaderBarProps) {
           style={{ height: '100%', backgroundColor: argbToCss(theme.app.appBar.background) }}
         >
           <div
-            data-header-image=""
+            data-testid="header-image"
             style={{
               position: 'absolute',
               inset: 0,

@@ -76,7 +76,7 @@ export function DashboardButtonView({ button }: { readonly button: DashboardButt
         }}
       >
         <div
-          data-label-box=""
+          data-testid="label-box"
           style={{
             boxSizing: 'border-box',
             width: '100%',
