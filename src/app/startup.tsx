@@ -1,6 +1,7 @@
 import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
+import type { EcommerceStoreConfig } from '../config/ecommerce';
 import { buildConfiguration } from '../config/build-config';
 import { settings } from '../config/settings';
 import { configuredColorScheme } from '../theme/scheme';
@@ -34,7 +35,7 @@ import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
-import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
+import type { EcommerceState } from '../activities/ecommerce/ecommerce-providers';
 import { AppRoot, createAppNavigator, loadLocaleOf, type AppServices } from './AppRoot';
 import { EcommerceStoreScope, EmptyControllerState } from './scopes';
 import { StateHolder } from '../platform/state';
@@ -142,19 +143,35 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
 }
 
 export function initAdsThenStartApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
-  // A right-to-left locale's texts and styles load while the ads start, which takes far longer.
-  const localeReady = loadLocaleOf(appState.instances.device);
+  // A right-to-left locale's texts and styles, and the store's code when there is a store, load while the ads
+  // start, which takes far longer.
+  const pageReady = Promise.all([
+    loadLocaleOf(appState.instances.device),
+    storeStateFor(config.ecommerceStore),
+  ]);
   void initializeAds(config, browserAdsDependencies(appState))
     .then(
-      (ads) => localeReady.then(() => startApp(config, appState, container, ads)),
+      (ads) => pageReady.then(([, store]) => startApp(config, appState, container, ads, store)),
       (error: unknown) => {
         // The ads initialisation reports its own failures; should one ever escape, the app starts without ads.
         void captureError(error, { 'Exception in ads initialization: ': String(error) });
-        return localeReady.then(() => startApp(config, appState, container, undefined));
+        return pageReady.then(([, store]) => startApp(config, appState, container, undefined, store));
       },
     )
     // Nothing is on screen yet: a failure to start shows the plain error view and is reported.
     .catch((error: unknown) => crashReporting.startupFailed(error));
+}
+
+/**
+ * The store feature's state for the run, made once with the configured store. Without a store (as in this build)
+ * there is none, and the store's code never loads: no view of the store can open without one.
+ */
+export async function storeStateFor(
+  store: EcommerceStoreConfig | undefined,
+): Promise<EcommerceState | undefined> {
+  if (store === undefined) return undefined;
+  const { provideEcommerceStoreConfig } = await import('../activities/ecommerce/ecommerce-providers');
+  return provideEcommerceStoreConfig(store);
 }
 
 export function startApp(
@@ -162,6 +179,7 @@ export function startApp(
   appState: AppState,
   container: HTMLElement,
   ads: AdsServices | undefined,
+  store: EcommerceState | undefined,
 ): void {
   const { instances } = appState;
   void initFirebaseDefaultApp()
@@ -169,19 +187,23 @@ export function startApp(
     .catch(onFirebaseInitError);
 
   const services = makeAppServices(config, instances, ads);
-  const ecommerce = provideEcommerceStoreConfig(config.ecommerceStore);
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
   });
+  const app = <AppRoot config={config} state={appState} services={services} />;
   // Rendered in a transition, the first view is built in short slices, so the page answers while it is built;
   // the launch screen stays until the view is whole.
   startTransition(() =>
     root.render(
       <StrictMode>
         <ReportFirstView>
-          <ScopeProvider scopeKey={EcommerceStoreScope} value={ecommerce}>
-            <AppRoot config={config} state={appState} services={services} />
-          </ScopeProvider>
+          {store === undefined ? (
+            app
+          ) : (
+            <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
+              {app}
+            </ScopeProvider>
+          )}
         </ReportFirstView>
       </StrictMode>,
     ),
