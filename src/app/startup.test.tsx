@@ -39,7 +39,7 @@ describe('start-up', () => {
         'Exception in ads initialization: ': 'Error: ads SDK exploded',
       }),
     );
-    expect(container.querySelector('[data-route-name="/splash"]')).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('[data-route-name="/splash"]')).not.toBeNull());
 
     // The debug-print hook is silenced from the start on; the developer log still gets the Firebase lines.
     debugPrint('should not be printed');

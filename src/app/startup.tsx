@@ -30,7 +30,7 @@ import {
   crashReportingAppInfoFromSettings,
 } from '../telemetry/crash-reporting';
 import { createPromoController, type ExcludedRoutesSink } from '../telemetry/promo';
-import { RatingManager } from '../telemetry/rating';
+import type { RatingManager } from '../telemetry/rating';
 import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
@@ -143,23 +143,37 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
 }
 
 export function initAdsThenStartApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
-  // A right-to-left locale's texts and styles, and the store's code when there is a store, load while the ads
-  // start, which takes far longer.
-  const pageReady = Promise.all([
-    loadLocaleOf(appState.instances.device),
-    storeStateFor(config.ecommerceStore),
-  ]);
+  const partsReady = loadStartParts(config, appState.instances);
   void initializeAds(config, browserAdsDependencies(appState))
     .then(
-      (ads) => pageReady.then(([, store]) => startApp(config, appState, container, ads, store)),
+      (ads) => partsReady.then((parts) => startApp(config, appState, container, ads, parts)),
       (error: unknown) => {
         // The ads initialisation reports its own failures; should one ever escape, the app starts without ads.
         void captureError(error, { 'Exception in ads initialization: ': String(error) });
-        return pageReady.then(([, store]) => startApp(config, appState, container, undefined, store));
+        return partsReady.then((parts) => startApp(config, appState, container, undefined, parts));
       },
     )
     // Nothing is on screen yet: a failure to start shows the plain error view and is reported.
     .catch((error: unknown) => crashReporting.startupFailed(error));
+}
+
+/** What the app's first view needs beyond the first load's code; it loads while the ads start. */
+export interface StartParts {
+  /** The store feature's state; none without a configured store. */
+  readonly store: EcommerceState | undefined;
+  readonly rating: RatingManager;
+}
+
+/**
+ * Loads, while the ads start (which takes far longer), a right-to-left locale's texts and styles, the store's
+ * state when there is a store, and the rating prompt's manager.
+ */
+function loadStartParts(config: AppConfig, instances: PageInstances): Promise<StartParts> {
+  return Promise.all([
+    loadLocaleOf(instances.device),
+    storeStateFor(config.ecommerceStore),
+    makeRatingManager(instances),
+  ]).then(([, store, rating]) => ({ store, rating }));
 }
 
 /**
@@ -174,19 +188,29 @@ export async function storeStateFor(
   return provideEcommerceStoreConfig(store);
 }
 
+/** The rating prompt's manager, made once; `startApp` sets it up. */
+async function makeRatingManager(instances: PageInstances): Promise<RatingManager> {
+  const { RatingManager } = await import('../telemetry/rating');
+  return new RatingManager({
+    clock: systemClock,
+    preferences: () => instances.preferences,
+    platform: browserRatingPlatform(instances.device.os),
+  });
+}
+
 export function startApp(
   config: AppConfig,
   appState: AppState,
   container: HTMLElement,
   ads: AdsServices | undefined,
-  store: EcommerceState | undefined,
+  { store, rating }: StartParts,
 ): void {
   const { instances } = appState;
   void initFirebaseDefaultApp()
     .then(() => registerFirebaseAnalyticsListener(instances))
     .catch(onFirebaseInitError);
 
-  const services = makeAppServices(config, instances, ads);
+  const services = makeAppServices(config, instances, ads, rating);
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
   });
@@ -222,14 +246,10 @@ function makeAppServices(
   config: AppConfig,
   instances: PageInstances,
   ads: AdsServices | undefined,
+  rating: RatingManager,
 ): AppServices {
   const { registry } = instances;
   const activePlayer = new ActivePlayerController();
-  const rating = new RatingManager({
-    clock: systemClock,
-    preferences: () => instances.preferences,
-    platform: browserRatingPlatform(instances.device.os),
-  });
   // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
   // A failed read of the stored conditions only keeps the prompt off, so nothing waits for it.
   void rating.init(config.rating);
