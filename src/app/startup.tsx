@@ -29,7 +29,7 @@ import {
   configureCrashReportingScope,
   crashReportingAppInfoFromSettings,
 } from '../telemetry/crash-reporting';
-import { createPromoController, type ExcludedRoutesSink } from '../telemetry/promo';
+import type { createPromoController, ExcludedRoutesSink } from '../telemetry/promo';
 import type { RatingManager } from '../telemetry/rating';
 import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
@@ -162,18 +162,21 @@ export interface StartParts {
   /** The store feature's state; none without a configured store. */
   readonly store: EcommerceState | undefined;
   readonly rating: RatingManager;
+  /** Makes the promotion's controller, which needs the ads' interstitial manager. */
+  readonly createPromoController: typeof createPromoController;
 }
 
 /**
  * Loads, while the ads start (which takes far longer), a right-to-left locale's texts and styles, the store's
- * state when there is a store, and the rating prompt's manager.
+ * state when there is a store, the rating prompt's manager and the promotion's code.
  */
 function loadStartParts(config: AppConfig, instances: PageInstances): Promise<StartParts> {
   return Promise.all([
     loadLocaleOf(instances.device),
     storeStateFor(config.ecommerceStore),
     makeRatingManager(instances),
-  ]).then(([, store, rating]) => ({ store, rating }));
+    import('../telemetry/promo'),
+  ]).then(([, store, rating, { createPromoController }]) => ({ store, rating, createPromoController }));
 }
 
 /**
@@ -203,14 +206,14 @@ export function startApp(
   appState: AppState,
   container: HTMLElement,
   ads: AdsServices | undefined,
-  { store, rating }: StartParts,
+  parts: StartParts,
 ): void {
   const { instances } = appState;
   void initFirebaseDefaultApp()
     .then(() => registerFirebaseAnalyticsListener(instances))
     .catch(onFirebaseInitError);
 
-  const services = makeAppServices(config, instances, ads, rating);
+  const services = makeAppServices(config, instances, ads, parts);
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
   });
@@ -221,10 +224,10 @@ export function startApp(
     root.render(
       <StrictMode>
         <ReportFirstView>
-          {store === undefined ? (
+          {parts.store === undefined ? (
             app
           ) : (
-            <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
+            <ScopeProvider scopeKey={EcommerceStoreScope} value={parts.store}>
               {app}
             </ScopeProvider>
           )}
@@ -246,7 +249,7 @@ function makeAppServices(
   config: AppConfig,
   instances: PageInstances,
   ads: AdsServices | undefined,
-  rating: RatingManager,
+  { rating, createPromoController }: StartParts,
 ): AppServices {
   const { registry } = instances;
   const activePlayer = new ActivePlayerController();
