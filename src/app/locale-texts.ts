@@ -1,6 +1,15 @@
 import { createContext, useContext } from 'react';
 import type { Localization } from '@mui/material/locale';
-import { currentLanguageCode, enUS, isRightToLeft, localeTag, type AppLocale } from './locale';
+import type { DeviceInfo } from '../platform/device';
+import { loadDirectionStyles, type LayoutDirection } from '../theme/rtl';
+import {
+  currentLanguageCode,
+  enUS,
+  isRightToLeft,
+  localeTag,
+  supportedLocalesForDevice,
+  type AppLocale,
+} from './locale';
 import type * as RightToLeftTables from './rtl-texts';
 
 /** The texts of the app's own bars and pickers that follow the device's locale, by id. */
@@ -81,6 +90,24 @@ export function loadComponentTexts(locale: AppLocale): Promise<void> {
     },
   );
   return pendingTables;
+}
+
+/** The locale the app runs in on a device, and the layout direction of that locale. */
+export function appLocaleOf(device: DeviceInfo): {
+  readonly locale: AppLocale;
+  readonly direction: LayoutDirection;
+} {
+  const locale = supportedLocalesForDevice(device.preferredLocales)[0];
+  return { locale, direction: isRightToLeft(locale) ? 'rtl' : 'ltr' };
+}
+
+/**
+ * Loads what the device's locale needs beyond US English (the component library's texts, the mirrored styles);
+ * the root view can be drawn once it has resolved. Resolves at once for a left-to-right locale.
+ */
+export function loadLocaleOf(device: DeviceInfo): Promise<void> {
+  const { locale, direction } = appLocaleOf(device);
+  return Promise.all([loadComponentTexts(locale), loadDirectionStyles(direction)]).then(() => undefined);
 }
 
 /** The component library's own texts for a locale: its locale pack, by language and, for Arabic, country. */

@@ -1,5 +1,4 @@
 import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
 import { buildConfiguration } from '../config/build-config';
@@ -14,11 +13,9 @@ import { ScopeProvider } from '../platform/scope';
 import { NavigationListenerRegistry } from '../navigation/registry';
 import { ActivePlayerController } from '../audio/active-player';
 import { createAppAudio } from '../audio/app-audio';
-import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
 import { initializeAds, type AdsDependencies, type AdsServices } from '../ads/initialize-ads';
 import { createStandInAdPlatform } from '../platform/ads/ad-platform';
-import { showConsentDialog } from '../platform/ads/dialog-root';
 import { getDevice, type DeviceInfo } from '../platform/device';
 import { browserTimers } from '../platform/timers';
 import { nextTask } from '../platform/page-load';
@@ -36,7 +33,9 @@ import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import type { EcommerceState } from '../activities/ecommerce/ecommerce-providers';
-import { AppRoot, createAppNavigator, loadLocaleOf, type AppServices } from './AppRoot';
+import type { AppServices } from './AppRoot';
+import type * as AppView from './app-view';
+import { loadLocaleOf } from './locale-texts';
 import { EcommerceStoreScope, EmptyControllerState } from './scopes';
 import { StateHolder } from '../platform/state';
 
@@ -98,7 +97,6 @@ export async function main(container: HTMLElement): Promise<void> {
     appState = new AppState();
     // The themes are built here, once, and the configuration's records hold them.
     config = buildConfiguration(await buildThemesOnePerTask()).appConfig;
-    registerActivityPageFactories();
   } catch (error) {
     // Without its configuration the app cannot start, but crash reporting can, from the settings alone, so the
     // failure is reported.
@@ -131,7 +129,9 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
       adServerBaseUrl: ads.adServerBaseUrl,
       consentRequired: ads.consentRequired,
       preferences: appState.preferences.instance,
-      showConsentDialog,
+      // Most starts ask nothing: the dialogs' code loads when one is asked.
+      showConsentDialog: async (kind) =>
+        (await import('../platform/ads/dialog-root')).showConsentDialog(kind),
     }),
     device: appState.instances.device,
     registry: appState.instances.registry,
@@ -164,11 +164,13 @@ export interface StartParts {
   readonly rating: RatingManager;
   /** Makes the promotion's controller, which needs the ads' interstitial manager. */
   readonly createPromoController: typeof createPromoController;
+  /** React's renderer, the root view and the page factories. */
+  readonly view: typeof AppView;
 }
 
 /**
  * Loads, while the ads start (which takes far longer), a right-to-left locale's texts and styles, the store's
- * state when there is a store, the rating prompt's manager and the promotion's code.
+ * state when there is a store, the rating prompt's manager, the promotion's code and the views.
  */
 function loadStartParts(config: AppConfig, instances: PageInstances): Promise<StartParts> {
   return Promise.all([
@@ -176,7 +178,13 @@ function loadStartParts(config: AppConfig, instances: PageInstances): Promise<St
     storeStateFor(config.ecommerceStore),
     makeRatingManager(instances),
     import('../telemetry/promo'),
-  ]).then(([, store, rating, { createPromoController }]) => ({ store, rating, createPromoController }));
+    import('./app-view'),
+  ]).then(([, store, rating, { createPromoController }, view]) => ({
+    store,
+    rating,
+    createPromoController,
+    view,
+  }));
 }
 
 /**
@@ -213,11 +221,13 @@ export function startApp(
     .then(() => registerFirebaseAnalyticsListener(instances))
     .catch(onFirebaseInitError);
 
+  const { view } = parts;
+  view.registerActivityPageFactories();
   const services = makeAppServices(config, instances, ads, parts);
-  const root = createRoot(container, {
+  const root = view.createRoot(container, {
     onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
   });
-  const app = <AppRoot config={config} state={appState} services={services} />;
+  const app = <view.AppRoot config={config} state={appState} services={services} />;
   // Rendered in a transition, the first view is built in short slices, so the page answers while it is built;
   // the launch screen stays until the view is whole.
   startTransition(() =>
@@ -249,7 +259,7 @@ function makeAppServices(
   config: AppConfig,
   instances: PageInstances,
   ads: AdsServices | undefined,
-  { rating, createPromoController }: StartParts,
+  { rating, createPromoController, view }: StartParts,
 ): AppServices {
   const { registry } = instances;
   const activePlayer = new ActivePlayerController();
@@ -259,7 +269,7 @@ function makeAppServices(
   // Routes of the promo's pages, which get no interstitial ad. Without the ads initialisation no interstitial
   // shows at all, so the routes then go nowhere.
   const interstitialRoutes: ExcludedRoutesSink = ads?.interstitialManager ?? { setExcludedRoutes: () => {} };
-  const appNavigator = createAppNavigator(config, registry, activePlayer);
+  const appNavigator = view.createAppNavigator(config, registry, activePlayer);
   // While a full-screen ad shows, the back button closes it instead of popping the page beneath it.
   ads?.platform.fullScreen.connectBackButton(appNavigator);
   return {
