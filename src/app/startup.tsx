@@ -91,6 +91,8 @@ async function buildThemesOnePerTask(): Promise<ConfiguredThemes> {
 }
 
 export async function main(container: HTMLElement): Promise<void> {
+  // The task that has read the first load's code ends here; start-up goes on in tasks of its own.
+  await nextTask();
   let appState: AppState;
   let config: AppConfig;
   try {
