@@ -2,19 +2,19 @@
 import { crashReporting } from './platform/crash';
 import './theme/fonts';
 import { main } from './app/startup';
-import { pagePartPrefetches } from './navigation/deferred-parts';
-import { deferredPagePrefetches } from './navigation/page-factories';
-import { afterPageLoad, nextTask } from './platform/page-load';
-import { prefetchInTurn } from './ui/deferred';
-import { prefetchTooltip } from './ui/DeferredTooltip';
+import { afterPageLoad } from './platform/page-load';
 
 crashReporting.entryRunning();
 const container = document.getElementById('root');
 if (container) {
   main(container).catch((error: unknown) => crashReporting.startupFailed(error));
-  // What the first dashboard shows comes first; the pages that only a tap opens come last.
+  // Once the page has loaded, the code that only later screens and taps need.
   afterPageLoad(
-    () => void prefetchInTurn([...pagePartPrefetches, prefetchTooltip, ...deferredPagePrefetches], nextTask),
+    () =>
+      void import('./app/app-view')
+        .then(({ prefetchDeferredCode }) => prefetchDeferredCode())
+        // A failed prefetch costs nothing: the code loads again when it is needed.
+        .catch(() => undefined),
   );
 } else {
   crashReporting.startupFailed(new Error('The page has no #root element'));

@@ -9,7 +9,7 @@ import type { StateHolder } from '../platform/state';
 import { useFinalUnmount } from '../platform/lifecycle';
 import type { DeviceInfo } from '../platform/device';
 import { crashNavigatorObserver } from '../platform/crash';
-import { emotionCacheFor, loadDirectionStyles, localisedTheme, type LayoutDirection } from '../theme';
+import { emotionCacheFor, localisedTheme } from '../theme';
 import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-observers';
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { ActivePlayerController } from '../audio/active-player';
@@ -35,8 +35,8 @@ import {
   UsageEventClientScope,
 } from './scopes';
 import { splashRoute } from '../config/routes';
-import { isRightToLeft, localeTag, supportedLocalesForDevice, type AppLocale } from './locale';
-import { AppLocalisationContext, loadComponentTexts, localisationFor } from './locale-texts';
+import { localeTag } from './locale';
+import { AppLocalisationContext, appLocaleOf, localisationFor } from './locale-texts';
 import { setPageTitleAndLanguage } from '../platform/page-document';
 
 /** The app-wide single instances that start-up made before the first screen. */
@@ -100,24 +100,6 @@ export function createAppNavigator(
       ),
     ],
   });
-}
-
-/** The locale the app runs in on a device, and the layout direction of that locale. */
-export function appLocaleOf(device: DeviceInfo): {
-  readonly locale: AppLocale;
-  readonly direction: LayoutDirection;
-} {
-  const locale = supportedLocalesForDevice(device.preferredLocales)[0];
-  return { locale, direction: isRightToLeft(locale) ? 'rtl' : 'ltr' };
-}
-
-/**
- * Loads what the device's locale needs beyond US English (the component library's texts, the mirrored styles);
- * the root view can be drawn once it has resolved. Resolves at once for a left-to-right locale.
- */
-export function loadLocaleOf(device: DeviceInfo): Promise<void> {
-  const { locale, direction } = appLocaleOf(device);
-  return Promise.all([loadComponentTexts(locale), loadDirectionStyles(direction)]).then(() => undefined);
 }
 
 function AppView({

@@ -1,6 +1,16 @@
 import { createContext, useContext } from 'react';
 import type { Localization } from '@mui/material/locale';
-import { currentLanguageCode, enUS, isRightToLeft, localeTag, type AppLocale } from './locale';
+import type { DeviceInfo } from '../platform/device';
+import { loadDirectionStyles, type LayoutDirection } from '../theme/rtl';
+import {
+  currentLanguageCode,
+  enUS,
+  isRightToLeft,
+  localeTag,
+  supportedLocalesForDevice,
+  type AppLocale,
+} from './locale';
+import type * as RightToLeftTables from './rtl-texts';
 
 /** The texts of the app's own bars and pickers that follow the device's locale, by id. */
 export const TextId = {
@@ -27,8 +37,13 @@ export const TextId = {
 } as const;
 export type TextId = (typeof TextId)[keyof typeof TextId];
 
-type Texts = Readonly<Record<TextId, string>>;
+export type Texts = Readonly<Record<TextId, string>>;
 
+/**
+ * The texts that the component library's locale packs do not carry, in English; the right-to-left languages have
+ * theirs in `rtl-texts`. English is complete; a text that a language lacks is shown in English. A new text gets
+ * its id above, a line here and a line per language there.
+ */
 const englishTexts: Texts = {
   back: 'Back',
   openNavigationMenu: 'Open navigation menu',
@@ -52,162 +67,54 @@ const englishTexts: Texts = {
   navigationDrawer: 'Navigation drawer',
 };
 
-/**
- * The texts that the component library's locale packs do not carry, per language. English is complete; a text
- * that a language lacks is shown in English. A new text gets its id above and a line per language here.
- */
-const textsByLanguage: Readonly<Record<string, Partial<Texts>>> = {
-  en: englishTexts,
-  ar: {
-    back: 'رجوع',
-    openNavigationMenu: 'فتح قائمة التنقل',
-    moreOptions: 'المزيد من الخيارات',
-    timerHour: 'ساعة',
-    timerHours: 'ساعات',
-    timerMinutes: 'دقيقة',
-    timerSeconds: 'ثانية',
-    loading: 'جارٍ التحميل',
-    play: 'تشغيل',
-    pause: 'إيقاف مؤقت',
-    previousTrack: 'المقطع السابق',
-    nextTrack: 'المقطع التالي',
-    repeat: 'تكرار',
-    playlist: 'قائمة التشغيل',
-    playbackSpeed: 'سرعة التشغيل',
-    sleepTimer: 'مؤقت النوم',
-    timerHoursName: 'الساعات',
-    timerMinutesName: 'الدقائق',
-    timerSecondsName: 'الثواني',
-    navigationDrawer: 'درج التنقل',
-  },
-  fa: {
-    back: 'برگشت',
-    openNavigationMenu: 'باز کردن منوی پیمایش',
-    moreOptions: 'گزینه‌های بیشتر',
-    timerHour: 'ساعت',
-    timerHours: 'ساعت',
-    timerMinutes: 'دقیقه',
-    timerSeconds: 'ثانیه',
-    loading: 'در حال بارگیری',
-    play: 'پخش',
-    pause: 'توقف موقت',
-    previousTrack: 'آهنگ قبلی',
-    nextTrack: 'آهنگ بعدی',
-    repeat: 'تکرار',
-    playlist: 'فهرست پخش',
-    playbackSpeed: 'سرعت پخش',
-    sleepTimer: 'زمان‌سنج خواب',
-    timerHoursName: 'ساعت‌ها',
-    timerMinutesName: 'دقیقه‌ها',
-    timerSecondsName: 'ثانیه‌ها',
-    navigationDrawer: 'کشوی پیمایش',
-  },
-  he: {
-    back: 'הקודם',
-    openNavigationMenu: 'פתיחה של תפריט הניווט',
-    moreOptions: 'אפשרויות נוספות',
-    timerHour: 'שעה',
-    timerHours: 'שעות',
-    timerMinutes: 'דק׳',
-    timerSeconds: 'שנ׳',
-    loading: 'טוען',
-    play: 'הפעלה',
-    pause: 'השהיה',
-    previousTrack: 'הרצועה הקודמת',
-    nextTrack: 'הרצועה הבאה',
-    repeat: 'חזרה',
-    playlist: 'רשימת השמעה',
-    playbackSpeed: 'מהירות ההפעלה',
-    sleepTimer: 'טיימר שינה',
-    timerHoursName: 'שעות',
-    timerMinutesName: 'דקות',
-    timerSecondsName: 'שניות',
-    navigationDrawer: 'מגירת ניווט',
-  },
-  ps: {
-    back: 'شاته',
-    openNavigationMenu: 'د نیویګیشن مینو پرانیزئ',
-    moreOptions: 'نور انتخابونه',
-    timerHour: 'ساعت',
-    timerHours: 'ساعته',
-    timerMinutes: 'دقیقې',
-    timerSeconds: 'ثانیې',
-    loading: 'بارېږي',
-    play: 'غږول',
-    pause: 'ودرول',
-    previousTrack: 'مخکینی ټریک',
-    nextTrack: 'راتلونکی ټریک',
-    repeat: 'تکرار',
-    playlist: 'د غږولو لړلیک',
-    playbackSpeed: 'د غږولو سرعت',
-    sleepTimer: 'د خوب ټایمر',
-    timerHoursName: 'ساعتونه',
-    timerMinutesName: 'دقیقې',
-    timerSecondsName: 'ثانیې',
-    navigationDrawer: 'د نیویګیشن دراز',
-  },
-  ur: {
-    back: 'پیچھے',
-    openNavigationMenu: 'نیویگیشن مینو کھولیں',
-    moreOptions: 'مزید اختیارات',
-    timerHour: 'گھنٹہ',
-    timerHours: 'گھنٹے',
-    timerMinutes: 'منٹ',
-    timerSeconds: 'سیکنڈ',
-    loading: 'لوڈ ہو رہا ہے',
-    play: 'چلائیں',
-    pause: 'موقوف کریں',
-    previousTrack: 'پچھلا ٹریک',
-    nextTrack: 'اگلا ٹریک',
-    repeat: 'دہرائیں',
-    playlist: 'پلے لسٹ',
-    playbackSpeed: 'پلے بیک کی رفتار',
-    sleepTimer: 'سلیپ ٹائمر',
-    timerHoursName: 'گھنٹے',
-    timerMinutesName: 'منٹ',
-    timerSecondsName: 'سیکنڈ',
-    navigationDrawer: 'نیویگیشن دراز',
-  },
-};
-
-/** The component library's locale packs of the right-to-left languages, by language and, for Arabic, country. */
-interface RightToLeftPacks {
-  readonly arEG: Localization;
-  readonly arSA: Localization;
-  readonly arSD: Localization;
-  readonly faIR: Localization;
-  readonly heIL: Localization;
-  readonly psAF: Localization;
-  readonly urPK: Localization;
-}
-
-// The toolkit's texts are US English by default, so an English locale needs no pack. The packs of the
-// right-to-left languages load only on a device in one of them: each pack sets up a number format as it loads,
-// which would cost every other start time for nothing.
-let rightToLeftPacks: RightToLeftPacks | null = null;
-let pendingPacks: Promise<void> | null = null;
+// The toolkit's texts are US English by default, so an English locale needs no pack. The packs and the app's own
+// tables of the right-to-left languages load only on a device in one of them: each pack sets up a number format
+// as it loads, and the tables are text that every other start would download for nothing.
+let rightToLeftTables: typeof RightToLeftTables | null = null;
+let pendingTables: Promise<void> | null = null;
 const defaultComponentTexts: Localization = {};
 
-/** Loads what the component library needs to speak `locale`; resolves at once when it needs nothing more. */
+/**
+ * Loads what the app and the component library need to speak `locale` beyond US English; resolves at once when
+ * it needs nothing more.
+ */
 export function loadComponentTexts(locale: AppLocale): Promise<void> {
-  if (!isRightToLeft(locale) || rightToLeftPacks !== null) return Promise.resolve();
-  pendingPacks ??= import('@mui/material/locale').then(
-    ({ arEG, arSA, arSD, faIR, heIL, psAF, urPK }) => {
-      rightToLeftPacks = { arEG, arSA, arSD, faIR, heIL, psAF, urPK };
+  if (!isRightToLeft(locale) || rightToLeftTables !== null) return Promise.resolve();
+  pendingTables ??= import('./rtl-texts').then(
+    (tables) => {
+      rightToLeftTables = tables;
     },
     (error: unknown) => {
-      pendingPacks = null;
+      pendingTables = null;
       throw error;
     },
   );
-  return pendingPacks;
+  return pendingTables;
+}
+
+/** The locale the app runs in on a device, and the layout direction of that locale. */
+export function appLocaleOf(device: DeviceInfo): {
+  readonly locale: AppLocale;
+  readonly direction: LayoutDirection;
+} {
+  const locale = supportedLocalesForDevice(device.preferredLocales)[0];
+  return { locale, direction: isRightToLeft(locale) ? 'rtl' : 'ltr' };
+}
+
+/**
+ * Loads what the device's locale needs beyond US English (the component library's texts, the mirrored styles);
+ * the root view can be drawn once it has resolved. Resolves at once for a left-to-right locale.
+ */
+export function loadLocaleOf(device: DeviceInfo): Promise<void> {
+  const { locale, direction } = appLocaleOf(device);
+  return Promise.all([loadComponentTexts(locale), loadDirectionStyles(direction)]).then(() => undefined);
 }
 
 /** The component library's own texts for a locale: its locale pack, by language and, for Arabic, country. */
-function componentTextsFor(locale: AppLocale): Localization {
-  if (!isRightToLeft(locale)) return defaultComponentTexts;
-  const packs = rightToLeftPacks;
-  if (packs === null) throw new Error(`The component texts of ${localeTag(locale)} have not been loaded`);
+function componentTextsFor(
+  locale: AppLocale,
+  packs: typeof RightToLeftTables.rightToLeftPacks,
+): Localization {
   switch (currentLanguageCode(locale.languageCode)) {
     case 'ar':
       return locale.countryCode === 'SA' ? packs.arSA : locale.countryCode === 'SD' ? packs.arSD : packs.arEG;
@@ -243,8 +150,15 @@ export class AppLocalisation {
   private readonly texts: Partial<Texts>;
 
   constructor(readonly locale: AppLocale) {
-    this.components = componentTextsFor(locale);
-    this.texts = textsByLanguage[currentLanguageCode(locale.languageCode)] ?? englishTexts;
+    if (!isRightToLeft(locale)) {
+      this.components = defaultComponentTexts;
+      this.texts = englishTexts;
+      return;
+    }
+    const tables = rightToLeftTables;
+    if (tables === null) throw new Error(`The texts of ${localeTag(locale)} have not been loaded`);
+    this.components = componentTextsFor(locale, tables.rightToLeftPacks);
+    this.texts = tables.rightToLeftTexts[currentLanguageCode(locale.languageCode)] ?? englishTexts;
   }
 
   text(id: TextId): string {

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { buildAppConfig } from '../test-support/configuration';
 import { appLogEntries, debugPrint, resetDebugPrint } from '../platform/log';
+import { FixtureStoreApi, FixtureStoreConfig } from '../test-support/fixture-store';
+import { apiConfigNullMessage } from '../activities/ecommerce/ecommerce-model';
+import { productSearchOf } from '../activities/ecommerce/ecommerce-scope';
 
 vi.mock('../ads/initialize-ads', () => ({ initializeAds: vi.fn() }));
 vi.mock('../platform/crash', async (importOriginal) => ({
@@ -12,7 +15,7 @@ vi.mock('../platform/crash', async (importOriginal) => ({
 
 const { initializeAds } = await import('../ads/initialize-ads');
 const { captureError } = await import('../platform/crash');
-const { AppState, runWithCrashReporting } = await import('./startup');
+const { AppState, runWithCrashReporting, storeStateFor } = await import('./startup');
 const { registerActivityPageFactories } = await import('../navigation/page-factories');
 
 afterEach(() => resetDebugPrint());
@@ -36,7 +39,7 @@ describe('start-up', () => {
         'Exception in ads initialization: ': 'Error: ads SDK exploded',
       }),
     );
-    expect(container.querySelector('[data-route-name="/splash"]')).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('[data-route-name="/splash"]')).not.toBeNull());
 
     // The debug-print hook is silenced from the start on; the developer log still gets the Firebase lines.
     debugPrint('should not be printed');
@@ -47,5 +50,23 @@ describe('start-up', () => {
       expect(at).toBeGreaterThanOrEqual(0);
       expect(messages[at + 1]).toMatch(/no-options/);
     });
+  });
+});
+
+describe("start-up's store state", () => {
+  it('is made with the configured store, whose product search finds products', async () => {
+    const api = new FixtureStoreApi();
+    const store = new FixtureStoreConfig(api);
+    const state = await storeStateFor(store);
+    expect(state?.config).toBe(store);
+    const hits = await productSearchOf(state).search('p1');
+    expect(api.calls).toEqual([['searchProducts', 'p1']]);
+    expect(hits.map((hit) => hit.config.title)).toEqual(['Product p1']);
+  });
+
+  it('is none without a store, and a product search then fails before it starts', async () => {
+    const state = await storeStateFor(undefined);
+    expect(state).toBeUndefined();
+    expect(() => productSearchOf(state)).toThrow(apiConfigNullMessage);
   });
 });

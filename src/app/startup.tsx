@@ -1,6 +1,6 @@
 import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/model';
+import type { EcommerceStoreConfig } from '../config/ecommerce';
 import { buildConfiguration } from '../config/build-config';
 import { settings } from '../config/settings';
 import { configuredColorScheme } from '../theme/scheme';
@@ -13,11 +13,9 @@ import { ScopeProvider } from '../platform/scope';
 import { NavigationListenerRegistry } from '../navigation/registry';
 import { ActivePlayerController } from '../audio/active-player';
 import { createAppAudio } from '../audio/app-audio';
-import { registerActivityPageFactories } from '../navigation/page-factories';
 import { StartupGateController } from '../ui/startup-gate';
 import { initializeAds, type AdsDependencies, type AdsServices } from '../ads/initialize-ads';
 import { createStandInAdPlatform } from '../platform/ads/ad-platform';
-import { showConsentDialog } from '../platform/ads/dialog-root';
 import { getDevice, type DeviceInfo } from '../platform/device';
 import { browserTimers } from '../platform/timers';
 import { nextTask } from '../platform/page-load';
@@ -28,14 +26,16 @@ import {
   configureCrashReportingScope,
   crashReportingAppInfoFromSettings,
 } from '../telemetry/crash-reporting';
-import { createPromoController, type ExcludedRoutesSink } from '../telemetry/promo';
-import { RatingManager } from '../telemetry/rating';
+import type { createPromoController, ExcludedRoutesSink } from '../telemetry/promo';
+import type { RatingManager } from '../telemetry/rating';
 import { systemClock } from '../platform/clock';
 import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
-import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
-import { AppRoot, createAppNavigator, loadLocaleOf, type AppServices } from './AppRoot';
+import type { EcommerceState } from '../activities/ecommerce/ecommerce-providers';
+import type { AppServices } from './AppRoot';
+import type * as AppView from './app-view';
+import { loadLocaleOf } from './locale-texts';
 import { EcommerceStoreScope, EmptyControllerState } from './scopes';
 import { StateHolder } from '../platform/state';
 
@@ -91,13 +91,14 @@ async function buildThemesOnePerTask(): Promise<ConfiguredThemes> {
 }
 
 export async function main(container: HTMLElement): Promise<void> {
+  // The task that has read the first load's code ends here; start-up goes on in tasks of its own.
+  await nextTask();
   let appState: AppState;
   let config: AppConfig;
   try {
     appState = new AppState();
     // The themes are built here, once, and the configuration's records hold them.
     config = buildConfiguration(await buildThemesOnePerTask()).appConfig;
-    registerActivityPageFactories();
   } catch (error) {
     // Without its configuration the app cannot start, but crash reporting can, from the settings alone, so the
     // failure is reported.
@@ -130,7 +131,9 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
       adServerBaseUrl: ads.adServerBaseUrl,
       consentRequired: ads.consentRequired,
       preferences: appState.preferences.instance,
-      showConsentDialog,
+      // Most starts ask nothing: the dialogs' code loads when one is asked.
+      showConsentDialog: async (kind) =>
+        (await import('../platform/ads/dialog-root')).showConsentDialog(kind),
     }),
     device: appState.instances.device,
     registry: appState.instances.registry,
@@ -142,19 +145,70 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
 }
 
 export function initAdsThenStartApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
-  // A right-to-left locale's texts and styles load while the ads start, which takes far longer.
-  const localeReady = loadLocaleOf(appState.instances.device);
+  const partsReady = loadStartParts(config, appState.instances);
   void initializeAds(config, browserAdsDependencies(appState))
     .then(
-      (ads) => localeReady.then(() => startApp(config, appState, container, ads)),
+      (ads) => partsReady.then((parts) => startApp(config, appState, container, ads, parts)),
       (error: unknown) => {
         // The ads initialisation reports its own failures; should one ever escape, the app starts without ads.
         void captureError(error, { 'Exception in ads initialization: ': String(error) });
-        return localeReady.then(() => startApp(config, appState, container, undefined));
+        return partsReady.then((parts) => startApp(config, appState, container, undefined, parts));
       },
     )
     // Nothing is on screen yet: a failure to start shows the plain error view and is reported.
     .catch((error: unknown) => crashReporting.startupFailed(error));
+}
+
+/** What the app's first view needs beyond the first load's code; it loads while the ads start. */
+export interface StartParts {
+  /** The store feature's state; none without a configured store. */
+  readonly store: EcommerceState | undefined;
+  readonly rating: RatingManager;
+  /** Makes the promotion's controller, which needs the ads' interstitial manager. */
+  readonly createPromoController: typeof createPromoController;
+  /** React's renderer, the root view and the page factories. */
+  readonly view: typeof AppView;
+}
+
+/**
+ * Loads, while the ads start (which takes far longer), a right-to-left locale's texts and styles, the store's
+ * state when there is a store, the rating prompt's manager, the promotion's code and the views.
+ */
+function loadStartParts(config: AppConfig, instances: PageInstances): Promise<StartParts> {
+  return Promise.all([
+    loadLocaleOf(instances.device),
+    storeStateFor(config.ecommerceStore),
+    makeRatingManager(instances),
+    import('../telemetry/promo'),
+    import('./app-view'),
+  ]).then(([, store, rating, { createPromoController }, view]) => ({
+    store,
+    rating,
+    createPromoController,
+    view,
+  }));
+}
+
+/**
+ * The store feature's state for the run, made once with the configured store. Without a store (as in this build)
+ * there is none, and the store's code never loads: no view of the store can open without one.
+ */
+export async function storeStateFor(
+  store: EcommerceStoreConfig | undefined,
+): Promise<EcommerceState | undefined> {
+  if (store === undefined) return undefined;
+  const { provideEcommerceStoreConfig } = await import('../activities/ecommerce/ecommerce-providers');
+  return provideEcommerceStoreConfig(store);
+}
+
+/** The rating prompt's manager, made once; `startApp` sets it up. */
+async function makeRatingManager(instances: PageInstances): Promise<RatingManager> {
+  const { RatingManager } = await import('../telemetry/rating');
+  return new RatingManager({
+    clock: systemClock,
+    preferences: () => instances.preferences,
+    platform: browserRatingPlatform(instances.device.os),
+  });
 }
 
 export function startApp(
@@ -162,26 +216,33 @@ export function startApp(
   appState: AppState,
   container: HTMLElement,
   ads: AdsServices | undefined,
+  parts: StartParts,
 ): void {
   const { instances } = appState;
   void initFirebaseDefaultApp()
     .then(() => registerFirebaseAnalyticsListener(instances))
     .catch(onFirebaseInitError);
 
-  const services = makeAppServices(config, instances, ads);
-  const ecommerce = provideEcommerceStoreConfig(config.ecommerceStore);
-  const root = createRoot(container, {
+  const { view } = parts;
+  view.registerActivityPageFactories();
+  const services = makeAppServices(config, instances, ads, parts);
+  const root = view.createRoot(container, {
     onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
   });
+  const app = <view.AppRoot config={config} state={appState} services={services} />;
   // Rendered in a transition, the first view is built in short slices, so the page answers while it is built;
   // the launch screen stays until the view is whole.
   startTransition(() =>
     root.render(
       <StrictMode>
         <ReportFirstView>
-          <ScopeProvider scopeKey={EcommerceStoreScope} value={ecommerce}>
-            <AppRoot config={config} state={appState} services={services} />
-          </ScopeProvider>
+          {parts.store === undefined ? (
+            app
+          ) : (
+            <ScopeProvider scopeKey={EcommerceStoreScope} value={parts.store}>
+              {app}
+            </ScopeProvider>
+          )}
         </ReportFirstView>
       </StrictMode>,
     ),
@@ -200,21 +261,17 @@ function makeAppServices(
   config: AppConfig,
   instances: PageInstances,
   ads: AdsServices | undefined,
+  { rating, createPromoController, view }: StartParts,
 ): AppServices {
   const { registry } = instances;
   const activePlayer = new ActivePlayerController();
-  const rating = new RatingManager({
-    clock: systemClock,
-    preferences: () => instances.preferences,
-    platform: browserRatingPlatform(instances.device.os),
-  });
   // Once per run, before the first frame; outside React so a development re-mount never counts a launch twice.
   // A failed read of the stored conditions only keeps the prompt off, so nothing waits for it.
   void rating.init(config.rating);
   // Routes of the promo's pages, which get no interstitial ad. Without the ads initialisation no interstitial
   // shows at all, so the routes then go nowhere.
   const interstitialRoutes: ExcludedRoutesSink = ads?.interstitialManager ?? { setExcludedRoutes: () => {} };
-  const appNavigator = createAppNavigator(config, registry, activePlayer);
+  const appNavigator = view.createAppNavigator(config, registry, activePlayer);
   // While a full-screen ad shows, the back button closes it instead of popping the page beneath it.
   ads?.platform.fullScreen.connectBackButton(appNavigator);
   return {

@@ -65,8 +65,13 @@ export interface ErrorEventTarget {
 /** Kept calls beyond this are dropped (oldest errors first), so a page that throws in a loop stays small. */
 export const maxKeptCrashCalls = 100;
 
-const loadBrowserSdk: CrashSdkLoader = async (options) =>
-  (await import('./crash-sdk')).startCrashSdk(options);
+// The SDK's code is read when it arrives, and the SDK starts in the task after: together they would hold the page
+// for one long task.
+const loadBrowserSdk: CrashSdkLoader = async (options) => {
+  const { startCrashSdk } = await import('./crash-sdk');
+  await new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+  return startCrashSdk(options);
+};
 
 /**
  * The catcher and the queue in front of the SDK. One per page: `crashReporting` below, made when this module is

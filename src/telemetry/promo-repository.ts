@@ -8,7 +8,7 @@ import {
 import { mockReply } from '../platform/http/mock-http-client';
 import { appLog } from '../platform/log';
 import type { Preferences } from '../platform/prefs';
-import { PromoAddon } from './promo-addon';
+import type { PromoAddon } from './promo-addon';
 
 export const gamificationUuidKey = 'gamification_uuid';
 export const gamificationBannerPath = '/gamification_banner';
@@ -58,6 +58,8 @@ export class GamificationRepository {
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
         throw new Error('The promo configuration is not a JSON object');
       }
+      // The promotion's reading comes with its first reply, not with the page's first load.
+      const { PromoAddon } = await import('./promo-addon');
       return PromoAddon.fromJson(json as Readonly<Record<string, unknown>>);
     } catch (error) {
       appLog(`GamificationRepository.getConfig() error: ${String(error)}`);

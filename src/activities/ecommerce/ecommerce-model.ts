@@ -10,6 +10,20 @@ export const apiConfigNullMessage = 'Ecommerce api config is null';
 export const apiConfigNotSupportedMessage = 'Ecommerce api config not support.';
 export const languageRepositoryUnsupportedMessage = 'AppLanguageRepository is not supported';
 export const productNotInitializedMessage = 'Product not initialized';
+export const requireStringProviderOverrideMessage =
+  'requireStringProviderOverride: the product page sets the product id';
+
+/** The configured store of the app's store state; none without one (this build configures none). */
+export function ecommerceConfigProvider(
+  state: { readonly config: EcommerceStoreConfig | undefined } | undefined,
+): EcommerceStoreConfig | undefined {
+  return state?.config;
+}
+
+/** Whether the bars show the store selector in place of the title; none without a store. */
+export function selectShowStoreSettings(store: EcommerceStoreConfig | undefined): boolean | undefined {
+  return store?.showStoreSettings;
+}
 
 export interface Language {
   readonly code: string;

@@ -29,15 +29,12 @@ import { StoreLoad, type LoadState } from './store-load';
 // ---------------------------------------------------------------------------------------------------------------
 // Store configuration and clients
 
-/** The configured store of the app's store state; none without one (this build configures none). */
-export function ecommerceConfigProvider(state: EcommerceState | undefined): EcommerceStoreConfig | undefined {
-  return state?.config;
-}
-
-/** Whether the bars show the store selector in place of the title; none without a store. */
-export function selectShowStoreSettings(store: EcommerceStoreConfig | undefined): boolean | undefined {
-  return store?.showStoreSettings;
-}
+// What the bars read of the store without the rest of the store's code.
+export {
+  ecommerceConfigProvider,
+  requireStringProviderOverrideMessage,
+  selectShowStoreSettings,
+} from './ecommerce-model';
 
 function connectedStore(store: EcommerceStoreConfig | undefined): ConnectedStoreConfig {
   if (store === undefined) throw new Error(apiConfigNullMessage);
@@ -166,6 +163,11 @@ export class EcommerceState {
     );
     this.storeEntries = new StoreLoad(() => storeEntriesProvider(config));
   }
+
+  /** The product search of the store; without a store that can be reached it fails here, before any search. */
+  productSearch(): SearchSource {
+    return ecommerceSearchSourceProvider(this.config);
+  }
 }
 
 /** The store state that start-up hands to the app, for the store of the app's configuration. */
@@ -175,9 +177,6 @@ export function provideEcommerceStoreConfig(store: EcommerceStoreConfig | undefi
 
 // ---------------------------------------------------------------------------------------------------------------
 // Product page
-
-export const requireStringProviderOverrideMessage =
-  'requireStringProviderOverride: the product page sets the product id';
 
 /** A product by id, in the given language and currency (none: the store's own). */
 export async function productByIdProvider(

@@ -3,13 +3,14 @@ import type { EcommerceStoreConfig } from '../../config/ecommerce';
 import { EcommerceStoreScope } from '../../app/scopes';
 import { createScopeKey, useOptionalScope, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
+import type { SearchSource } from '../search/search-state';
 import {
+  apiConfigNullMessage,
   ecommerceConfigProvider,
   requireStringProviderOverrideMessage,
   selectShowStoreSettings,
-  type EcommerceState,
-  type ProductPageState,
-} from './ecommerce-providers';
+} from './ecommerce-model';
+import type { EcommerceState, ProductPageState } from './ecommerce-providers';
 import type { LoadState, StoreLoad } from './store-load';
 
 /** The state of the product page around its views. */
@@ -20,9 +21,20 @@ export function useEcommerceState(): EcommerceState {
   return useScope(EcommerceStoreScope);
 }
 
+/** The app's store state; none without a configured store, as in this build. */
+export function useOptionalEcommerceState(): EcommerceState | undefined {
+  return useOptionalScope(EcommerceStoreScope);
+}
+
 /** The configured store; none without one, as in this build. */
 export function useEcommerceConfig(): EcommerceStoreConfig | undefined {
-  return ecommerceConfigProvider(useOptionalScope(EcommerceStoreScope));
+  return ecommerceConfigProvider(useOptionalEcommerceState());
+}
+
+/** The store's product search; without a store it fails here, before any search starts. */
+export function productSearchOf(state: EcommerceState | undefined): SearchSource {
+  if (state === undefined) throw new Error(apiConfigNullMessage);
+  return state.productSearch();
 }
 
 /** Whether the bars show the store selector in place of their title: only with a store that asks for it. */

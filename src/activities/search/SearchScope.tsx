@@ -4,8 +4,7 @@ import { SearchType } from '../../config/enums';
 import { AppConfigScope } from '../../app/scopes';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { ScopeProvider, useOptionalScope, useScope } from '../../platform/scope';
-import { ecommerceSearchSourceProvider } from '../ecommerce/ecommerce-providers';
-import { useEcommerceConfig } from '../ecommerce/ecommerce-scope';
+import { productSearchOf, useOptionalEcommerceState } from '../ecommerce/ecommerce-scope';
 import { ActivityTagsSearchSource } from './activity-tags-search-source';
 import { createSearchController, SearchControllerScope, type SearchController } from './search-controller';
 
@@ -41,7 +40,7 @@ export function SearchScope({ config, children }: SearchScopeProps) {
  */
 function useSearchQueryCallback(searchType: SearchType, controller: SearchController): SearchQueryCallback {
   const appConfig = useOptionalScope(AppConfigScope);
-  const store = useEcommerceConfig();
+  const store = useOptionalEcommerceState();
   return useCallback(
     (query: string) => {
       switch (searchType) {
@@ -49,7 +48,7 @@ function useSearchQueryCallback(searchType: SearchType, controller: SearchContro
           void controller.search(query, new ActivityTagsSearchSource(appConfig?.activityNodes ?? []));
           return;
         case SearchType.ecommerce:
-          void controller.search(query, ecommerceSearchSourceProvider(store));
+          void controller.search(query, productSearchOf(store));
           return;
         default:
           return;

@@ -1,0 +1,17 @@
+import { pagePartPrefetches } from '../navigation/deferred-parts';
+import { deferredPagePrefetches } from '../navigation/page-factories';
+import { nextTask } from '../platform/page-load';
+import { prefetchInTurn } from '../ui/deferred';
+import { prefetchTooltip } from '../ui/DeferredTooltip';
+
+// The page's views: React's renderer, the root view and the page factories. Start-up loads them while the ads
+// start, so the script that the page loads first carries only what starts the app, and the views' code is read
+// in a task of its own.
+export { createRoot } from 'react-dom/client';
+export { AppRoot, createAppNavigator } from './AppRoot';
+export { registerActivityPageFactories } from '../navigation/page-factories';
+
+/** Fetches the code that the first screens do without: what the first dashboard shows first, the pages last. */
+export function prefetchDeferredCode(): Promise<void> {
+  return prefetchInTurn([...pagePartPrefetches, prefetchTooltip, ...deferredPagePrefetches], nextTask);
+}
