@@ -3,7 +3,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { NavigatorController } from '../navigator';
 import { testCreative } from './fake';
 import { FullScreenSlot, type FullScreenEvents } from './full-screen';
-import { createInterstitialPresenter } from './interstitial-presenter';
+import {
+  createInterstitialPresenter,
+  importInterstitialViewCode,
+  InterstitialCode,
+  type InterstitialViewCode,
+} from './interstitial-presenter';
 import { closeAdLabel } from './InterstitialView';
 
 afterEach(() => {
@@ -11,7 +16,19 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function setUp() {
+function recordingEvents() {
+  const events: string[] = [];
+  const recorder: FullScreenEvents = {
+    onShown: () => events.push('shown'),
+    onImpression: () => events.push('impression'),
+    onClicked: () => events.push('clicked'),
+    onDismissed: () => events.push('dismissed'),
+    onFailed: (error) => events.push(`failed: ${error.message}`),
+  };
+  return { events, recorder };
+}
+
+function setUpPage(code: InterstitialCode) {
   const app = document.createElement('div');
   app.id = 'app';
   document.body.append(app);
@@ -21,21 +38,43 @@ async function setUp() {
   });
   navigator.pushNamed('/player');
   const slot = new FullScreenSlot();
-  slot.setPresenter(createInterstitialPresenter(slot));
+  slot.setPresenter(createInterstitialPresenter(slot, code));
   slot.connectBackButton(navigator);
-  const events: string[] = [];
-  const recorder: FullScreenEvents = {
-    onShown: () => events.push('shown'),
-    onImpression: () => events.push('impression'),
-    onClicked: () => events.push('clicked'),
-    onDismissed: () => events.push('dismissed'),
-    onFailed: (error) => events.push(`failed: ${error.message}`),
-  };
-  // The view's code loads with the first ad; the show completes once it is here.
-  await act(async () => slot.present(testCreative('inter-1'), recorder));
   const settle = () => act(async () => {});
   const stackNames = () => navigator.stack.map((route) => route.name);
-  return { app, navigator, slot, events, recorder, settle, stackNames };
+  return { app, navigator, slot, settle, stackNames };
+}
+
+async function setUp() {
+  // The ad platform fetches the view's code when it starts, long before an ad can show.
+  const code = new InterstitialCode();
+  await code.load();
+  const page = setUpPage(code);
+  const { events, recorder } = recordingEvents();
+  // With its code here, the ad is on screen as soon as the show has been rendered.
+  act(() => page.slot.present(testCreative('inter-1'), recorder));
+  return { ...page, events, recorder };
+}
+
+/** Code whose import the test answers: `arrive` hands the real code over, `fail` fails the import. */
+function codeOnItsWay() {
+  let calls = 0;
+  let answer: { resolve: (code: InterstitialViewCode) => void; reject: (error: Error) => void } | undefined;
+  const code = new InterstitialCode(() => {
+    calls += 1;
+    return new Promise((resolve, reject) => {
+      answer = { resolve, reject };
+    });
+  });
+  return {
+    code,
+    calls: () => calls,
+    arrive: async () => {
+      const real = await importInterstitialViewCode();
+      await act(async () => answer?.resolve(real));
+    },
+    fail: (message: string) => act(async () => answer?.reject(new Error(message))),
+  };
 }
 
 describe('the full-screen interstitial', () => {
@@ -104,5 +143,58 @@ describe('the full-screen interstitial', () => {
     expect(screen.getAllByTestId('interstitial-ad')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: closeAdLabel }));
     expect(events).toEqual(['dismissed']);
+  });
+
+  it('a show that comes before its code waits for it, then shows with the close control focused', async () => {
+    const loading = codeOnItsWay();
+    const { app, slot } = setUpPage(loading.code);
+    const { events, recorder } = recordingEvents();
+    act(() => slot.present(testCreative('inter-1'), recorder));
+    expect(screen.queryByTestId('interstitial-ad')).toBeNull();
+    expect(events).toEqual([]);
+    await loading.arrive();
+    expect(screen.getByTestId('interstitial-ad-label').textContent).toBe('Test ad');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: closeAdLabel }));
+    expect(app.inert).toBe(true);
+    fireEvent.load(screen.getByRole('img', { name: 'Test ad headline' }));
+    expect(events).toEqual(['shown', 'impression']);
+  });
+
+  it('back while the code is on its way dismisses the show once, and the ad never comes up', async () => {
+    const loading = codeOnItsWay();
+    const { app, slot, navigator, stackNames } = setUpPage(loading.code);
+    const { events, recorder } = recordingEvents();
+    slot.present(testCreative('inter-1'), recorder);
+    expect(navigator.maybePop()).toBe(true);
+    expect(stackNames()).toEqual(['/home', '/player']);
+    await loading.arrive();
+    expect(events).toEqual(['dismissed']);
+    expect(screen.queryByTestId('interstitial-ad')).toBeNull();
+    expect(app.inert).not.toBe(true);
+    // The slot is free again and the guard is gone: the next back pops the page.
+    navigator.maybePop();
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('code that cannot be loaded fails that show once, leaves the page as it was, and the next show loads it again', async () => {
+    const loading = codeOnItsWay();
+    const { app, slot, navigator, stackNames } = setUpPage(loading.code);
+    const first = recordingEvents();
+    slot.present(testCreative('inter-1'), first.recorder);
+    await loading.fail('offline');
+    expect(first.events).toEqual(['failed: offline']);
+    expect(app.inert).not.toBe(true);
+    expect(document.querySelector('[data-own-root]')).toBeNull();
+    const second = recordingEvents();
+    slot.present(testCreative('inter-2'), second.recorder);
+    expect(loading.calls()).toBe(2);
+    await loading.arrive();
+    expect(screen.getByTestId('interstitial-ad')).toBeTruthy();
+    expect(first.events).toEqual(['failed: offline']);
+    expect(second.events).toEqual([]);
+    // The ad holds the back button: back closes it and never pops the page beneath.
+    expect(navigator.maybePop()).toBe(true);
+    expect(second.events).toEqual(['dismissed']);
+    expect(stackNames()).toEqual(['/home', '/player']);
   });
 });

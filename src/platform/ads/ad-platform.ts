@@ -13,7 +13,7 @@ import {
   type UmpConsentPlatform,
 } from './consent';
 import { FullScreenSlot } from './full-screen';
-import { createInterstitialPresenter } from './interstitial-presenter';
+import { createInterstitialPresenter, InterstitialCode } from './interstitial-presenter';
 import { TessalyNativeAdLayout, tessalyNativeAdFactoryId } from './TessalyNativeAdLayout';
 
 /** Everything the ad layer of the app calls: both networks' SDKs, the consent platforms, tracking. */
@@ -51,7 +51,10 @@ export function createStandInAdPlatform(options: StandInAdPlatformOptions): AdPl
     options.http ?? fetchHttpClient,
   );
   const fullScreen = new FullScreenSlot();
-  fullScreen.setPresenter(createInterstitialPresenter(fullScreen));
+  // The interstitial's code stays out of the page's first load; it arrives long before the first ad can show.
+  const interstitialCode = new InterstitialCode();
+  interstitialCode.prefetch();
+  fullScreen.setPresenter(createInterstitialPresenter(fullScreen, interstitialCode));
   const consent = {
     preferences: options.preferences,
     consentRequired: options.consentRequired,
