@@ -3,9 +3,10 @@ import { crashReporting } from './platform/crash';
 import './theme/fonts';
 import { main } from './app/startup';
 import { afterPageLoad } from './platform/page-load';
+import { appContainer } from './platform/page-document';
 
 crashReporting.entryRunning();
-const container = document.getElementById('root');
+const container = appContainer();
 if (container) {
   main(container).catch((error: unknown) => crashReporting.startupFailed(error));
   // Once the page has loaded, the code that only later screens and taps need.

@@ -1,5 +1,10 @@
 /** The page the app runs in: its size, its title and language, and the styles the browser computed. */
 
+/** The element of the page that the app renders into (`#root`); null in a page without one. */
+export function appContainer(): HTMLElement | null {
+  return document.getElementById('root');
+}
+
 /** Calls `onChange` whenever the page's viewport changes size; returns the unsubscribe. */
 export function subscribeToViewportResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
