@@ -299,7 +299,8 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
       // Setting the source starts the element's loading by itself; a further `load()` would start it over.
       this.element.src = url;
       this.heldUrl = url;
-    } else if (metadataKnown && position === 0 && this.element.currentTime !== 0) {
+    } else if (metadataKnown && position === 0 && this.element.paused && this.element.currentTime !== 0) {
+      // Only a paused element starts over: a held track that the press has already started plays on.
       this.element.currentTime = 0;
     }
     if (this.wantsToPlay && position === 0 && !metadataKnown) this.startElement();
