@@ -233,6 +233,28 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
     controller.close();
   });
 
+  it('starts the handler at a row tapped while the prepared track was on its way', async () => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const env = setUp({ preparedEngines });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    const engine = preparedEngines[0]!;
+    const arrival = new Deferred<void>();
+    engine.loadGate = arrival.promise;
+    controller.selectTrack(1);
+    const press = controller.startOrResume(route, controller.state.tracks);
+    controller.selectTrack(2);
+    engine.loadGate = null;
+    arrival.resolve();
+    await press;
+    await flush();
+    expect(engine.playlist?.children[engine.currentIndex ?? -1]?.uri).toBe(
+      'asset:///downloaded_assets/t2.mp3',
+    );
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 2 });
+    controller.close();
+  });
+
   it.each([
     ['the wait runs out', (env: TimedEnv) => env.timers.fire()],
     ['the track fails', (env: TimedEnv) => env.engine.emitError()],

@@ -479,7 +479,8 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     if (!state.isActive) {
       await this.sharedHolder.startExclusively(async () => {
         await this.startPreparedEngine();
-        await this.startPlayback(route, state.selectedIndex, tracks);
+        // A row tapped while the prepared track started chose the track to start at.
+        await this.startPlayback(route, this.state.selectedIndex, tracks);
       });
     } else if (state.processingState === AudioProcessingState.idle && !loading) {
       await this.sharedHolder.startExclusively(() =>
