@@ -503,13 +503,20 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     engine.play().catch((error: unknown) => debugPrint(error));
     await new Promise<void>((resolve) => {
       const subscription = new Subscription();
+      let cancelTimer = () => {};
       const done = () => {
         subscription.unsubscribe();
         cancelTimer();
         resolve();
       };
-      const cancelTimer = this.timers.after(longestSoundingWaitMs, done);
-      subscription.add(engine.soundingStream.subscribe((sounding) => sounding && done()));
+      // Once it sounds, after the element's own task: its `playing` reaches every other listener first.
+      const afterPlaying = () => {
+        subscription.unsubscribe();
+        cancelTimer();
+        cancelTimer = this.timers.after(0, done);
+      };
+      cancelTimer = this.timers.after(longestSoundingWaitMs, done);
+      subscription.add(engine.soundingStream.subscribe((sounding) => sounding && afterPlaying()));
       subscription.add(engine.playingStream.subscribe((playing) => playing || done()));
       subscription.add(engine.playbackErrorStream.subscribe(() => done()));
     });
