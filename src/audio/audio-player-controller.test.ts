@@ -8,6 +8,7 @@ import { AudioProcessingState, MediaItem, type CustomActionExtras } from '../pla
 import { LoopMode, ProcessingState } from '../platform/audio/engine';
 import { FakeAudioEngine } from '../platform/audio/fake-engine';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
+import type { Timers } from '../platform/timers';
 import { PlaylistAudioHandler } from './audio-handler';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import {
@@ -60,6 +61,33 @@ class FakeReader extends CoverArtReader {
   }
 }
 
+/** Timers that fire only when told to. */
+class ManualTimers implements Timers {
+  readonly delays: number[] = [];
+  private readonly callbacks = new Set<() => void>();
+  get pending(): number {
+    return this.callbacks.size;
+  }
+  after(delayMs: number, callback: () => void) {
+    this.delays.push(delayMs);
+    this.callbacks.add(callback);
+    return () => void this.callbacks.delete(callback);
+  }
+  every(): () => void {
+    throw new Error('No periodic timer expected');
+  }
+  fire(): void {
+    const callbacks = [...this.callbacks];
+    this.callbacks.clear();
+    for (const callback of callbacks) callback();
+  }
+}
+
+interface TimedEnv {
+  readonly engine: FakeAudioEngine<MediaItem>;
+  readonly timers: ManualTimers;
+}
+
 interface Started {
   readonly handler: PlaylistAudioHandler;
   readonly engine: FakeAudioEngine<MediaItem>;
@@ -73,6 +101,7 @@ function setUp(
     prepareEngine?: (engine: FakeAudioEngine<MediaItem>) => void;
     /** Engines made on page open, to fetch the first track ahead of the press. */
     preparedEngines?: FakeAudioEngine<MediaItem>[];
+    timers?: Timers;
   } = {},
 ) {
   const holder = new AudioHandlerHolder();
@@ -116,6 +145,7 @@ function setUp(
           return engine;
         }
       : null,
+    ...(options.timers ? { timers: options.timers } : {}),
   };
   const create = (continuousPlayback = options.continuousPlayback ?? true) =>
     new PlaylistAudioPlayerController(route, continuousPlayback, active, dependencies);
@@ -169,11 +199,83 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
     const { controller, engine } = await playing(env);
     expect(preparedEngines).toHaveLength(1);
     expect(engine).toBe(preparedEngines[0]);
-    expect(engine.calls.slice(0, 2)).toEqual(['setAudioSource:0', 'setAudioSource:0']);
+    expect(engine.calls.slice(0, 3)).toEqual(['setAudioSource:0', 'play', 'setAudioSource:0']);
     expect(engine.playlist?.children[0]?.uri).toBe('asset:///downloaded_assets/t0.mp3');
     expect(engine.playing).toBe(true);
     controller.close();
     expect(engine.calls).not.toContain('dispose');
+  });
+
+  it('plays the prepared track inside the press, and starts the handler once it sounds', async () => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const env = setUp({ preparedEngines });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    const engine = preparedEngines[0]!;
+    const arrival = new Deferred<void>();
+    engine.loadGate = arrival.promise;
+    controller.selectTrack(1);
+    const press = controller.startOrResume(route, controller.state.tracks);
+    expect(engine.calls).toEqual(['setAudioSource:0', 'setAudioSource:0', 'play']);
+    expect(engine.playlist?.children[0]?.uri).toBe('asset:///downloaded_assets/t1.mp3');
+    await flush();
+    expect(env.started).toHaveLength(0);
+    expect(controller.state.isActive).toBe(false);
+    // A second press while the track is on its way starts nothing more.
+    await controller.startOrResume(route, controller.state.tracks);
+    engine.loadGate = null;
+    arrival.resolve();
+    await press;
+    await flush();
+    expect(env.started.map((started) => started.engine)).toEqual([engine]);
+    expect(engine.calls.filter((call) => call === 'play')).toHaveLength(2);
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 1 });
+    controller.close();
+  });
+
+  it('starts the handler at a row tapped while the prepared track was on its way', async () => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const env = setUp({ preparedEngines });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    const engine = preparedEngines[0]!;
+    const arrival = new Deferred<void>();
+    engine.loadGate = arrival.promise;
+    controller.selectTrack(1);
+    const press = controller.startOrResume(route, controller.state.tracks);
+    controller.selectTrack(2);
+    engine.loadGate = null;
+    arrival.resolve();
+    await press;
+    await flush();
+    expect(engine.playlist?.children[engine.currentIndex ?? -1]?.uri).toBe(
+      'asset:///downloaded_assets/t2.mp3',
+    );
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 2 });
+    controller.close();
+  });
+
+  it.each([
+    ['the wait runs out', (env: TimedEnv) => env.timers.fire()],
+    ['the track fails', (env: TimedEnv) => env.engine.emitError()],
+  ])('starts the handler without the prepared track sounding when %s', async (_case, end) => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const timers = new ManualTimers();
+    const env = setUp({ preparedEngines, timers });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    const engine = preparedEngines[0]!;
+    engine.loadGate = new Promise<void>(() => {});
+    controller.selectTrack(1);
+    const press = controller.startOrResume(route, controller.state.tracks);
+    await flush();
+    expect(env.started).toHaveLength(0);
+    expect(timers.delays).toEqual([500]);
+    end({ engine, timers });
+    await press;
+    expect(env.started.map((started) => started.engine)).toEqual([engine]);
+    expect(timers.pending).toBe(0);
+    controller.close();
   });
 
   it('follows the chosen track before the press', async () => {

@@ -22,6 +22,7 @@ import {
   type AudioEnginePlayer,
 } from '../platform/audio/engine';
 import { debugPrint } from '../platform/log';
+import { browserTimers, type Timers } from '../platform/timers';
 import { StateHolder } from '../platform/state';
 import { AudioHandlerAction, type AppAudioHandler, type AudioEngineFactory } from './audio-handler';
 import type { AudioHandlerHolder } from './audio-handler-holder';
@@ -56,6 +57,9 @@ const tracksSocketError = {
 };
 const tracksOtherError = { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
 const loadFailurePrefix = 'AudioPlayerController: unable to load the audio tracks: ';
+
+/** The longest the start of a prepared track holds back the rest of the play press. */
+const longestSoundingWaitMs = 500;
 
 /** The end of the last track: its last 200 ms count. */
 const playlistEndWindowMs = 200;
@@ -101,6 +105,7 @@ export interface AudioPlayerDependencies {
    * absent or null.
    */
   readonly prepareEngine?: AudioEngineFactory | null;
+  readonly timers?: Timers;
 }
 
 /** Whether the track has loaded, or failed to: anything but a load still under way. */
@@ -146,6 +151,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   private readonly assets: AssetBundle;
   private readonly tempDirectory: TemporaryDirectory;
   private readonly prepareEngine: AudioEngineFactory | null;
+  private readonly timers: Timers;
   /** The engine whose element fetches the selected track ahead of the play press; the press hands it over. */
   private preparedEngine: AudioEnginePlayer<MediaItem> | null = null;
 
@@ -164,6 +170,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.assets = dependencies.assets ?? browserAssetBundle;
     this.tempDirectory = dependencies.temporaryDirectory;
     this.prepareEngine = dependencies.prepareEngine ?? null;
+    this.timers = dependencies.timers ?? browserTimers;
     if (activePlayerController.state.route === route) void this.attachToActiveHandler();
     this.activePlayerSubscription = activePlayerController.subscribe((state) =>
       this.onActivePlayerChanged(state),
@@ -470,7 +477,11 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     // A handler in its first load is idle, but it is starting: the press only has to ask it to play.
     const loading = this.handler?.isLoading ?? false;
     if (!state.isActive) {
-      await this.sharedHolder.startExclusively(() => this.startPlayback(route, state.selectedIndex, tracks));
+      await this.sharedHolder.startExclusively(async () => {
+        await this.startPreparedEngine();
+        // A row tapped while the prepared track started chose the track to start at.
+        await this.startPlayback(route, this.state.selectedIndex, tracks);
+      });
     } else if (state.processingState === AudioProcessingState.idle && !loading) {
       await this.sharedHolder.startExclusively(() =>
         this.startPlayback(route, state.currentIndex, state.tracks),
@@ -478,6 +489,37 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     } else {
       this.play();
     }
+  }
+
+  /**
+   * Asks the engine made ahead of the press to play, inside the press itself: its element already holds the
+   * selected track. The start's own work (the handler, the screen's renders) waits until the track sounds, fails
+   * or takes too long, so that the element's start has the main thread to itself. Not while another player's
+   * handler still sounds: that one stops first, as a start always does.
+   */
+  private async startPreparedEngine(): Promise<void> {
+    const engine = this.preparedEngine;
+    if (engine === null || (this.sharedHolder.handler?.player.playing ?? false)) return;
+    engine.play().catch((error: unknown) => debugPrint(error));
+    await new Promise<void>((resolve) => {
+      const subscription = new Subscription();
+      let cancelTimer = () => {};
+      const done = () => {
+        subscription.unsubscribe();
+        cancelTimer();
+        resolve();
+      };
+      // Once it sounds, after the element's own task: its `playing` reaches every other listener first.
+      const afterPlaying = () => {
+        subscription.unsubscribe();
+        cancelTimer();
+        cancelTimer = this.timers.after(0, done);
+      };
+      cancelTimer = this.timers.after(longestSoundingWaitMs, done);
+      subscription.add(engine.soundingStream.subscribe((sounding) => sounding && afterPlaying()));
+      subscription.add(engine.playingStream.subscribe((playing) => playing || done()));
+      subscription.add(engine.playbackErrorStream.subscribe(() => done()));
+    });
   }
 
   async startPlayback(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {

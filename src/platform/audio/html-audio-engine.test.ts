@@ -52,6 +52,20 @@ describe('HtmlAudioEngine', () => {
     },
   );
 
+  it('lets a held source that already plays go on sounding where it is when its track is loaded again', async () => {
+    const { element, engine, playlist } = setUp();
+    const sounding: boolean[] = [];
+    engine.soundingStream.subscribe((value) => sounding.push(value));
+    await engine.setAudioSource(new ConcatenatingAudioSource([new AudioSource('track1.mp3', 'tag1')]));
+    await engine.play();
+    element.currentTime = 3;
+    expect(await engine.setAudioSource(playlist, { initialIndex: 1 })).toBe(200_000);
+    expect(element.currentTime).toBe(3);
+    expect(sounding).toEqual([false, true]);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+    expect(element.loads).toEqual(['/served/track1.mp3']);
+  });
+
   it('plays a held source from the start again when its track is loaded anew after its end', async () => {
     const { element, engine } = setUp();
     const one = new ConcatenatingAudioSource([new AudioSource('track0.mp3', 'tag0')]);

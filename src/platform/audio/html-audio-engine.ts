@@ -285,13 +285,15 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
     // A source the element already holds (one set ahead of the play press, say) keeps what it has fetched:
     // setting it again would start its download over.
     const held = !this.released && this.heldUrl === url && this.element.error === null;
+    // A held track that the press has already started plays on: it neither starts over nor stops sounding.
+    const playsOn = held && !this.element.paused;
     this.interruptPendingLoad();
     this.released = false;
     this.lastPosition = position;
     const loaded = new Promise<number | null>((resolve, reject) => {
       this.pending = { token, index, position, resolve, reject, reportsToCaller };
     });
-    this.setSounding(false);
+    if (!playsOn) this.setSounding(false);
     const metadataKnown = held && this.element.readyState >= haveMetadata;
     if (!held) {
       // The element gets its source before anyone hears of the change: listeners (the notification, the
@@ -299,7 +301,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
       // Setting the source starts the element's loading by itself; a further `load()` would start it over.
       this.element.src = url;
       this.heldUrl = url;
-    } else if (metadataKnown && position === 0 && this.element.currentTime !== 0) {
+    } else if (metadataKnown && position === 0 && !playsOn && this.element.currentTime !== 0) {
       this.element.currentTime = 0;
     }
     if (this.wantsToPlay && position === 0 && !metadataKnown) this.startElement();
