@@ -192,6 +192,27 @@ const observersOf = <T>(subject: BehaviorSubject<T>) => subject.observers.length
 
 afterEach(() => resetDebugPrint());
 
+/**
+ * Loads the tracks, selects the second and presses play while the prepared engine's track is still on its way;
+ * `arrive` lets it arrive.
+ */
+async function pressWhileTheTrackIsOnItsWay() {
+  const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+  const env = setUp({ preparedEngines });
+  const controller = env.create();
+  await controller.loadTracks(env.playlist);
+  const engine = preparedEngines[0]!;
+  const arrival = new Deferred<void>();
+  engine.loadGate = arrival.promise;
+  controller.selectTrack(1);
+  const press = controller.startOrResume(route, controller.state.tracks);
+  const arrive = () => {
+    engine.loadGate = null;
+    arrival.resolve();
+  };
+  return { env, controller, engine, press, arrive };
+}
+
 describe('AudioPlayerController fetching the first track ahead of the press', () => {
   it('gives the selected track to an engine when the tracks load, and the press hands that engine over', async () => {
     const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
@@ -207,15 +228,7 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
   });
 
   it('plays the prepared track inside the press, and starts the handler once it sounds', async () => {
-    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
-    const env = setUp({ preparedEngines });
-    const controller = env.create();
-    await controller.loadTracks(env.playlist);
-    const engine = preparedEngines[0]!;
-    const arrival = new Deferred<void>();
-    engine.loadGate = arrival.promise;
-    controller.selectTrack(1);
-    const press = controller.startOrResume(route, controller.state.tracks);
+    const { env, controller, engine, press, arrive } = await pressWhileTheTrackIsOnItsWay();
     expect(engine.calls).toEqual(['setAudioSource:0', 'setAudioSource:0', 'play']);
     expect(engine.playlist?.children[0]?.uri).toBe('asset:///downloaded_assets/t1.mp3');
     await flush();
@@ -223,8 +236,7 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
     expect(controller.state.isActive).toBe(false);
     // A second press while the track is on its way starts nothing more.
     await controller.startOrResume(route, controller.state.tracks);
-    engine.loadGate = null;
-    arrival.resolve();
+    arrive();
     await press;
     await flush();
     expect(env.started.map((started) => started.engine)).toEqual([engine]);
@@ -234,18 +246,9 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
   });
 
   it('starts the handler at a row tapped while the prepared track was on its way', async () => {
-    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
-    const env = setUp({ preparedEngines });
-    const controller = env.create();
-    await controller.loadTracks(env.playlist);
-    const engine = preparedEngines[0]!;
-    const arrival = new Deferred<void>();
-    engine.loadGate = arrival.promise;
-    controller.selectTrack(1);
-    const press = controller.startOrResume(route, controller.state.tracks);
+    const { controller, engine, press, arrive } = await pressWhileTheTrackIsOnItsWay();
     controller.selectTrack(2);
-    engine.loadGate = null;
-    arrival.resolve();
+    arrive();
     await press;
     await flush();
     expect(engine.playlist?.children[engine.currentIndex ?? -1]?.uri).toBe(
