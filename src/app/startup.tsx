@@ -146,6 +146,9 @@ function browserAdsDependencies(appState: AppState): AdsDependencies {
 
 export function initAdsThenStartApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
   const partsReady = loadStartParts(config, appState.instances);
+  // A part that fails to load fails the start below, once; until the ads are done nothing else waits for it, and
+  // it is not an unhandled rejection meanwhile.
+  partsReady.catch(() => undefined);
   void initializeAds(config, browserAdsDependencies(appState))
     .then(
       (ads) => partsReady.then((parts) => startApp(config, appState, container, ads, parts)),
