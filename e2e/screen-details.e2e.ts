@@ -12,6 +12,7 @@ import {
   screenshots,
   swipe,
   waitForTopRoute,
+  drawerReady,
 } from './support';
 
 closePhonesAfterEach();
@@ -134,10 +135,7 @@ describe('screen details in a phone', () => {
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
     // Nothing of the drawer is built before it is first opened.
     expect(await routeLayer(page, homeDashboardRoute).getByTestId('drawer-list').count()).toBe(0);
-    // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
-    await routeLayer(page, homeDashboardRoute)
-      .locator('[data-drawer-ready="true"]')
-      .waitFor({ state: 'attached' });
+    await drawerReady(page);
 
     const trail = await edgeSwipe(phone, 2, 240, 450, paper);
     // The drawer's edge follows the finger (after the first few pixels that tell a swipe from a tap).
@@ -156,10 +154,7 @@ describe('screen details in a phone', () => {
     const phone = await openPhoneAtHome({ locale: 'ar-EG' });
     const { page } = phone;
     const paper = routeLayer(page, homeDashboardRoute).locator('.MuiDrawer-paper');
-    // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
-    await routeLayer(page, homeDashboardRoute)
-      .locator('[data-drawer-ready="true"]')
-      .waitFor({ state: 'attached' });
+    await drawerReady(page);
     await edgeSwipe(phone, 410, 120, 450, paper);
     await settled(paper);
     const drawerBox = await boxOf(paper);

@@ -14,6 +14,7 @@ import {
   settled,
   swipe,
   waitForTopRoute,
+  drawerReady,
 } from './support';
 
 let phone: Phone | undefined;
@@ -150,10 +151,7 @@ describe('content screens in a phone', () => {
     phone = await openPhoneAtHome();
     const { page } = phone;
     await settled(page);
-    // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
-    await routeLayer(page, homeDashboardRoute)
-      .locator('[data-drawer-ready="true"]')
-      .waitFor({ state: 'attached' });
+    await drawerReady(page);
     await frameSwipe(phone, 2, 280, 450);
     await settled(page);
     await shoot(page, 'drawer');
@@ -186,10 +184,7 @@ describe('content screens in a phone', () => {
     const { page } = phone;
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await settled(page);
-    // The drawer comes onto the page just after the page's first paint; the swipe that it follows is its own.
-    await routeLayer(page, homeDashboardRoute)
-      .locator('[data-drawer-ready="true"]')
-      .waitFor({ state: 'attached' });
+    await drawerReady(page);
 
     // The drawer comes in from the right edge.
     await frameSwipe(phone, 410, 130, 450);

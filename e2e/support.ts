@@ -170,6 +170,16 @@ export function screenshots(prefix: string): (page: Page, name: string) => Promi
   };
 }
 
+/**
+ * Waits until the home dashboard's drawer is on the page: it comes just after the page's first paint, and a swipe
+ * that it should follow from the first pixel must come after it.
+ */
+export async function drawerReady(page: Page): Promise<void> {
+  await routeLayer(page, homeDashboardRoute)
+    .locator('[data-drawer-ready="true"]')
+    .waitFor({ state: 'attached' });
+}
+
 /** From the home dashboard to the second one by its button, as a user goes; waits until the page is still. */
 export async function openSecondDashboard(page: Page): Promise<void> {
   await routeLayer(page, homeDashboardRoute)
