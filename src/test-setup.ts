@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { parseLocale } from './app/locale';
-import { loadComponentTexts } from './app/locale-texts';
+import { parseLocale } from './locale/locale';
+import { loadComponentTexts } from './locale/locale-texts';
 import { loadDirectionStyles } from './theme/rtl';
 
 // A right-to-left device's start loads its locale's texts and mirrored styles before the first view is drawn;

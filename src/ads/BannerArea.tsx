@@ -1,11 +1,10 @@
 import { useState } from 'react';
+import { useAds } from '../services/app-services';
 import Box from '@mui/material/Box';
-import { AdsScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
 import { AppLovinBannerUnit, type BannerAdUnit } from '../config/ad-units';
 import type { AdPlatform } from '../platform/ads/ad-platform';
 import { AppLovinMaxAdView } from '../platform/ads/AppLovinMaxAdView';
-import { useOptionalScope } from '../platform/scope';
 import { AdMobBannerView } from './AdMobBannerView';
 
 export interface BannerAreaProps {
@@ -45,7 +44,7 @@ export function buildBanner(unit: BannerAdUnit, platform: AdPlatform) {
  * it; with no unit to pick the strip shows only its line and spacing.
  */
 export function BannerArea({ config }: BannerAreaProps) {
-  const ads = useOptionalScope(AdsScope);
+  const ads = useAds();
   const [unit] = useState(() => ads?.bannerManager.pickBannerForActivity(config));
   return (
     <Box

@@ -1,15 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useAds } from '../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Cancel from '@mui/icons-material/Cancel';
 import { useTheme } from '@mui/material/styles';
-import { AdsScope } from '../app/scopes';
 import type { ActivityConfig } from '../config/activities';
 import { AdMobNativeUnit, type NativeAdUnit } from '../config/ad-units';
 import type { AdMobSdk } from '../platform/ads/admob';
 import { AdMobNativeAdView } from '../platform/ads/AdMobAdView';
 import { tessalyNativeAdFactoryId } from '../platform/ads/TessalyNativeAd';
-import { useOptionalScope } from '../platform/scope';
 import { argbToCss } from '../theme/color';
 import { centredFill } from '../ui/layout';
 import type { NativeAdManager } from './native-ad-manager';
@@ -44,7 +43,7 @@ export function buildNativeView(
  * a second ad; without an allowed unit the card stays empty.
  */
 export function NativeAdView({ activity, onFailed }: NativeAdViewProps) {
-  const ads = useOptionalScope(AdsScope);
+  const ads = useAds();
   const [unit] = useState(() => ads?.nativeManager.buildSlotForActivity(activity));
   if (ads === undefined || unit === undefined) return null;
   return (

@@ -3,51 +3,27 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { buildAppConfig } from '../test-support/configuration';
 import type { DeviceInfo } from '../platform/device';
-import { createAppAudio } from '../audio/app-audio';
 import { ActivePlayerController } from '../audio/active-player';
 import { registerActivityPageFactories } from '../navigation/page-factories';
-import { StartupGateController } from '../ui/startup-gate';
-import { UsageEventClient } from '../telemetry/usage-event-client';
-import { createPromoController } from '../telemetry/promo';
-import { RatingManager } from '../telemetry/rating';
-import { Preferences } from '../platform/prefs';
-import { systemClock } from '../platform/clock';
-import { browserRatingPlatform } from '../platform/rating';
-import { StateHolder } from '../platform/state';
 import { quietRegistry } from '../test-support/quiet-registry';
-import { EmptyControllerState } from './scopes';
-import { AppRoot, buildRouteTable, createAppNavigator, type AppServices } from './AppRoot';
+import { appServicesForTests } from '../test-support/render-in-app';
+import type { AppServices } from '../services/app-services';
+import { AppRoot, buildRouteTable, createAppNavigator } from './AppRoot';
 
 const englishPhone: DeviceInfo = { os: 'android', androidSdkLevel: 34, preferredLocales: ['en-GB', 'ar-EG'] };
 
+/** The services as start-up makes them, with the app's own navigator. */
 function services(device: DeviceInfo = englishPhone): AppServices {
   const config = buildAppConfig();
   const registry = quietRegistry('ActivityConfig');
   const activePlayer = new ActivePlayerController(async () => {});
-  return {
+  return appServicesForTests({
+    config,
     device,
     registry,
     activePlayer,
-    audio: createAppAudio(device),
     navigator: createAppNavigator(config, registry, activePlayer),
-    usageEventClient: new UsageEventClient(),
-    startupGate: new StartupGateController(),
-    promo: createPromoController(
-      config,
-      { setExcludedRoutes: () => {} },
-      Promise.resolve(new Preferences()),
-      () => ({
-        start: () => Promise.resolve(),
-        stop: () => Promise.resolve(),
-      }),
-    ),
-    rating: new RatingManager({
-      clock: systemClock,
-      preferences: () => Promise.resolve(new Preferences()),
-      platform: browserRatingPlatform(device.os),
-    }),
-    emptyController: new StateHolder(new EmptyControllerState()),
-  };
+  });
 }
 
 describe('AppRoot', () => {
@@ -70,7 +46,7 @@ describe('AppRoot', () => {
       androidSdkLevel: 34,
       preferredLocales: ['ar-EG', 'en-US'],
     };
-    render(<AppRoot config={buildAppConfig()} services={services(arabicPhone)} />);
+    render(<AppRoot services={services(arabicPhone)} />);
     await act(async () => {});
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar-EG');
@@ -82,7 +58,7 @@ describe('AppRoot', () => {
     const listen = vi.spyOn(app.usageEventClient.splashDelays, 'listen');
     render(
       <StrictMode>
-        <AppRoot config={buildAppConfig()} services={app} />
+        <AppRoot services={app} />
       </StrictMode>,
     );
     await act(async () => {

@@ -9,7 +9,6 @@ import { openPreferences, type Preferences } from '../platform/prefs';
 import { appLog, setDebugPrint, silentDebugPrint } from '../platform/log';
 import { captureError, crashReporting, initCrashReporting } from '../platform/crash';
 import { initializeFirebaseDefaultApp, type FirebaseAppHandle } from '../platform/firebase';
-import { ScopeProvider } from '../platform/scope';
 import { NavigationListenerRegistry } from '../navigation/registry';
 import { ActivePlayerController } from '../audio/active-player';
 import { createAppAudio } from '../audio/app-audio';
@@ -33,10 +32,9 @@ import { browserRatingPlatform } from '../platform/rating';
 import { AccountInfo, ActivityConfig } from '../config/model';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import type { EcommerceState } from '../activities/ecommerce/ecommerce-providers';
-import type { AppServices } from './AppRoot';
+import { EmptyControllerState, type AppServices } from '../services/app-services';
 import type * as AppView from './app-view';
-import { loadLocaleOf } from './locale-texts';
-import { EcommerceStoreScope, EmptyControllerState } from './scopes';
+import { loadLocaleOf } from '../locale/locale-texts';
 import { StateHolder } from '../platform/state';
 
 /** The instances every part of the page shares, made once before anything else runs. */
@@ -232,21 +230,13 @@ export function startApp(
   const root = view.createRoot(container, {
     onUncaughtError: (error) => crashReporting.uncaughtRenderError(error),
   });
-  const app = <view.AppRoot config={config} state={appState} services={services} />;
+  const app = <view.AppRoot state={appState} services={services} />;
   // Rendered in a transition, the first view is built in short slices, so the page answers while it is built;
   // the launch screen stays until the view is whole.
   startTransition(() =>
     root.render(
       <StrictMode>
-        <ReportFirstView>
-          {parts.store === undefined ? (
-            app
-          ) : (
-            <ScopeProvider scopeKey={EcommerceStoreScope} value={parts.store}>
-              {app}
-            </ScopeProvider>
-          )}
-        </ReportFirstView>
+        <ReportFirstView>{app}</ReportFirstView>
       </StrictMode>,
     ),
   );
@@ -264,7 +254,7 @@ function makeAppServices(
   config: AppConfig,
   instances: PageInstances,
   ads: AdsServices | undefined,
-  { rating, createPromoController, view }: StartParts,
+  { store, rating, createPromoController, view }: StartParts,
 ): AppServices {
   const { registry } = instances;
   const activePlayer = new ActivePlayerController();
@@ -278,6 +268,7 @@ function makeAppServices(
   // While a full-screen ad shows, the back button closes it instead of popping the page beneath it.
   ads?.platform.fullScreen.connectBackButton(appNavigator);
   return {
+    config,
     device: instances.device,
     registry,
     activePlayer,
@@ -289,6 +280,7 @@ function makeAppServices(
     promo: createPromoController(config, interstitialRoutes, instances.preferences),
     rating,
     ads,
+    store,
     emptyController: new StateHolder(new EmptyControllerState()),
   };
 }

@@ -1,8 +1,8 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prefetchPageParts } from './deferred-parts';
-import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
+import { renderInApp } from '../test-support/render-in-app';
 import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
 import type { ActivityConfig } from '../config/activities';
 import { SearchType } from '../config/enums';
@@ -14,7 +14,6 @@ import {
 } from '../test-support/configuration';
 import type { AppBarMenuEntry } from '../config/menu';
 import { Navigator, NavigatorController } from '../platform/navigator';
-import { ScopeProvider } from '../platform/scope';
 import { ActivityScaffold, scaffoldMenuEntries } from './ActivityScaffold';
 import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
 import { NavigationListenerRegistry } from './registry';
@@ -49,16 +48,11 @@ function renderScaffold(config: ActivityConfig) {
     initialRoute: '/below',
   });
   void nav.pushNamed('/page');
-  render(
-    <ScopeProvider scopeKey={AppConfigScope} value={app}>
-      <ScopeProvider scopeKey={RegistryScope} value={registry}>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={provideEcommerceStoreConfig(undefined)}>
-          <ThemeProvider theme={app.baseTheme}>
-            <Navigator controller={nav} />
-          </ThemeProvider>
-        </ScopeProvider>
-      </ScopeProvider>
-    </ScopeProvider>,
+  renderInApp(
+    <ThemeProvider theme={app.baseTheme}>
+      <Navigator controller={nav} />
+    </ThemeProvider>,
+    { config: app, registry, store: provideEcommerceStoreConfig(undefined) },
   );
   return nav;
 }

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppConfig } from '../services/app-services';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { useLocalisation } from '../app/locale-texts';
-import { AppConfigScope } from '../app/scopes';
+import { useLocalisation } from '../locale/locale-texts';
 import type { ActivityConfig } from '../config/activities';
 import { assetUrl } from '../config/assets';
 import {
@@ -17,7 +17,6 @@ import type { DecorationImage } from '../config/values';
 import { TitleOrStoreSelector } from '../activities/ecommerce/StoreTitle';
 import { SearchLayout } from '../activities/search/SearchLayout';
 import { SearchScope, useSearchQuery } from '../activities/search/SearchScope';
-import { useScope } from '../platform/scope';
 import { argbToCss, type Argb } from '../theme/color';
 import { localisedTheme } from '../theme/rtl';
 import { ActivityAppBar, appBarHeightCss } from './app-bar/ActivityAppBar';
@@ -126,7 +125,7 @@ export interface PageFrameProps {
  * bottom. The dashboard page builds its own frame from this too.
  */
 export function PageFrame({ config, theme, label, children }: PageFrameProps) {
-  const appConfig = useScope(AppConfigScope);
+  const appConfig = useAppConfig();
   // Titles made of soft hyphens and blanks show nothing.
   const titled = config.showAppBar && config.showTitle && config.title.replace(/[\s\u00ad]/gu, '') !== '';
   const direction = useTheme().direction;
@@ -186,7 +185,7 @@ export interface ActivityScaffoldProps {
  * its search above the body, or the bare body inside the safe area. The promo layer lies over everything.
  */
 export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
-  const appConfig = useScope(AppConfigScope);
+  const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.baseTheme;
   return (
     <PageFrame config={config} theme={theme} label={pageLabelFor(config)}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useAppConfig } from '../services/app-services';
 import {
   AboutActivityConfig,
   ActivityNodeKind,
@@ -8,8 +9,6 @@ import {
   type ActivityConfig,
   type ActivityNode,
 } from '../config/model';
-import { useScope } from '../platform/scope';
-import { AppConfigScope } from '../app/scopes';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
 import { deferredComponent, type DeferredComponent } from '../ui/deferred';
 import { PageFrame, pageLabelFor } from './ActivityScaffold';
@@ -29,7 +28,7 @@ export const deferredPagePrefetches: readonly (() => Promise<void>)[] = [
 
 /** While a page's code is still loading: its frame (theme, background, drawer), so that nothing flashes. */
 function FrameOnly({ config }: { readonly config: ActivityConfig }) {
-  const appConfig = useScope(AppConfigScope);
+  const appConfig = useAppConfig();
   return (
     <PageFrame config={config} theme={config.theme ?? appConfig.baseTheme} label={pageLabelFor(config)}>
       {null}
@@ -39,7 +38,7 @@ function FrameOnly({ config }: { readonly config: ActivityConfig }) {
 
 /** The config that the app's node list holds under this node's route; the first such node wins. */
 function useConfigForRoute(node: ActivityNode): ActivityConfig {
-  const appConfig = useScope(AppConfigScope);
+  const appConfig = useAppConfig();
   const match = appConfig.activityNodes.find((candidate) => candidate.config.route === node.config.route);
   return (match ?? node).config;
 }

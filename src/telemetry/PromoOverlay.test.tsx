@@ -1,9 +1,8 @@
 import { promoBannerJson, promoIconJson } from '../test-support/promo-fixtures';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PromoScope } from '../app/scopes';
+import { renderInApp } from '../test-support/render-in-app';
 import { Navigator, NavigatorController } from '../platform/navigator';
-import { ScopeProvider } from '../platform/scope';
 import { PromoAddon } from './promo-addon';
 import { PromoController, PromoHidden } from './promo';
 import { PromoOverlay } from './PromoOverlay';
@@ -41,11 +40,7 @@ async function showOn(route: string, json: Record<string, unknown>) {
     routes: { [route]: () => <PromoOverlay route={route} /> },
     initialRoute: route,
   });
-  render(
-    <ScopeProvider scopeKey={PromoScope} value={controller}>
-      <Navigator controller={nav} />
-    </ScopeProvider>,
-  );
+  renderInApp(<Navigator controller={nav} />, { promo: controller });
   await act(() => controller.refresh());
   return { controller, nav };
 }

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
+import { usePromo } from '../services/app-services';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
-import { PromoScope } from '../app/scopes';
 import { showWebPageDialog } from '../activities/web/WebPageDialog';
 import { NetworkImage } from '../ui/NetworkImage';
 import { appLog } from '../platform/log';
 import { useNavigator, type NavigatorController } from '../platform/navigator';
-import { useOptionalScope } from '../platform/scope';
 import { useHolderState } from '../platform/state';
 import { argbToCss } from '../theme/color';
 import { IconLocation, PromoBannerContent, PromoIconContent, GamificationType } from './promo-addon';
@@ -22,8 +21,7 @@ export interface PromoOverlayProps {
 
 /** The promo layer over an activity page: the banner card or the floating icon of the current promotion. */
 export function PromoOverlay({ route }: PromoOverlayProps) {
-  const controller = useOptionalScope(PromoScope);
-  return controller ? <PromoOverlayView controller={controller} route={route} /> : null;
+  return <PromoOverlayView controller={usePromo()} route={route} />;
 }
 
 function PromoOverlayView({

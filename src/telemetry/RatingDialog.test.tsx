@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setWindowOpenerForTesting } from '../platform/launcher';
 import { Navigator, NavigatorController } from '../platform/navigator';
 import { Preferences } from '../platform/prefs';
 import { browserRatingPlatform } from '../platform/rating';
-import { ScopeProvider } from '../platform/scope';
 import { RatingManager } from './rating';
-import { RatingManagerScope } from './rating-scope';
+import { renderInApp } from '../test-support/render-in-app';
 import { RatingPromptAfterFrame } from './RatingDialog';
 
 let restoreOpener: () => void = () => {};
@@ -31,11 +30,7 @@ async function pageWithDuePrompt() {
     routes: { '/a': () => <RatingPromptAfterFrame /> },
     initialRoute: '/a',
   });
-  render(
-    <ScopeProvider scopeKey={RatingManagerScope} value={manager}>
-      <Navigator controller={nav} />
-    </ScopeProvider>,
-  );
+  renderInApp(<Navigator controller={nav} />, { rating: manager });
   return { nav, prefs };
 }
 

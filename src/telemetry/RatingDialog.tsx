@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useRatingManager } from '../services/app-services';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -7,7 +8,6 @@ import Paper from '@mui/material/Paper';
 import type { NavigatorController, Route } from '../platform/navigator';
 import { useMountedRef } from '../platform/lifecycle';
 import { useNavigator, useRoute } from '../platform/navigator';
-import { useOptionalScope } from '../platform/scope';
 import { DialogRouteLayer } from '../ui/DialogRouteLayer';
 import {
   laterButtonText,
@@ -17,7 +17,6 @@ import {
   type RatingManager,
   type RatingPromptHost,
 } from './rating';
-import { RatingManagerScope } from './rating-scope';
 
 /** The "Rate app" dialog: the message and the three actions, each run inside the tap. */
 export function RatingDialog({ request }: { readonly request: RatingDialogRequest }) {
@@ -89,8 +88,7 @@ export function navigatorRatingHost(routes: NavigatorController, isMounted: () =
  * it as a child, so each render of the page renders it again and its effect runs after that frame.
  */
 export function RatingPromptAfterFrame() {
-  const manager = useOptionalScope(RatingManagerScope);
-  return manager ? <RatingPromptAsker manager={manager} /> : null;
+  return <RatingPromptAsker manager={useRatingManager()} />;
 }
 
 function RatingPromptAsker({ manager }: { readonly manager: RatingManager }) {

@@ -4,12 +4,11 @@
  */
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AdsScope } from '../app/scopes';
 import { BannerAdManager } from '../ads/banner-ad-manager';
 import type { AdsServices } from '../ads/initialize-ads';
 import { NativeAdManager } from '../ads/native-ad-manager';
 import { FakeAdPlatform } from '../platform/ads/fake';
-import { ScopeProvider } from '../platform/scope';
+import { appServicesForTests, inApp } from './render-in-app';
 
 export interface LoggedAdEvent {
   readonly id: string;
@@ -24,12 +23,9 @@ export function adViewsHarness(theme: Theme, random?: () => number) {
   const nativeManager = new NativeAdManager(logEvent, random);
   // The views read only the managers and the SDKs of the ads services.
   const ads = { bannerManager, nativeManager, platform } as unknown as AdsServices;
+  const services = appServicesForTests({ ads });
   const wrap = (children: ReactNode) => (
-    <ThemeProvider theme={theme}>
-      <ScopeProvider scopeKey={AdsScope} value={ads}>
-        {children}
-      </ScopeProvider>
-    </ThemeProvider>
+    <ThemeProvider theme={theme}>{inApp(services, children)}</ThemeProvider>
   );
   return { platform, events, bannerManager, nativeManager, wrap };
 }

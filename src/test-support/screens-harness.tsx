@@ -3,12 +3,12 @@
  * player stands in as a plain page), the build's configuration, and a registry whose listener records what it is
  * asked, with the page state at that moment.
  */
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
-import { enUS, isRightToLeft, supportedLocalesForDevice } from '../app/locale';
-import { AppLocalisationContext, localisationFor } from '../app/locale-texts';
-import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
+import { enUS, isRightToLeft, supportedLocalesForDevice } from '../locale/locale';
+import { AppLocalisationContext, localisationFor } from '../locale/locale-texts';
+import { renderInApp } from './render-in-app';
 import type { AboutActivityConfig, DashboardActivityConfig } from '../config/activities';
 import type { AppConfig } from '../config/app-config';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
@@ -17,7 +17,6 @@ import { buildAppConfig, configuredHomeDashboard } from './configuration';
 import { DashboardNode } from '../config/nodes';
 import { NavigationListenerRegistry, type NavigationTarget } from '../navigation/registry';
 import { Navigator, NavigatorController, type RouteFactory } from '../platform/navigator';
-import { ScopeProvider } from '../platform/scope';
 import { localisedTheme } from '../theme/rtl';
 import { AboutPage } from '../activities/about/AboutPage';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
@@ -87,22 +86,21 @@ export function renderScreens(options: ScreensOptions = {}) {
   const locale = supportedLocalesForDevice(options.locale === undefined ? [] : [options.locale])[0] ?? enUS;
   const localisation = localisationFor(locale);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const tree = (store: EcommerceStoreConfig | undefined) => (
+  const tree = (
     <AppLocalisationContext.Provider value={localisation}>
-      <ScopeProvider scopeKey={AppConfigScope} value={config}>
-        <ScopeProvider scopeKey={RegistryScope} value={registry}>
-          <ScopeProvider scopeKey={EcommerceStoreScope} value={provideEcommerceStoreConfig(store)}>
-            <ThemeProvider theme={localisedTheme(config.baseTheme, direction, localisation.components)}>
-              <Navigator controller={appNavigator} />
-            </ThemeProvider>
-          </ScopeProvider>
-        </ScopeProvider>
-      </ScopeProvider>
+      <ThemeProvider theme={localisedTheme(config.baseTheme, direction, localisation.components)}>
+        <Navigator controller={appNavigator} />
+      </ThemeProvider>
     </AppLocalisationContext.Provider>
   );
-  const view = render(tree(options.store));
+  const { rerenderInApp, ...view } = renderInApp(tree, {
+    config,
+    registry,
+    store: provideEcommerceStoreConfig(options.store),
+  });
   /** Hands the app another store configuration, as start-up's scope would. */
-  const setStore = (store: EcommerceStoreConfig | undefined) => view.rerender(tree(store));
+  const setStore = (store: EcommerceStoreConfig | undefined) =>
+    rerenderInApp(tree, { store: provideEcommerceStoreConfig(store) });
   const push = (route: string) => act(() => void appNavigator.pushNamed(route));
   return { ...view, config, navigator: appNavigator, registry, asked, logEvent, push, setStore };
 }

@@ -2,13 +2,13 @@
  * A page with the search layout for component tests: a navigator whose second route is the page, the build's
  * configuration, and a registry that records what it is asked to open.
  */
-import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createEmotionCache, withDirection, type LayoutDirection } from '../theme/rtl';
 import { vi } from 'vitest';
-import { AppConfigScope, EcommerceStoreScope, RegistryScope } from '../app/scopes';
+import { renderInApp } from './render-in-app';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
 import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
 import { SearchType } from '../config/enums';
@@ -72,26 +72,17 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
     initialRoute: homeRoute,
   });
   void appNavigator.pushNamed(pageRoute);
-  const ecommerce = provideEcommerceStoreConfig(options.store);
-  const wrap = (children: ReactNode) => (
-    <ScopeProvider scopeKey={AppConfigScope} value={buildAppConfig()}>
-      <ScopeProvider scopeKey={RegistryScope} value={registry}>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={ecommerce}>
-          {children}
-        </ScopeProvider>
-      </ScopeProvider>
-    </ScopeProvider>
-  );
   // Development mode mounts every view twice; the page's search must come through that.
   // The app's own style cache, so that styles it cannot process fail here too.
-  const view = render(
+  const view = renderInApp(
     <StrictMode>
       <CacheProvider value={createEmotionCache(options.direction ?? 'ltr')}>
         <ThemeProvider theme={withDirection(configuredBaseTheme(), options.direction ?? 'ltr')}>
-          {wrap(<Navigator controller={appNavigator} />)}
+          <Navigator controller={appNavigator} />
         </ThemeProvider>
       </CacheProvider>
     </StrictMode>,
+    { config: buildAppConfig(), registry, store: provideEcommerceStoreConfig(options.store) },
   );
   const back = () => act(() => void appNavigator.maybePop());
   const searchController = () => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Navigator, NavigatorController } from '../platform/navigator';
-import { ScopeProvider } from '../platform/scope';
 import { browserTimers } from '../platform/timers';
 import { configuredHomeDashboard, defaultSplashConfig } from '../test-support/configuration';
-import { RegistryScope, StartupGateScope, UsageEventClientScope } from '../app/scopes';
+import { renderInApp } from '../test-support/render-in-app';
 import { quietRegistry } from '../test-support/quiet-registry';
 import { UsageEventClient } from '../telemetry/usage-event-client';
 import { StartupGateController, startupGatePassed } from './startup-gate';
@@ -45,16 +44,11 @@ function setUp(gate: StartupGateController, client: UsageEventClient) {
     },
     initialRoute: '/splash',
   });
-  render(
+  renderInApp(
     <StrictMode>
-      <ScopeProvider scopeKey={RegistryScope} value={registry}>
-        <ScopeProvider scopeKey={StartupGateScope} value={gate}>
-          <ScopeProvider scopeKey={UsageEventClientScope} value={client}>
-            <Navigator controller={controller} />
-          </ScopeProvider>
-        </ScopeProvider>
-      </ScopeProvider>
+      <Navigator controller={controller} />
     </StrictMode>,
+    { registry, startupGate: gate, usageEventClient: client },
   );
   return { controller, home };
 }

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useNavigationRegistry, useStartupGate, useUsageEventClient } from '../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ActivityConfig, SplashConfig } from '../config/model';
 import { assetUrl } from '../config/assets';
 import { argbToCss } from '../theme';
 import { useNavigator } from '../platform/navigator';
-import { useScope } from '../platform/scope';
 import { systemClock, type Clock } from '../platform/clock';
 import { browserTimers, type Timers } from '../platform/timers';
-import { RegistryScope, StartupGateScope, UsageEventClientScope } from '../app/scopes';
 import type { NavigationListenerRegistry, RouteNavigator } from '../navigation/registry';
 import type { StartupGateController } from './startup-gate';
 import { startupGatePassed } from './startup-gate';
@@ -16,7 +15,7 @@ import type { SingleSubscriptionStream, StreamSubscription } from '../platform/s
 import { randomIntInclusive } from './random';
 import { setSystemBarsHidden } from '../platform/device';
 import { progressPlacement, SplashTimer } from './splash-timing';
-import { TextId, useLocaleText } from '../app/locale-texts';
+import { TextId, useLocaleText } from '../locale/locale-texts';
 import { subscribeToViewportResize, viewportHeight, viewportWidth } from '../platform/page-document';
 
 export interface SplashScreenProps {
@@ -118,9 +117,9 @@ export function SplashScreen({
   timers = browserTimers,
 }: SplashScreenProps) {
   const routes = useNavigator();
-  const registry = useScope(RegistryScope);
-  const gate = useScope(StartupGateScope);
-  const usageClient = useScope(UsageEventClientScope);
+  const registry = useNavigationRegistry();
+  const gate = useStartupGate();
+  const usageClient = useUsageEventClient();
   const width = useSyncExternalStore(subscribeToResize, screenWidth, screenWidth);
   const height = useSyncExternalStore(subscribeToResize, screenHeight, screenHeight);
 

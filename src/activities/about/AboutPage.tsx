@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
+import { useAppConfig } from '../../services/app-services';
 import { useTheme } from '@mui/material/styles';
-import { AppConfigScope } from '../../app/scopes';
 import type { AboutActivityConfig } from '../../config/activities';
 import { ActivityScaffold } from '../../navigation/ActivityScaffold';
-import { useScope } from '../../platform/scope';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { textStyleToCss } from '../../theme/styles';
 import { openExternalUrl } from './open-external-url';
@@ -34,7 +33,7 @@ const flexSpace = (flex: number) => <div aria-hidden="true" style={{ flex, minHe
 
 /** The About column: at least one screen high, its free height shared 1 : 3 : 1 by three flexible spaces. */
 export function AboutContent({ config }: { readonly config: AboutActivityConfig }) {
-  const appConfig = useScope(AppConfigScope);
+  const appConfig = useAppConfig();
   const app = useTheme().app;
   const text = app.textTheme;
   const buttonColor = argbToCss(app.scheme.onBackground);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { useAppConfig } from '../../services/app-services';
 import type { Theme } from '@mui/material/styles';
-import { AppConfigScope } from '../../app/scopes';
 import type { DashboardActivityConfig } from '../../config/activities';
 import type { DashboardItem } from '../../config/items';
 import { PageFrame, scaffoldMenuEntries } from '../../navigation/ActivityScaffold';
@@ -30,7 +30,7 @@ export function createSearchBarController(): SearchBarController {
  * items, with the collapsing header and search when the activity has an app bar.
  */
 export function DashboardPage({ config }: { readonly config: DashboardActivityConfig }) {
-  const appConfig = useScope(AppConfigScope);
+  const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.baseTheme;
   // The page's two search holders live exactly as long as the page.
   const searchBar = useOwnedHolder(createSearchBarController);
@@ -66,7 +66,7 @@ export function DashboardBody({
   readonly config: DashboardActivityConfig;
   readonly theme: Theme;
 }) {
-  const appConfig = useScope(AppConfigScope);
+  const appConfig = useAppConfig();
   const items = config.resolveItems(appConfig.activityNodes);
   if (!config.showAppBar) {
     // No header, menu or search bar, whatever the search type says.

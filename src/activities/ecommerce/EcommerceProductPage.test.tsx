@@ -1,12 +1,11 @@
 import { StrictMode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { createEmotionCache } from '../../theme/rtl';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorController } from '../../platform/navigator';
-import { ScopeProvider } from '../../platform/scope';
-import { EcommerceStoreScope } from '../../app/scopes';
+import { renderInApp } from '../../test-support/render-in-app';
 import { languageRepositoryUnsupportedMessage } from './ecommerce-model';
 import { provideEcommerceStoreConfig } from './ecommerce-providers';
 import { EcommerceProductPage } from './EcommerceProductPage';
@@ -18,14 +17,13 @@ function renderWithStore(api: FixtureStoreApi, content: React.ReactNode) {
   const store = provideEcommerceStoreConfig(new FixtureStoreConfig(api));
   const appNavigator = new NavigatorController({ routes: { '/': () => content }, initialRoute: '/' });
   // Development mode mounts every view twice; the page must come through that with its state.
-  render(
+  renderInApp(
     <StrictMode>
       <CacheProvider value={createEmotionCache('ltr')}>
-        <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
-          <Navigator controller={appNavigator} />
-        </ScopeProvider>
+        <Navigator controller={appNavigator} />
       </CacheProvider>
     </StrictMode>,
+    { store },
   );
   return { store, navigator: appNavigator };
 }

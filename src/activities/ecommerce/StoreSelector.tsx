@@ -13,7 +13,7 @@ import LanguageIcon from '@mui/icons-material/Language';
 import { useNavigator, type NavigatorController, type Route } from '../../platform/navigator';
 import { ScopeProvider } from '../../platform/scope';
 import { useHolderState, type StateHolder } from '../../platform/state';
-import { EcommerceStoreScope } from '../../app/scopes';
+import { AppServicesScope, useAppServices, type AppServices } from '../../services/app-services';
 import { searchBarColors } from '../search/SearchBarContainer';
 import { calloutClip, pathData } from './callout-clip';
 import type { Currency, Language, StoreEntry } from './ecommerce-model';
@@ -126,14 +126,14 @@ export function StoreSelectorSummary({ active }: { active: boolean }) {
 /** The store selector in place of a bar's title: language and currency marks that open the store settings. */
 export function StoreSelectorButton() {
   const routes = useNavigator();
-  const store = useEcommerceState();
+  const services = useAppServices();
   const button = useRef<HTMLButtonElement | null>(null);
   return (
     <ButtonBase
       ref={button}
       aria-label="Store settings"
       onClick={() => {
-        if (button.current !== null) showStoreSettingsPopup(routes, store, button.current);
+        if (button.current !== null) showStoreSettingsPopup(routes, services, button.current);
       }}
     >
       <StoreSelectorSummary active />
@@ -141,17 +141,17 @@ export function StoreSelectorButton() {
   );
 }
 
-/** Opens the store settings over the page, anchored to the button, with the button's store state. */
+/** Opens the store settings over the page, anchored to the button, with the services (and store) of the button. */
 export function showStoreSettingsPopup(
   routes: NavigatorController,
-  store: EcommerceState,
+  services: AppServices,
   button: HTMLElement,
 ): void {
   const rect = button.getBoundingClientRect();
   void routes.push({
     kind: 'popup',
     builder: (route) => (
-      <ScopeProvider scopeKey={EcommerceStoreScope} value={store}>
+      <ScopeProvider scopeKey={AppServicesScope} value={services}>
         <StoreSettingsPopup
           route={route}
           navigator={routes}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { EcommerceStoreConfig } from '../../config/ecommerce';
-import { EcommerceStoreScope } from '../../app/scopes';
-import { createScopeKey, useOptionalScope, useScope } from '../../platform/scope';
+import { useAppStore } from '../../services/app-services';
+import { createScopeKey, useOptionalScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
 import type { SearchSource } from '../search/search-state';
 import {
@@ -18,12 +18,14 @@ export const ProductPageScope = createScopeKey<ProductPageState>('ProductPageSta
 
 /** The app's store state; the store views stand only where start-up (or a test) gives one. */
 export function useEcommerceState(): EcommerceState {
-  return useScope(EcommerceStoreScope);
+  const store = useAppStore();
+  if (store === undefined) throw new Error('No EcommerceState in scope');
+  return store;
 }
 
 /** The app's store state; none without a configured store, as in this build. */
 export function useOptionalEcommerceState(): EcommerceState | undefined {
-  return useOptionalScope(EcommerceStoreScope);
+  return useAppStore();
 }
 
 /** The configured store; none without one, as in this build. */

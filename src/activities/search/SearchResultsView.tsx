@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useNavigationRegistry } from '../../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -7,11 +8,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import { EcommerceProductActivityConfig } from '../../config/ecommerce';
-import { RegistryScope } from '../../app/scopes';
 import { ActivityScaffold } from '../../navigation/ActivityScaffold';
 import type { NavigationListenerRegistry } from '../../navigation/registry';
 import { useNavigator, type NavigatorController } from '../../platform/navigator';
-import { useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
 import { productActivityConfig } from '../ecommerce/product-config';
 import { centredFill } from '../../ui/layout';
@@ -193,7 +192,7 @@ export function openSearchResult(
  */
 export function SearchResultTile({ item, height }: { item: SearchResultItem; height?: number }) {
   const routes = useNavigator();
-  const registry = useScope(RegistryScope);
+  const registry = useNavigationRegistry();
   const { title, subtitle } = item.config;
   return (
     <ListItemButton

@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { useAppConfig } from '../../services/app-services';
 import type { ActivityConfig } from '../../config/activities';
 import { SearchType } from '../../config/enums';
-import { AppConfigScope } from '../../app/scopes';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
-import { ScopeProvider, useOptionalScope, useScope } from '../../platform/scope';
+import { ScopeProvider, useScope } from '../../platform/scope';
 import { productSearchOf, useOptionalEcommerceState } from '../ecommerce/ecommerce-scope';
 import { ActivityTagsSearchSource } from './activity-tags-search-source';
 import { createSearchController, SearchControllerScope, type SearchController } from './search-controller';
@@ -39,13 +39,13 @@ export function SearchScope({ config, children }: SearchScopeProps) {
  * be made: that failure is raised to the caller before any search starts, so the search state stays as it is.
  */
 function useSearchQueryCallback(searchType: SearchType, controller: SearchController): SearchQueryCallback {
-  const appConfig = useOptionalScope(AppConfigScope);
+  const appConfig = useAppConfig();
   const store = useOptionalEcommerceState();
   return useCallback(
     (query: string) => {
       switch (searchType) {
         case SearchType.activityTags:
-          void controller.search(query, new ActivityTagsSearchSource(appConfig?.activityNodes ?? []));
+          void controller.search(query, new ActivityTagsSearchSource(appConfig.activityNodes));
           return;
         case SearchType.ecommerce:
           void controller.search(query, productSearchOf(store));

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerScope, AppConfigScope, EcommerceStoreScope, RegistryScope } from '../../app/scopes';
+import { renderInApp } from '../../test-support/render-in-app';
 import { provideEcommerceStoreConfig } from '../../activities/ecommerce/ecommerce-providers';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
 import { buildAppConfig, configuredAudioPlayerActivity } from '../../test-support/configuration';
@@ -17,7 +17,6 @@ import { FakeAudioEngine } from '../../platform/audio/fake-engine';
 import { Navigator, NavigatorController } from '../../platform/navigator';
 import { PermissionStatus } from '../../platform/permissions';
 import type { RingtonePlatform } from '../../platform/ringtone';
-import { ScopeProvider } from '../../platform/scope';
 import type { CancelTimer, Timers } from '../../platform/timers';
 import { PlaylistAudioHandler } from '../audio-handler';
 import { AudioHandlerHolder } from '../audio-handler-holder';
@@ -121,20 +120,13 @@ function setUp(
     initialRoute: '/below',
   });
   void appNavigator.pushNamed(config.route);
-  render(
+  renderInApp(
     <StrictMode>
-      <ScopeProvider scopeKey={AppConfigScope} value={app}>
-        <ScopeProvider scopeKey={RegistryScope} value={registry}>
-          <ScopeProvider scopeKey={EcommerceStoreScope} value={provideEcommerceStoreConfig(undefined)}>
-            <ScopeProvider scopeKey={ActivePlayerScope} value={active}>
-              <ThemeProvider theme={app.baseTheme}>
-                <Navigator controller={appNavigator} />
-              </ThemeProvider>
-            </ScopeProvider>
-          </ScopeProvider>
-        </ScopeProvider>
-      </ScopeProvider>
+      <ThemeProvider theme={app.baseTheme}>
+        <Navigator controller={appNavigator} />
+      </ThemeProvider>
     </StrictMode>,
+    { config: app, registry, store: provideEcommerceStoreConfig(undefined), activePlayer: active },
   );
   const holder = dependencies.handlerHolder;
   return { engines, timers, logs, ringtoneCalls, config, active, navigator: appNavigator, holder };

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useActivePlayer, useAppAudio, useAppConfig } from '../../services/app-services';
 import type { Theme } from '@mui/material/styles';
-import { ActivePlayerScope, AppAudioScope, AppConfigScope } from '../../app/scopes';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
 import type { ActivePlayerController } from '../active-player';
 import { ActivityScaffold } from '../../navigation/ActivityScaffold';
-import { ScopeProvider, useOptionalScope, useScope } from '../../platform/scope';
+import { ScopeProvider } from '../../platform/scope';
 import { textStyleToCss } from '../../theme/styles';
 import { argbToCss } from '../../theme/color';
 import { SnackBarMessenger, useSnackBarMessenger, type SnackBarRequest } from '../../ui/SnackBarMessenger';
@@ -84,12 +84,11 @@ export interface AudioPlayerScreenProps {
  * entries read it too), the page's snack-bar messenger, and the activity frame around the player's body.
  */
 export function AudioPlayerScreen({ config, dependencies, services }: AudioPlayerScreenProps) {
-  const activePlayerController = useScope(ActivePlayerScope);
-  const appAudio = useOptionalScope(AppAudioScope);
-  const appPlayback = useMemo(() => (appAudio ? appPlaybackDependencies(appAudio) : undefined), [appAudio]);
+  const activePlayerController = useActivePlayer();
+  const appAudio = useAppAudio();
+  const appPlayback = useMemo(() => appPlaybackDependencies(appAudio), [appAudio]);
   const playback = dependencies ?? appPlayback;
-  const screenServices = services ?? appAudio?.screen;
-  if (playback === undefined || screenServices === undefined) throw new Error('No AppAudio in scope');
+  const screenServices = services ?? appAudio.screen;
   const controller = usePlaylistAudioPlayerController(config, activePlayerController, playback);
   return (
     <ScopeProvider scopeKey={AudioScreenServicesScope} value={screenServices}>
@@ -118,7 +117,7 @@ function AudioPlayerPage({
   readonly config: AudioPlayerActivityConfig;
   readonly controller: PlaylistAudioPlayerController | null;
 }) {
-  const appConfig = useScope(AppConfigScope);
+  const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.baseTheme;
   const showSnackBar = useSnackBarMessenger();
   const { timers } = useAudioScreenServices();

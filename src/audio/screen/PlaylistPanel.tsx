@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import { TextId, useLocalisation, useLocaleText } from '../../app/locale-texts';
+import { TextId, useLocalisation, useLocaleText } from '../../locale/locale-texts';
 import type { MediaItem } from '../../platform/audio/audio-service';
 import { debugPrint } from '../../platform/log';
 import { argbToCss } from '../../theme/color';

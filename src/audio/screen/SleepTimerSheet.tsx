@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
-import { TextId, useLocaleText, useLocalisation } from '../../app/locale-texts';
+import { TextId, useLocaleText, useLocalisation } from '../../locale/locale-texts';
 import { PageTheme } from '../../navigation/ActivityScaffold';
 
 const itemHeight = 32;

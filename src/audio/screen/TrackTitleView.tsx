@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useLocalisation } from '../../app/locale-texts';
+import { useLocalisation } from '../../locale/locale-texts';
 import { textStyleToCss } from '../../theme/styles';
 import { usePlayerStateWhen, whenChanged } from './player-scope';
 

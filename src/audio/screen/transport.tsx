@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Loop from '@mui/icons-material/Loop';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import { TextId, useLocaleText } from '../../app/locale-texts';
+import { TextId, useLocaleText } from '../../locale/locale-texts';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
 import { AudioProcessingState } from '../../platform/audio/audio-service';
 import { LoopMode } from '../../platform/audio/engine';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
-import { TextId, useLocaleText } from '../../app/locale-texts';
+import { TextId, useLocaleText } from '../../locale/locale-texts';
 import type { AppBarMenuEntry, MenuActionContext } from '../../config/menu';
 import { SearchBarControllerScope } from '../../activities/search/search-bar-controller';
 import { useBackGuard, useNavigator } from '../../platform/navigator';

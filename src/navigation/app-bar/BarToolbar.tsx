@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
-import { TextId, useLocaleText } from '../../app/locale-texts';
+import { TextId, useLocaleText } from '../../locale/locale-texts';
 import type { AppBarMenuEntry } from '../../config/menu';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';

@@ -1,16 +1,15 @@
 import type { RefObject } from 'react';
+import { useNavigationRegistry } from '../../services/app-services';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useTheme } from '@mui/material/styles';
-import { TextId, useLocaleText } from '../../app/locale-texts';
-import { RegistryScope } from '../../app/scopes';
+import { TextId, useLocaleText } from '../../locale/locale-texts';
 import type { ActivityConfig } from '../../config/activities';
 import { DrawerItemKind, type DrawerConfig, type DrawerDivider } from '../../config/drawer';
 import { useNavigator } from '../../platform/navigator';
-import { useScope } from '../../platform/scope';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { FaIcon } from '../../theme/FaIcon';
 import { textStyleToCss } from '../../theme/styles';
@@ -110,7 +109,7 @@ function DrawerEntryRow({
   readonly onClose: () => void;
 }) {
   const app = useTheme().app;
-  const registry = useScope(RegistryScope);
+  const registry = useNavigationRegistry();
   const routes = useNavigator();
   const styles = useRowStyles();
   return (

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { TextId, useLocaleText } from '../../app/locale-texts';
+import { TextId, useLocaleText } from '../../locale/locale-texts';
 import type { DrawerConfig } from '../../config/drawer';
 import { useBackGuard } from '../../platform/navigator';
 import { afterNextPaint } from '../../platform/page-load';

@@ -1,12 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useNavigationRegistry } from '../../../services/app-services';
 import ButtonBase from '@mui/material/ButtonBase';
-import { RegistryScope } from '../../../app/scopes';
 import { assetUrl } from '../../../config/assets';
 import { DashboardButton, NativeAdCard, type DashboardItem } from '../../../config/items';
 import type { EdgeInsets, RoundedRectangleShape } from '../../../config/values';
 import { NativeAd } from '../../../navigation/deferred-parts';
 import { useNavigator } from '../../../platform/navigator';
-import { useScope } from '../../../platform/scope';
 import { argbToCss, type Argb } from '../../../theme/color';
 import { textStyleToCss } from '../../../theme/styles';
 import { useItemRemoval } from '../grid/DashboardGrid';
@@ -52,7 +51,7 @@ function TileCard({ color, shape, margin, children, dataKind }: CardProps) {
 
 /** A button tile: its image covering the card, with the label box at the bottom. Tapping opens its activity. */
 export function DashboardButtonView({ button }: { readonly button: DashboardButton }) {
-  const registry = useScope(RegistryScope);
+  const registry = useNavigationRegistry();
   const routes = useNavigator();
   // Every tap asks the registry anew, with the navigator of the moment of the tap.
   const onTap = () => void registry.openActivity(button.target, routes);
