@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import type { ActivePlayerController } from './active-player';
 import { stoppedPlayerRoute } from './active-player';
 import {
@@ -46,8 +46,45 @@ export interface AudioHandlerActionExtras {
 export type AudioHandlerActionName = keyof AudioHandlerActionExtras;
 
 type ActionTable = {
-  readonly [A in AudioHandlerActionName]: (extras: CustomActionExtras | undefined) => Promise<void> | void;
+  readonly [A in AudioHandlerActionName]: (extras: AudioHandlerActionExtras[A]) => Promise<void> | void;
 };
+
+type ExtrasReaders = {
+  readonly [A in AudioHandlerActionName]: (
+    extras: CustomActionExtras | undefined,
+  ) => AudioHandlerActionExtras[A];
+};
+
+function isActionName(name: string): name is AudioHandlerActionName {
+  return Object.hasOwn(extrasReaders, name);
+}
+
+/**
+ * The service's door takes any name with any extras: each action's extras are read into their shape here, once,
+ * so that the actions themselves take only what their type says.
+ */
+const extrasReaders: ExtrasReaders = {
+  dispose: () => undefined,
+  loadBackgroundImage: (extras) => {
+    const path = extras?.path;
+    if (typeof path !== 'string') throw new TypeError('loadBackgroundImage needs a "path" text');
+    return { path };
+  },
+  handleError: (extras) => {
+    if (extras === undefined) throw new TypeError('handleError needs its extras');
+    return { error: extras.error };
+  },
+  // A duration that is no whole number of milliseconds reaches the action as NaN, which it ignores.
+  updateTrackDuration: (extras) => {
+    const duration = extras?.duration;
+    return { duration: Number.isSafeInteger(duration) ? (duration as number) : Number.NaN };
+  },
+};
+
+/** Throws a `TypeError` for a text that is no absolute URI: sources and artwork are addressed by URI. */
+export function checkUri(text: string): void {
+  new URL(text);
+}
 
 export const sourceErrorTitle = 'Player Error';
 export const sourceErrorMessage = 'An error has occurred while trying to set Audios Source...';
@@ -96,28 +133,29 @@ export function playbackStateFieldsOf(player: AudioEnginePlayer<MediaItem>, even
   };
 }
 
-/** Sets the current track's duration in the queue and the current item when the player learns it. */
-export class TrackDurationUpdater {
-  constructor(
-    readonly player: AudioEnginePlayer<MediaItem>,
-    readonly queue: { readonly value: readonly MediaItem[]; next(list: readonly MediaItem[]): void },
-    readonly mediaItem: { next(item: MediaItem | null): void },
-  ) {}
+/** What a duration update changes: the queue and the current item that the handler publishes. */
+export interface PublishedQueue {
+  readonly queue: { readonly value: readonly MediaItem[]; next(list: readonly MediaItem[]): void };
+  readonly mediaItem: { next(item: MediaItem | null): void };
+}
 
-  update(extras: CustomActionExtras | undefined): void {
-    const duration = extras?.duration;
-    if (typeof duration !== 'number' || !Number.isSafeInteger(duration)) return;
-    const index = this.player.currentIndex;
-    if (index === null) return;
-    if (this.player.shuffleModeEnabled && this.player.shuffleIndices.length === 0) return;
-    const position = queuePositionOf(this.player, index);
-    const list = this.queue.value;
-    const entry = list[position];
-    if (entry === undefined) return;
-    const copy = entry.copyWith({ duration });
-    this.queue.next(replacedAt(list, position, copy));
-    this.mediaItem.next(copy);
-  }
+/** Sets the current track's duration in the queue and the current item when the player learns it. */
+export function updateTrackDuration(
+  player: AudioEnginePlayer<MediaItem>,
+  published: PublishedQueue,
+  duration: number,
+): void {
+  if (!Number.isSafeInteger(duration)) return;
+  const index = player.currentIndex;
+  if (index === null) return;
+  if (player.shuffleModeEnabled && player.shuffleIndices.length === 0) return;
+  const position = queuePositionOf(player, index);
+  const list = published.queue.value;
+  const entry = list[position];
+  if (entry === undefined) return;
+  const copy = entry.copyWith({ duration });
+  published.queue.next(replacedAt(list, position, copy));
+  published.mediaItem.next(copy);
 }
 
 /** The queue is published in play order, so under shuffle the engine's index stands where the order holds it. */
@@ -145,11 +183,8 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
   readonly initialItems: readonly MediaItem[];
   readonly startIndex: number;
   private durationValue: number | null = null;
-  private currentIndexSub: Subscription | null = null;
-  private sequenceStateSub: Subscription | null = null;
-  private playbackEventSub: Subscription | null = null;
-  private playbackErrorSub: Subscription | null = null;
-  private readonly nearEndSubs: Subscription[] = [];
+  /** Everything the handler follows on its engine; "dispose" ends it all at once. */
+  private readonly engineSubscriptions = new Subscription();
   private playlist: ConcatenatingAudioSource<MediaItem>;
   private reportNextError: boolean;
   private disposed = false;
@@ -188,13 +223,14 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     await this.loadPlaylist();
     this.loading = false;
     if (this.disposed) return;
-    this.playbackEventSub = this.engine.playbackEventStream.subscribe((event) => this.onPlaybackEvent(event));
-    this.currentIndexSub = this.engine.currentIndexStream.subscribe((index) => this.onCurrentIndex(index));
-    this.sequenceStateSub = this.engine.sequenceStateStream.subscribe((state) => this.onSequenceState(state));
-    this.playbackErrorSub = this.engine.playbackErrorStream.subscribe(() => this.onPlaybackError());
+    const subscriptions = this.engineSubscriptions;
+    subscriptions.add(this.engine.playbackEventStream.subscribe((event) => this.onPlaybackEvent(event)));
+    subscriptions.add(this.engine.currentIndexStream.subscribe((index) => this.onCurrentIndex(index)));
+    subscriptions.add(this.engine.sequenceStateStream.subscribe((state) => this.onSequenceState(state)));
+    subscriptions.add(this.engine.playbackErrorStream.subscribe(() => this.onPlaybackError()));
     if (!this.continuousPlayback) {
-      this.nearEndSubs.push(
-        this.engine.positionStream.subscribe((position) => this.pauseNearEnd(position)),
+      subscriptions.add(this.engine.positionStream.subscribe((position) => this.pauseNearEnd(position)));
+      subscriptions.add(
         this.engine.durationStream.subscribe((duration) => {
           this.durationValue = duration;
         }),
@@ -203,8 +239,8 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
   }
 
   createAudioSource(item: MediaItem): AudioSource<MediaItem> {
-    // Parsing rejects an id that is no URI; the engine decides from the URI how to read the source.
-    new URL(item.id);
+    // The engine decides from the URI how to read the source.
+    checkUri(item.id);
     return new AudioSource(item.id, item);
   }
 
@@ -370,10 +406,9 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
   /** The custom actions by name. */
   private readonly actions: ActionTable = {
     dispose: () => this.dispose(),
-    loadBackgroundImage: (extras) => this.loadBackgroundImage(extras),
-    handleError: (extras) => this.handleError(extras),
-    updateTrackDuration: (extras) =>
-      new TrackDurationUpdater(this.engine, this.queue, this.mediaItem).update(extras),
+    loadBackgroundImage: ({ path }) => this.loadBackgroundImage(path),
+    handleError: ({ error }) => this.handleError(error),
+    updateTrackDuration: ({ duration }) => updateTrackDuration(this.engine, this, duration),
   };
 
   /** Runs a custom action with the extras its name takes: how the player sends one. */
@@ -381,12 +416,22 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     name: A,
     ...extras: AudioHandlerActionExtras[A] extends undefined ? [] : [AudioHandlerActionExtras[A]]
   ): Promise<void> {
-    await this.customAction(name, extras[0]);
+    const action: ActionTable[A] = this.actions[name];
+    await action(extras[0] as AudioHandlerActionExtras[A]);
   }
 
+  /** The service's door for custom actions: an unknown name does nothing. */
   override async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
-    if (Object.hasOwn(this.actions, name)) await this.actions[name as AudioHandlerActionName](extras);
+    if (isActionName(name)) await this.runRead(name, extras);
     return undefined;
+  }
+
+  private async runRead<A extends AudioHandlerActionName>(
+    name: A,
+    extras: CustomActionExtras | undefined,
+  ): Promise<void> {
+    const action: ActionTable[A] = this.actions[name];
+    await action(extrasReaders[name](extras));
   }
 
   /** Releases the engine and the subscriptions; a second "dispose" does nothing. */
@@ -394,24 +439,12 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     if (this.disposed) return;
     this.disposed = true;
     await this.engine.dispose();
-    for (const sub of [
-      this.currentIndexSub,
-      this.sequenceStateSub,
-      this.playbackErrorSub,
-      this.playbackEventSub,
-    ]) {
-      sub?.unsubscribe();
-    }
-    for (const sub of this.nearEndSubs) sub.unsubscribe();
-    this.currentIndexSub = this.sequenceStateSub = this.playbackErrorSub = this.playbackEventSub = null;
+    this.engineSubscriptions.unsubscribe();
     void super.stop();
   }
 
-  private loadBackgroundImage(extras: CustomActionExtras | undefined): void {
-    if (extras === undefined) throw new TypeError('loadBackgroundImage needs its extras');
-    const path = extras.path;
-    if (typeof path !== 'string') throw new TypeError('loadBackgroundImage needs a "path" text');
-    new URL(path);
+  private loadBackgroundImage(path: string): void {
+    checkUri(path);
     const index = this.engine.playbackEvent.currentIndex;
     const list = this.queue.value;
     if (index === null || list.length === 0) return;
@@ -428,9 +461,8 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
    * playback stands at the first track. The player's own error records are reports, not failures of a track, and
    * are left alone.
    */
-  private async handleError(extras: CustomActionExtras | undefined): Promise<void> {
-    if (extras === undefined) throw new TypeError('handleError needs its extras');
-    if (!(extras.error instanceof AudioEngineError) || this.disposed) return;
+  private async handleError(error: unknown): Promise<void> {
+    if (!(error instanceof AudioEngineError) || this.disposed) return;
     const index = this.engine.currentIndex;
     if (index === null) return;
     await this.playlist.removeAt(index);

@@ -4,12 +4,12 @@ import { AudioType } from '../config/enums';
 import { Playlist, PlaylistTrack, TrackInfo } from '../config/playlist';
 import { ActivePlayerController, stoppedPlayerRoute } from './active-player';
 import { TemporaryDirectory, type AssetBundle, type AssetLoadOptions } from '../platform/audio/assets';
-import { AudioProcessingState, MediaItem, type CustomActionExtras } from '../platform/audio/audio-service';
+import { AudioProcessingState, MediaItem } from '../platform/audio/audio-service';
 import { LoopMode, ProcessingState } from '../platform/audio/engine';
 import { FakeAudioEngine } from '../platform/audio/fake-engine';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
 import type { Timers } from '../platform/timers';
-import { PlaylistAudioHandler } from './audio-handler';
+import { PlaylistAudioHandler, type AudioHandlerActionName } from './audio-handler';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import {
   PlaylistAudioPlayerController,
@@ -124,10 +124,14 @@ function setUp(
       log.push('stop');
       await stop();
     };
-    const customAction = handler.customAction.bind(handler);
-    handler.customAction = async (name: string, extras?: CustomActionExtras) => {
-      log.push(extras === undefined ? name : `${name} ${JSON.stringify(extras)}`);
-      return customAction(name, extras);
+    const runAction = handler.runAction.bind(handler) as (
+      name: string,
+      ...extras: unknown[]
+    ) => Promise<void>;
+    handler.runAction = async (name: AudioHandlerActionName, ...extras: unknown[]) => {
+      const [given] = extras;
+      log.push(given === undefined ? name : `${name} ${JSON.stringify(given)}`);
+      return runAction(name, ...extras);
     };
     started.push({ handler, engine, log });
     return handler;

@@ -1,13 +1,7 @@
 import { Subscription, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { PlaylistBase } from '../config/playlist';
 import type { ActivePlayerController, ActivePlayerState } from './active-player';
-import {
-  browserAssetBundle,
-  fileUriPrefix,
-  assetUriScheme,
-  type AssetBundle,
-  type TemporaryDirectory,
-} from '../platform/audio/assets';
+import { browserAssetBundle, type AssetBundle, type TemporaryDirectory } from '../platform/audio/assets';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
@@ -15,12 +9,7 @@ import {
   sameMediaItem,
   type PlaybackState,
 } from '../platform/audio/audio-service';
-import {
-  AudioSource,
-  ConcatenatingAudioSource,
-  LoopMode,
-  type AudioEnginePlayer,
-} from '../platform/audio/engine';
+import { LoopMode } from '../platform/audio/engine';
 import { debugPrint } from '../platform/log';
 import { browserTimers, type Timers } from '../platform/timers';
 import { StateHolder } from '../platform/state';
@@ -34,8 +23,9 @@ import {
   TracksStatus,
   type AudioPlayerStateChanges,
 } from './audio-player-state';
-import { coverFileName, defaultArtworkFileName } from '../platform/audio/artwork';
-import { CoverArtReader, defaultArtworkAsset } from './cover-art';
+import { CoverArtReader } from './cover-art';
+import { CoverPipeline } from './cover-pipeline';
+import { PreparedEngine } from './prepared-engine';
 import type { StartBackgroundAudio } from './start-audio-service';
 import { PlaylistTracksRepository } from './tracks-repository';
 
@@ -57,9 +47,6 @@ const tracksSocketError = {
 };
 const tracksOtherError = { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
 const loadFailurePrefix = 'AudioPlayerController: unable to load the audio tracks: ';
-
-/** The longest the start of a prepared track holds back the rest of the play press. */
-const longestSoundingWaitMs = 500;
 
 /** The end of the last track: its last 200 ms count. */
 const playlistEndWindowMs = 200;
@@ -108,12 +95,6 @@ export interface AudioPlayerDependencies {
   readonly timers?: Timers;
 }
 
-/** Whether the track has loaded, or failed to: anything but a load still under way. */
-function trackSettled(state: AudioProcessingState, firstLoadRunning: boolean): boolean {
-  if (state === AudioProcessingState.loading || state === AudioProcessingState.buffering) return false;
-  return state !== AudioProcessingState.idle || !firstLoadRunning;
-}
-
 /** Whether the queue holds a track after the current one: the next button's enabled state. */
 export function hasNextTrack(state: AudioPlayerState): boolean {
   const last = state.queue[state.queue.length - 1];
@@ -141,19 +122,13 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   protected attachment = new Subscription();
   /** The snapshot part of the attachment, which the end of the playlist cancels on its own. */
   protected snapshotSubscription: Subscription | null = null;
-  /** The cover read under way; a newer track cancels it. */
-  protected coverRead: AbortController | null = null;
-  /** Counts cover reads: only the newest may show its result. */
-  protected coverGeneration = 0;
+  /** The current track's cover, for the screen and the notification. */
+  protected readonly cover: CoverPipeline;
   private pushingDuration = false;
   private readonly sharedHolder: AudioHandlerHolder;
   private readonly startService: StartBackgroundAudio;
-  private readonly assets: AssetBundle;
-  private readonly tempDirectory: TemporaryDirectory;
-  private readonly prepareEngine: AudioEngineFactory | null;
-  private readonly timers: Timers;
   /** The engine whose element fetches the selected track ahead of the play press; the press hands it over. */
-  private preparedEngine: AudioEnginePlayer<MediaItem> | null = null;
+  protected readonly prepared: PreparedEngine;
 
   constructor(
     readonly route: string,
@@ -167,10 +142,22 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.playerType = AudioPlayerType.regular;
     this.sharedHolder = dependencies.handlerHolder;
     this.startService = dependencies.startBackgroundAudio;
-    this.assets = dependencies.assets ?? browserAssetBundle;
-    this.tempDirectory = dependencies.temporaryDirectory;
-    this.prepareEngine = dependencies.prepareEngine ?? null;
-    this.timers = dependencies.timers ?? browserTimers;
+    this.prepared = new PreparedEngine(
+      dependencies.prepareEngine ?? null,
+      dependencies.timers ?? browserTimers,
+    );
+    this.cover = new CoverPipeline(
+      {
+        handler: () => this.handler,
+        closed: () => this.closed,
+        show: (changes) => this.update(changes),
+      },
+      {
+        reader: this.coverArtReader,
+        assets: dependencies.assets ?? browserAssetBundle,
+        temporaryDirectory: dependencies.temporaryDirectory,
+      },
+    );
     if (activePlayerController.state.route === route) void this.attachToActiveHandler();
     this.activePlayerSubscription = activePlayerController.subscribe((state) =>
       this.onActivePlayerChanged(state),
@@ -205,43 +192,12 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     }
   }
 
-  /**
-   * While this player plays nothing, an engine of its own fetches the selected track (the element's `preload`),
-   * so the play press starts a track that has already arrived.
-   */
+  /** While this player plays nothing, an engine of its own fetches the selected track ahead of the press. */
   private prepareFirstTrack(): void {
     const item = this.state.selectedItem;
     const active = this.activePlayerController.state.route === this.route;
-    if (this.prepareEngine === null || this.closed || active || item === null) return;
-    if (this.preparedEngine !== null) return;
-    try {
-      const engine = this.prepareEngine();
-      this.preparedEngine = engine;
-      this.prepareSource(engine, item);
-    } catch (error) {
-      debugPrint(error);
-    }
-  }
-
-  private prepareSource(engine: AudioEnginePlayer<MediaItem>, item: MediaItem): void {
-    // A source that fails here fails again in the handler's own load, which reports it.
-    engine
-      .setAudioSource(new ConcatenatingAudioSource([new AudioSource(item.id, item)]))
-      .catch(() => undefined);
-  }
-
-  /** The prepared engine, given up to the handler that takes it. */
-  protected takePreparedEngine(): AudioEnginePlayer<MediaItem> | undefined {
-    const engine = this.preparedEngine;
-    this.preparedEngine = null;
-    return engine ?? undefined;
-  }
-
-  /** Disposes of the prepared engine when no press took it. */
-  protected disposePreparedEngine(): void {
-    this.takePreparedEngine()
-      ?.dispose()
-      .catch((error: unknown) => debugPrint(error));
+    if (this.closed || active || item === null) return;
+    this.prepared.prepare(item);
   }
 
   /** Ends the current attachment and begins a new one, which every listener of the handler joins. */
@@ -311,7 +267,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     if (item === undefined) return;
     this.update({ selectedItem: item, selectedIndex: index });
     // The engine made ahead of the press follows the choice: the press then starts the chosen track.
-    if (this.preparedEngine !== null) this.prepareSource(this.preparedEngine, item);
+    this.prepared.follow(item);
   }
 
   /**
@@ -491,35 +447,9 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     }
   }
 
-  /**
-   * Asks the engine made ahead of the press to play, inside the press itself: its element already holds the
-   * selected track. The start's own work (the handler, the screen's renders) waits until the track sounds, fails
-   * or takes too long, so that the element's start has the main thread to itself. Not while another player's
-   * handler still sounds: that one stops first, as a start always does.
-   */
+  /** Not while another player's handler still sounds: that one stops first, as a start always does. */
   private async startPreparedEngine(): Promise<void> {
-    const engine = this.preparedEngine;
-    if (engine === null || (this.sharedHolder.handler?.player.playing ?? false)) return;
-    engine.play().catch((error: unknown) => debugPrint(error));
-    await new Promise<void>((resolve) => {
-      const subscription = new Subscription();
-      let cancelTimer = () => {};
-      const done = () => {
-        subscription.unsubscribe();
-        cancelTimer();
-        resolve();
-      };
-      // Once it sounds, after the element's own task: its `playing` reaches every other listener first.
-      const afterPlaying = () => {
-        subscription.unsubscribe();
-        cancelTimer();
-        cancelTimer = this.timers.after(0, done);
-      };
-      cancelTimer = this.timers.after(longestSoundingWaitMs, done);
-      subscription.add(engine.soundingStream.subscribe((sounding) => sounding && afterPlaying()));
-      subscription.add(engine.playingStream.subscribe((playing) => playing || done()));
-      subscription.add(engine.playbackErrorStream.subscribe(() => done()));
-    });
+    await this.prepared.playInTap(this.sharedHolder.handler?.player.playing ?? false);
   }
 
   async startPlayback(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
@@ -561,7 +491,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
         this.activePlayerController,
         index,
         tracks,
-        this.takePreparedEngine(),
+        this.prepared.handOver(),
       );
     } catch (error) {
       debugPrint(String(error));
@@ -602,143 +532,33 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
 
   // Cover art.
 
-  private defaultArtworkPath(): string {
-    return `${this.tempDirectory.path}/${defaultArtworkFileName}`;
-  }
-
   /** Puts the default artwork in the notification (copying it to the temporary directory once). */
-  async sendDefaultArtwork(): Promise<void> {
-    const path = this.defaultArtworkPath();
-    try {
-      if (this.tempDirectory.read(path) === undefined) {
-        await this.tempDirectory.writeBytes(path, await this.assets.load(defaultArtworkAsset));
-      }
-    } catch (error) {
-      // Without the default image the notification shows none; playback is not affected.
-      debugPrint(error);
-      return;
-    }
-    await this.sendBackgroundImage(`${fileUriPrefix}${path}`);
+  sendDefaultArtwork(): Promise<void> {
+    return this.cover.sendDefaultArtwork();
   }
 
   /** Reads the cover of every new current track of the handler. */
   listenCoverArt(attachment: Subscription = this.attachment): void {
-    const handler = this.handler;
-    if (handler === null || attachment.closed) return;
-    attachment.add(
-      handler.mediaItem
-        .pipe(distinctUntilChanged(sameMediaItem))
-        // Read after the item's own delivery has ended: the read sends the handler an action that republishes it.
-        .subscribe(() => void Promise.resolve().then(() => this.onCurrentItemForCover())),
-    );
+    this.cover.listen(attachment);
   }
 
-  /**
-   * Reads and shows the cover of the track that is current now. Tracks change faster than covers are read: a
-   * newer track cancels the read under way (its download and its worker), an overtaken read shows nothing and
-   * sends nothing, and every failure ends the spinner.
-   */
-  async onCurrentItemForCover(): Promise<void> {
-    this.coverRead?.abort();
-    const read = new AbortController();
-    this.coverRead = read;
-    const generation = ++this.coverGeneration;
-    const isNewest = () => generation === this.coverGeneration && !this.closed;
-    // The handler's current track: none while its first load runs or after every try to load failed.
-    const item = this.handler?.mediaItem.value ?? null;
-    if (item === null) return;
-    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
-      this.update({ status: ActivePlayerStatus.imageError });
-      return;
-    }
-    this.update({ status: ActivePlayerStatus.imageLoading });
-    let bytes: Uint8Array | null;
-    try {
-      // The track's own download comes first: the cover is read once the track has loaded.
-      await this.untilTrackLoaded(read.signal);
-      bytes = await this.extractAssetCoverArt(this.coverArtReader, item.id, read.signal);
-    } catch (error) {
-      if (!read.signal.aborted) debugPrint(error);
-      bytes = null;
-    }
-    if (this.coverRead === read) this.coverRead = null;
-    if (!isNewest()) return;
-    if (bytes === null) {
-      this.update({ status: ActivePlayerStatus.imageError });
-      return;
-    }
-    const saved = await this.saveCoverArt(bytes, item.title, isNewest);
-    if (!saved || !isNewest()) return;
-    this.update({ status: ActivePlayerStatus.imageChanged, coverArt: bytes });
-  }
-
-  /**
-   * Settles once the handler's track has loaded (or failed to) and, when it is to play, once it sounds: the tag
-   * download then no longer competes with the start of the track. Fails when the signal cancels the wait.
-   */
-  private untilTrackLoaded(signal: AbortSignal): Promise<void> {
-    const handler = this.handler;
-    if (handler === null) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => {
-      const subscription = new Subscription();
-      const settle = (run: () => void) => {
-        subscription.unsubscribe();
-        signal.removeEventListener('abort', onAbort);
-        run();
-      };
-      const onAbort = () => settle(() => reject(signal.reason as unknown));
-      signal.addEventListener('abort', onAbort);
-      subscription.add(
-        combineLatest([handler.playbackState, handler.player.soundingStream]).subscribe(
-          ([state, sounding]) => {
-            if (trackSettled(state.processingState, handler.isLoading) && (sounding || !state.playing)) {
-              settle(resolve);
-            }
-          },
-        ),
-      );
-      if (signal.aborted) onAbort();
-    });
+  /** Reads and shows the cover of the track that is current now. */
+  onCurrentItemForCover(): Promise<void> {
+    return this.cover.onCurrentItem();
   }
 
   /** The cover picture of a built-in track, read from the track's tag bytes only. */
-  async extractAssetCoverArt(
-    reader: CoverArtReader,
-    id: string,
-    signal?: AbortSignal,
-  ): Promise<Uint8Array | null> {
-    const key = id.split(assetUriScheme).join('');
-    const bytes = await this.assets.load(key, { signal, tagsOnly: true });
-    signal?.throwIfAborted();
-    return reader.readCoverArt(bytes, signal);
+  extractAssetCoverArt(reader: CoverArtReader, id: string, signal?: AbortSignal): Promise<Uint8Array | null> {
+    return this.cover.extractAssetCoverArt(reader, id, signal);
   }
 
   /** Writes the track's cover file and puts it in the notification, unless a newer read has begun meanwhile. */
-  async saveCoverArt(
-    bytes: Uint8Array,
-    title: string,
-    stillWanted: () => boolean = () => true,
-  ): Promise<boolean> {
-    const path = `${this.tempDirectory.path}/${coverFileName(title)}`;
-    try {
-      await this.tempDirectory.writeBytes(path, bytes);
-    } catch (error) {
-      debugPrint(error);
-      return false;
-    }
-    if (!stillWanted()) return false;
-    await this.sendBackgroundImage(`${fileUriPrefix}${path}`);
-    return true;
+  saveCoverArt(bytes: Uint8Array, title: string, stillWanted?: () => boolean): Promise<boolean> {
+    return this.cover.saveCoverArt(bytes, title, stillWanted);
   }
 
-  async sendBackgroundImage(artUri: string): Promise<void> {
-    const handler = this.handler;
-    if (handler === null) return;
-    try {
-      await handler.runAction(AudioHandlerAction.loadBackgroundImage, { path: artUri });
-    } catch (error) {
-      debugPrint(error);
-    }
+  sendBackgroundImage(artUri: string): Promise<void> {
+    return this.cover.sendBackgroundImage(artUri);
   }
 }
 
@@ -750,11 +570,8 @@ export class PlaylistAudioPlayerController extends AudioPlayerController {
     this.snapshotSubscription = null;
     this.activePlayerSubscription?.();
     this.activePlayerSubscription = null;
-    this.coverRead?.abort();
-    this.coverRead = null;
-    this.coverGeneration++;
-    this.coverArtReader.close();
-    this.disposePreparedEngine();
+    this.cover.close();
+    this.prepared.dispose();
     super.close();
   }
 }
