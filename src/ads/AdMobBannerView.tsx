@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useLatest } from '../platform/lifecycle';
 import Box from '@mui/material/Box';
 import type { AdMobSdk, AdMobViewAd } from '../platform/ads/admob';
 import { AdMobBannerAdView } from '../platform/ads/AdMobAdView';
@@ -26,8 +27,7 @@ function responseText(ad: AdMobViewAd): string {
 export function AdMobBannerView({ sdk, unitId, onImpression }: AdMobBannerViewProps) {
   // A failure asks for no redraw; the next draw shrinks the view.
   const failed = useRef(false);
-  const impression = useRef(onImpression);
-  impression.current = onImpression;
+  const impression = useLatest(onImpression);
   const { ad, loaded } = useOwnedAdMobAd(sdk, unitId, (setLoaded) => {
     failed.current = false;
     return sdk.createBannerAd(unitId, adMobBannerSize, {
@@ -44,6 +44,7 @@ export function AdMobBannerView({ sdk, unitId, onImpression }: AdMobBannerViewPr
     });
   });
 
+  // eslint-disable-next-line react-hooks/refs -- a failed load asks for no redraw of its own: the next draw shrinks the view
   if (failed.current) return <Box data-admob-banner="failed" style={{ width: 0, height: 0 }} />;
   const { width, height } = adMobBannerSize;
   return (

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../platform/lifecycle';
 import { useAds } from '../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -70,8 +71,7 @@ export function NativeAdSlot({ manager, viewFactory, onFailed }: NativeAdSlotPro
   const [failed, setFailed] = useState(false);
   const wasShown = useRef(false);
   const ownerTold = useRef(false);
-  const owner = useRef(onFailed);
-  owner.current = onFailed;
+  const owner = useLatest(onFailed);
 
   const onAdLoaded = (unit: NativeAdUnit) => {
     manager.reportImpression(unit);
@@ -92,7 +92,10 @@ export function NativeAdSlot({ manager, viewFactory, onFailed }: NativeAdSlotPro
       data-native-ad-slot={state}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
-      {viewFactory(onAdFailed, onAdLoaded)}
+      {
+        // eslint-disable-next-line react-hooks/refs -- the view only hands the callbacks to its ad; they run after the render
+        viewFactory(onAdFailed, onAdLoaded)
+      }
       {!shown && failed && <AdFailedPlaceholder />}
       {!shown && !failed && (
         <Box sx={centredFill}>
@@ -131,8 +134,7 @@ export interface AdMobNativeViewProps {
  */
 export function AdMobNativeView({ sdk, onFailed, onLoaded, unitId, unit }: AdMobNativeViewProps) {
   const theme = useTheme();
-  const callbacks = useRef({ onFailed, onLoaded, unit, scheme: theme.app.scheme });
-  callbacks.current = { onFailed, onLoaded, unit, scheme: theme.app.scheme };
+  const callbacks = useLatest({ onFailed, onLoaded, unit, scheme: theme.app.scheme });
   const { ad, loaded } = useOwnedAdMobAd(sdk, unitId, (setLoaded) =>
     sdk.createNativeAd(
       unitId,

@@ -16,7 +16,7 @@ import type { AppConfig } from '../config/app-config';
 import type { OperatingSystem } from '../platform/device';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
 import { Deferred, FakeAdPlatform } from '../platform/ads/fake';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import { textResponse, type HttpClient, type HttpResponse } from '../platform/http';
 import { browserTimers } from '../platform/timers';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
 import type { NavigationListener } from '../navigation/registry';
@@ -80,7 +80,7 @@ function deps(platform: FakeAdPlatform, os: OperatingSystem, androidSdkLevel?: n
       pings.push(url);
       const answer = pingAnswers.shift();
       if (answer instanceof Deferred) return answer.promise;
-      return answer ?? { status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') };
+      return answer ?? textResponse(200, '{}', 'application/json');
     },
   };
   return {
@@ -333,11 +333,7 @@ describe('initializeAds', () => {
     const platform = new FakeAdPlatform();
     const appLovinStart = new Deferred<null>();
     platform.appLovin.initAnswer = () => appLovinStart.promise;
-    pingAnswers.push({
-      status: 200,
-      contentType: 'application/json',
-      body: new TextEncoder().encode('{"interstitialDelay": 45000}'),
-    });
+    pingAnswers.push(textResponse(200, '{"interstitialDelay": 45000}', 'application/json'));
     const running = initializeAds(configWith('NBbIi'), deps(platform, 'android', 34));
     await settle();
     appLovinStart.resolve(null);

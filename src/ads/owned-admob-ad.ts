@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '../platform/lifecycle';
 import type { AdMobSdk, AdMobViewAd } from '../platform/ads/admob';
 
 /**
@@ -13,18 +14,19 @@ export function useOwnedAdMobAd(
 ): { readonly ad: AdMobViewAd | null; readonly loaded: boolean } {
   const [ad, setAd] = useState<AdMobViewAd | null>(null);
   const [loaded, setLoaded] = useState(false);
-  const latestCreate = useRef(create);
-  latestCreate.current = create;
+  const latestCreate = useLatest(create);
 
   useEffect(() => {
     const owned = latestCreate.current(setLoaded);
+    // The ad is made after the commit, so a render that React throws away makes none; the state shows it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- made here on purpose, see above
     setAd(owned);
     owned.load();
     return () => {
       owned.dispose();
       setLoaded(false);
     };
-  }, [sdk, unitId]);
+  }, [sdk, unitId, latestCreate]);
 
   return { ad, loaded };
 }

@@ -10,6 +10,7 @@ export { coverFileName, defaultArtworkFileName } from '../platform/audio/artwork
 export const coverReadTimeoutMs = 5000;
 
 function createCoverArtWorker(): WorkerLike {
+  // eslint-disable-next-line no-restricted-globals -- the bundler finds a worker only by this expression written out where its module sits
   return new Worker(new URL('./cover-art.worker.ts', import.meta.url), { type: 'module' });
 }
 

@@ -4,6 +4,7 @@ import { readCoverArtFromBytes } from './cover-art-parse';
 /** The answer of one read: the picture's bytes, none, or the failure's text. */
 export type CoverArtAnswer = { readonly picture: Uint8Array | null } | { readonly failure: string };
 
+// eslint-disable-next-line no-restricted-globals -- this module is the worker itself: its global scope is its only way in and out
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = async (event: MessageEvent<Uint8Array>) => {

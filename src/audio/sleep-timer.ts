@@ -1,3 +1,4 @@
+import { StateHolder } from '../platform/state';
 import type { CancelTimer, Timers } from '../platform/timers';
 
 export const sleepTimerIdleLabel = 'Sleep timer';
@@ -16,90 +17,100 @@ export function formatMinutesSeconds(remainingMs: number): string {
   return `${prefix}${minutes} min : ${seconds} sec`;
 }
 
+/** What the sleep timer button shows: the time left, and whether it is counting down. */
+export class SleepTimerState {
+  constructor(
+    readonly remainingMs: number,
+    readonly running: boolean,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SleepTimerState &&
+      other.remainingMs === this.remainingMs &&
+      other.running === this.running
+    );
+  }
+}
+
 /**
  * The countdown of the sleep timer button. A countdown runs exactly while its one-second ticker runs. The time
  * left is set only by turning the picker's wheels and survives a cancel, so "Ok" after a cancel goes on from
  * where the countdown stood. The tick that finds no time left stops the ticker and pauses playback: a countdown
- * of n seconds pauses n + 1 seconds after "Ok".
+ * of n seconds pauses n + 1 seconds after "Ok". Closing the holder ends the countdown without a pause.
  */
-export class SleepTimer {
-  private remaining = 0;
+export class SleepTimer extends StateHolder<SleepTimerState> {
   private cancelTicker: CancelTimer | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly timers: Timers,
-    /** Pauses playback when the time has run out. */
-    private readonly onElapsed: () => void,
-  ) {}
+    /** Pauses playback when the time has run out; the screen hands in its current player with `pauseWith`. */
+    private onElapsed: () => void = () => {},
+  ) {
+    super(new SleepTimerState(0, false));
+  }
 
   get remainingMs(): number {
-    return this.remaining;
+    return this.state.remainingMs;
   }
 
   get running(): boolean {
-    return this.cancelTicker !== null;
+    return this.state.running;
   }
 
   /** What the button reads now. */
   get label(): string {
-    return this.running ? formatMinutesSeconds(this.remaining) : sleepTimerIdleLabel;
+    return this.running ? formatMinutesSeconds(this.remainingMs) : sleepTimerIdleLabel;
+  }
+
+  /** What pauses playback from now on: the player of the screen at the moment the time runs out. */
+  pauseWith(onElapsed: () => void): void {
+    this.onElapsed = onElapsed;
   }
 
   /** The picker's wheels turned: the time left becomes the picked time. The button does not change yet. */
   setRemaining(ms: number): void {
-    this.remaining = Math.max(0, ms);
+    this.emit(new SleepTimerState(Math.max(0, ms), this.running));
   }
 
   /** "Ok" in the picker: counts down from the time left. */
   start(): void {
+    if (this.closed) return;
     this.stopTicker();
     this.cancelTicker = this.timers.every(tickMs, () => this.tick());
-    this.changed();
+    this.emit(new SleepTimerState(this.remainingMs, true));
   }
 
   /** The button pressed during a countdown; the time left stays as it was. */
   cancel(): void {
     if (!this.running) return;
     this.stopTicker();
-    this.changed();
+    this.emit(new SleepTimerState(this.remainingMs, false));
   }
 
   /** The screen went away: the countdown ends with it and never pauses playback. */
   dispose(): void {
+    this.close();
+  }
+
+  override close(): void {
     this.stopTicker();
+    super.close();
   }
 
   private tick(): void {
-    if (this.remaining !== 0) {
-      this.remaining = Math.max(0, this.remaining - tickMs);
-      this.changed();
+    if (this.remainingMs !== 0) {
+      this.emit(new SleepTimerState(Math.max(0, this.remainingMs - tickMs), true));
       return;
     }
     this.stopTicker();
     this.onElapsed();
-    this.changed();
+    this.emit(new SleepTimerState(0, false));
   }
 
   private stopTicker(): void {
     const cancel = this.cancelTicker;
     this.cancelTicker = null;
     cancel?.();
-  }
-
-  // For the view: a version that changes with every change it shows.
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }

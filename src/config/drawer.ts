@@ -34,6 +34,11 @@ export type DrawerItem = DrawerEntry | DrawerDivider;
 /** Keeps the drawer list's scroll position for the whole run, so a reopened drawer shows where it was left. */
 export class DrawerScrollController {
   offset = 0;
+
+  /** The list scrolled: every page's drawer opens at this offset from now on. */
+  keep(offset: number): void {
+    this.offset = offset;
+  }
 }
 
 export interface DrawerConfigFields {

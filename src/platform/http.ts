@@ -1,13 +1,20 @@
-/** HTTP over the browser's fetch, with the reply body decoded by the charset its content type names. */
+/**
+ * The app's one HTTP layer: GET requests over the browser's fetch (or a mock back end with the same face), the
+ * reply body decoded by the charset its content type names.
+ */
 
 export interface HttpResponse {
   readonly status: number;
+  /** The text of the status line ("Not Found"); empty where the answer gives none. */
+  readonly reasonPhrase: string;
   /** The Content-Type header, or the empty text. */
   readonly contentType: string;
   readonly body: Uint8Array;
 }
 
 export interface HttpGetOptions {
+  /** Request headers, sent as given. */
+  readonly headers?: Readonly<Record<string, string>>;
   /** Gives up after this many ms with an error; none waits as long as the browser does. */
   readonly timeoutMs?: number;
   /**
@@ -45,10 +52,16 @@ export const fetchHttpClient: HttpClient = {
         method: 'GET',
         signal: controller.signal,
         credentials: 'omit',
+        ...(options.headers === undefined ? {} : { headers: { ...options.headers } }),
         ...(options.replyUnread ? { mode: 'no-cors' as const } : {}),
       });
       const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type') ?? '', body };
+      return {
+        status: response.status,
+        reasonPhrase: response.statusText,
+        contentType: response.headers.get('content-type') ?? '',
+        body,
+      };
     } catch (error) {
       if (timedOut && timeoutMs !== undefined) throw new HttpTimeoutError(url, timeoutMs);
       throw error;
@@ -66,11 +79,21 @@ export function charsetOf(contentType: string): string | undefined {
 
 /**
  * The body as text, decoded by the reply's charset; UTF-8 when it names none. A charset the browser does not
- * know is an error, not a silent guess.
+ * know, or bytes that are not valid in it, are an error, not a silent guess.
  */
 export function decodeBody(response: HttpResponse): string {
   const charset = charsetOf(response.contentType) ?? 'utf-8';
-  return new TextDecoder(charset).decode(response.body);
+  return new TextDecoder(charset, { fatal: true }).decode(response.body);
+}
+
+/** A reply with a text body, encoded as UTF-8 (a mock back end's answer). */
+export function textResponse(
+  status: number,
+  body: string,
+  contentType = '',
+  reasonPhrase = '',
+): HttpResponse {
+  return { status, reasonPhrase, contentType, body: new TextEncoder().encode(body) };
 }
 
 /** The page's own origin ("https://app.example"), or undefined outside a page. */

@@ -21,6 +21,11 @@ export function setPageTitleAndLanguage(title: string, languageTag: string, dire
   document.documentElement.dir = direction;
 }
 
+/** Takes the keyboard focus from the element, when it is one of the page's HTML elements that can hold it. */
+export function blurElement(element: Element | null | undefined): void {
+  if (element instanceof HTMLElement) element.blur();
+}
+
 /** The element's computed top padding in pixels (NaN where the browser gives none). */
 export function computedPaddingTop(element: Element): number {
   return Number.parseFloat(getComputedStyle(element).paddingTop);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 /**
  * Scoped dependencies: a value offered to a subtree, read by the nearest provider above, and overridable for a
@@ -6,11 +6,11 @@ import { createContext, useContext, useRef, type ReactNode } from 'react';
  */
 export interface ScopeKey<T> {
   readonly name: string;
-  readonly context: React.Context<{ value: T } | null>;
+  readonly context: React.Context<{ readonly value: T } | null>;
 }
 
 export function createScopeKey<T>(name: string): ScopeKey<T> {
-  const context = createContext<{ value: T } | null>(null);
+  const context = createContext<{ readonly value: T } | null>(null);
   context.displayName = name;
   return { name, context };
 }
@@ -19,38 +19,29 @@ type ProvideProps<T> =
   | { scopeKey: ScopeKey<T>; value: T; create?: never; children?: ReactNode }
   | { scopeKey: ScopeKey<T>; create: () => T; value?: never; children?: ReactNode };
 
+/** A cell whose value is made by `create` on its first read, then kept. */
+function lazyCell<T>(create: () => T): { readonly value: T } {
+  let made: { value: T } | undefined;
+  return {
+    get value() {
+      made ??= { value: create() };
+      return made.value;
+    },
+  };
+}
+
 /**
  * Offers a value to the subtree. With `create`, the value is made lazily on its first read and kept for the life
- * of this provider.
+ * of this provider. The cell handed down changes only when the value does, so readers re-render only then.
  */
 export function ScopeProvider<T>(props: ProvideProps<T>) {
   const { scopeKey, children } = props;
-  const holder = useRef<{ value: T } | null>(null);
   const lazyCreate = 'create' in props ? props.create : undefined;
-  let cell: { value: T };
-  if (lazyCreate !== undefined) {
-    if (holder.current === null) {
-      const lazyCell = {} as { value: T };
-      let made = false;
-      let made_value: T;
-      Object.defineProperty(lazyCell, 'value', {
-        get() {
-          if (!made) {
-            made_value = lazyCreate();
-            made = true;
-          }
-          return made_value;
-        },
-      });
-      holder.current = lazyCell;
-    }
-    cell = holder.current;
-  } else {
-    const value = props.value as T;
-    if (holder.current === null || !Object.is(holder.current.value, value)) holder.current = { value };
-    cell = holder.current;
-  }
-  return <scopeKey.context.Provider value={cell}>{children}</scopeKey.context.Provider>;
+  // The first render's `create` is the one kept, as the value it makes is.
+  const [lazy] = useState(() => (lazyCreate === undefined ? null : lazyCell(lazyCreate)));
+  const value = props.value as T;
+  const given = useMemo(() => ({ value }), [value]);
+  return <scopeKey.context.Provider value={lazy ?? given}>{children}</scopeKey.context.Provider>;
 }
 
 /** The nearest value of the key. A missing provider is a wiring mistake and fails loudly. */

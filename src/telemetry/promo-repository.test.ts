@@ -1,7 +1,7 @@
 import { promoIconJson } from '../test-support/promo-fixtures';
 import { describe, expect, it, vi } from 'vitest';
-import { textResponse, type HttpClient, type HttpRequest } from '../platform/http/http-client';
-import { MockHttpClient } from '../platform/http/mock-http-client';
+import { textResponse, type HttpClient, type HttpGetOptions } from '../platform/http';
+import { MockHttpClient } from '../platform/mock-http-client';
 import { appLogEntries } from '../platform/log';
 import { Preferences } from '../platform/prefs';
 import { timeBasedUuid } from '../platform/uuid';
@@ -25,17 +25,15 @@ function lastLog(): string | undefined {
 
 describe('GamificationRepository', () => {
   it('asks the built-in back end with its three headers and reads the banner sample', async () => {
-    const send = vi.fn((request: HttpRequest) => mockGamificationBackend(request));
-    const { repo, prefs } = repository({ send });
+    const get = vi.fn((url: string, options?: HttpGetOptions) => mockGamificationBackend(url, options));
+    const { repo, prefs } = repository({ get });
     const addon = await repo.getConfig();
     expect(addon?.type).toBe(GamificationType.banner);
     expect(addon?.isEnabled).toBe(true);
     expect(addon?.activityPaths).toEqual([]);
     const uuid = prefs.getString('gamification_uuid');
     expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    expect(send).toHaveBeenCalledWith({
-      method: 'GET',
-      url: '/gamification_banner',
+    expect(get).toHaveBeenCalledWith('/gamification_banner', {
       headers: { packageName: 'com.example.artist', projectId: 'project-1', uuid },
     });
   });
@@ -54,26 +52,22 @@ describe('GamificationRepository', () => {
   it.each([
     [
       'a 500 with a valid body',
-      textResponse(500, validBody, {}, 'Internal Server Error'),
+      textResponse(500, validBody, '', 'Internal Server Error'),
       'Internal Server Error',
     ],
-    ['a body that is not JSON', textResponse(200, '<html>', {}), 'SyntaxError'],
-    ['a JSON list', textResponse(200, '[]', {}), 'not a JSON object'],
-    [
-      'an unknown charset',
-      textResponse(200, validBody, { 'content-type': 'application/json; charset=x-none' }),
-      'RangeError',
-    ],
-    ['a bad colour', textResponse(200, validBody.replace('"2773FF"', '"2773F"'), {}), 'is not a colour'],
+    ['a body that is not JSON', textResponse(200, '<html>'), 'SyntaxError'],
+    ['a JSON list', textResponse(200, '[]'), 'not a JSON object'],
+    ['an unknown charset', textResponse(200, validBody, 'application/json; charset=x-none'), 'RangeError'],
+    ['a bad colour', textResponse(200, validBody.replace('"2773FF"', '"2773F"')), 'is not a colour'],
   ])('answers nothing and logs once for %s', async (_name, reply, logged) => {
-    const { repo } = repository({ send: () => Promise.resolve(reply) });
+    const { repo } = repository({ get: () => Promise.resolve(reply) });
     expect(await repo.getConfig()).toBeUndefined();
     expect(lastLog()).toMatch(/^GamificationRepository\.getConfig\(\) error: /);
     expect(lastLog()).toContain(logged);
   });
 
   it('answers nothing when the request itself fails', async () => {
-    const { repo } = repository({ send: () => Promise.reject(new TypeError('offline')) });
+    const { repo } = repository({ get: () => Promise.reject(new TypeError('offline')) });
     expect(await repo.getConfig()).toBeUndefined();
     expect(lastLog()).toBe('GamificationRepository.getConfig() error: TypeError: offline');
   });
@@ -109,8 +103,8 @@ describe('mockGamificationBackend', () => {
     ['/elsewhere', headers, 404, 'Not found'],
     ['/gamification_banner', { uuid: 'u', projectId: 'p' }, 400, 'Headers are not found'],
   ])('answers %s with %j', async (url, requestHeaders, status, body) => {
-    const reply = await mockGamificationBackend({ method: 'GET', url, headers: requestHeaders });
+    const reply = await mockGamificationBackend(url, { headers: requestHeaders });
     expect(reply.status).toBe(status);
-    expect(new TextDecoder().decode(reply.bodyBytes)).toContain(body);
+    expect(new TextDecoder().decode(reply.body)).toContain(body);
   });
 });

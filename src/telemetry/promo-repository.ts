@@ -1,11 +1,5 @@
-import {
-  decodeBody,
-  requestPath,
-  type HttpClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../platform/http/http-client';
-import { mockReply } from '../platform/http/mock-http-client';
+import { decodeBody, type HttpClient, type HttpGetOptions, type HttpResponse } from '../platform/http';
+import { mockReply, requestPath } from '../platform/mock-http-client';
 import { appLog } from '../platform/log';
 import type { Preferences } from '../platform/prefs';
 import type { PromoAddon } from './promo-addon';
@@ -48,9 +42,7 @@ export class GamificationRepository {
   async getConfig(): Promise<PromoAddon | undefined> {
     const uuid = await this.getUuid();
     try {
-      const response = await this.httpClient.send({
-        method: 'GET',
-        url: gamificationBannerPath,
+      const response = await this.httpClient.get(gamificationBannerPath, {
         headers: { packageName: this.packageName, projectId: this.projectId, uuid },
       });
       if (response.status !== 200) throw new Error(response.reasonPhrase);
@@ -107,12 +99,12 @@ export const sampleIconPromo: Readonly<Record<string, unknown>> = {
 };
 
 /** The built-in promo back end of this build: no request leaves the device. */
-export function mockGamificationBackend(request: HttpRequest): Promise<HttpResponse> {
-  const headers = request.headers;
+export function mockGamificationBackend(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+  const headers = options.headers ?? {};
   if (!('uuid' in headers && 'projectId' in headers && 'packageName' in headers)) {
     return Promise.resolve(mockReply(400, 'Headers are not found'));
   }
-  const path = requestPath(request.url);
+  const path = requestPath(url);
   const sample = path.includes('/gamification_banner')
     ? sampleBannerPromo
     : path.includes('/gamification_icon')

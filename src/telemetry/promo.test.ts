@@ -1,6 +1,6 @@
 import { promoBannerJson } from '../test-support/promo-fixtures';
 import { describe, expect, it, vi } from 'vitest';
-import { MockHttpClient } from '../platform/http/mock-http-client';
+import { MockHttpClient } from '../platform/mock-http-client';
 import { appLogEntries } from '../platform/log';
 import { Preferences } from '../platform/prefs';
 import { timeBasedUuid } from '../platform/uuid';

@@ -1,4 +1,4 @@
-import { MockHttpClient } from '../platform/http/mock-http-client';
+import { MockHttpClient } from '../platform/mock-http-client';
 import { appLog } from '../platform/log';
 import type { Preferences } from '../platform/prefs';
 import { StateHolder } from '../platform/state';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { UsageServiceConfig } from '../config/services';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
-import type { HttpClient, HttpGetOptions, HttpResponse } from '../platform/http';
+import { textResponse, type HttpClient, type HttpGetOptions, type HttpResponse } from '../platform/http';
 import { browserTimers, maxTimerDelayMs } from '../platform/timers';
 import { Deferred } from '../platform/ads/fake';
 import { repingDelayMs, UsageEventClient, type UsageEventPlatform } from './usage-event-client';
@@ -16,7 +16,7 @@ const config = new UsageServiceConfig(
 );
 
 function json(body: string, contentType = 'application/json'): HttpResponse {
-  return { status: 200, contentType, body: new TextEncoder().encode(body) };
+  return textResponse(200, body, contentType);
 }
 
 class FakeHttp implements HttpClient {
@@ -223,7 +223,12 @@ describe('usage-event client: the reply', () => {
     const latin1 = Uint8Array.from(
       [...'{"isEnabled": false, "note": "caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]),
     );
-    http.answers.push({ status: 200, contentType: 'application/json; charset=ISO-8859-1', body: latin1 });
+    http.answers.push({
+      status: 200,
+      reasonPhrase: '',
+      contentType: 'application/json; charset=ISO-8859-1',
+      body: latin1,
+    });
     const client = UsageEventClient.create(manager, config, platform());
     await settle();
     expect(client.remoteEnabled).toBe(false);

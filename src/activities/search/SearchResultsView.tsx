@@ -12,6 +12,7 @@ import { ActivityScaffold } from '../../navigation/ActivityScaffold';
 import type { NavigationListenerRegistry } from '../../navigation/registry';
 import { useNavigator, type NavigatorController } from '../../platform/navigator';
 import { useHolderState } from '../../platform/state';
+import { blurElement } from '../../platform/page-document';
 import { productActivityConfig } from '../ecommerce/product-config';
 import { centredFill } from '../../ui/layout';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -51,9 +52,9 @@ function useDismissKeyboard(): [RefObject<HTMLDivElement | null>, () => void] {
   const dismiss = () => {
     const view = root.current;
     const focused = view?.ownerDocument.activeElement;
-    if (view === null || !(focused instanceof HTMLElement)) return;
+    if (view === null || focused === null || focused === undefined) return;
     const page = view.closest('[data-route-id]');
-    if (page === null || page.contains(focused)) focused.blur();
+    if (page === null || page.contains(focused)) blurElement(focused);
   };
   return [root, dismiss];
 }

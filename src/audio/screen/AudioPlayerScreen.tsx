@@ -51,6 +51,7 @@ export function usePlaylistAudioPlayerController(
   useEffect(() => {
     const created = new PlaylistAudioPlayerController(route, true, activePlayerController, dependencies);
     void created.loadTracks(playlist);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- made after the commit on purpose (see above); the state shows it
     setController(created);
     return () => {
       created.close();
@@ -173,6 +174,7 @@ function AudioPlayerPage({
 
   const { offerSetAsAlarm, offerSetAsNotification } = config;
   const pageConfig = useMemo(() => {
+    // eslint-disable-next-line react-hooks/refs -- the rows only hold the callback; it reads the page's context when chosen
     const setAs = tracksReady ? buildSetAsMenuEntries(offerSetAsAlarm, offerSetAsNotification, runSetAs) : [];
     return config.copyWithMenuActions([...setAs, ...config.menuItems]);
   }, [config, tracksReady, offerSetAsAlarm, offerSetAsNotification, runSetAs]);

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { useNavigator } from '../../platform/navigator';
+import { useHolderState } from '../../platform/state';
+import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { useAudioScreenServices, usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
 import { formatMinutesSeconds, SleepTimer, sleepTimerIdleLabel } from '../sleep-timer';
@@ -21,21 +23,18 @@ export function SleepTimerButton() {
   const routes = useNavigator();
   const theme = useTheme();
   const { isActive } = usePlayerStateWhen(activeBuildWhen);
+  // Made with the screen and closed when it goes; the countdown ends with it.
+  const timer = useOwnedHolder(() => new SleepTimer(timers));
+  const { remainingMs, running } = useHolderState(timer);
   // The state holder of the screen at the moment the time runs out.
-  const latestController = useRef(controller);
-  useEffect(() => {
-    latestController.current = controller;
-  }, [controller]);
-  const [timer] = useState(() => new SleepTimer(timers, () => latestController.current.pause()));
-  const version = useSyncExternalStore(timer.subscribe, timer.getVersion, timer.getVersion);
-  useEffect(() => () => timer.dispose(), [timer]);
+  useEffect(() => timer.pauseWith(() => controller.pause()), [timer, controller]);
   // A player that is no longer active ends the countdown.
   useEffect(() => {
     if (!isActive) timer.cancel();
-  }, [isActive, version, timer]);
+  }, [isActive, running, timer]);
 
-  const counting = isActive && timer.running;
-  const label = counting ? formatMinutesSeconds(timer.remainingMs) : sleepTimerIdleLabel;
+  const counting = isActive && running;
+  const label = counting ? formatMinutesSeconds(remainingMs) : sleepTimerIdleLabel;
 
   const openPicker = () => {
     void routes.push({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
@@ -35,11 +35,11 @@ function OverflowMenuButton({ entries }: { readonly entries: readonly AppBarMenu
   const theme = useTheme();
   const routes = useNavigator();
   const searchBar = useOptionalScope(SearchBarControllerScope);
-  const button = useRef<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
   const moreOptions = useLocaleText(TextId.moreOptions);
-  // Mounted from the first opening on, so that closing plays the menu's exit transition as before.
-  const [opened, setOpened] = useState(false);
+  // The button the menu hangs from, kept from the first opening on: the menu stays mounted from then, so that
+  // closing plays its exit transition as before.
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setOpen(false);
   useEffect(() => {
     void OverflowMenu.prefetch().catch(() => undefined);
@@ -56,20 +56,19 @@ function OverflowMenuButton({ entries }: { readonly entries: readonly AppBarMenu
   return (
     <>
       <IconButton
-        ref={button}
         aria-label={moreOptions}
         aria-haspopup="menu"
-        onClick={() => {
+        onClick={(event) => {
           setOpen(true);
-          setOpened(true);
+          setAnchor(event.currentTarget);
         }}
       >
         <MoreVert />
       </IconButton>
-      {opened ? (
+      {anchor !== null ? (
         <OverflowMenu.Component
           open={open}
-          anchor={button.current}
+          anchor={anchor}
           background={argbToCss(theme.app.scheme.background)}
           entries={entries}
           onClose={close}

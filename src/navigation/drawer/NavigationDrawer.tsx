@@ -62,7 +62,7 @@ export function NavigationDrawer({ drawer, onClose, listRef }: NavigationDrawerP
         data-testid="drawer-list"
         // The list's scroll position is kept with the drawer configuration, so every page's drawer shows the same.
         onScroll={(event) => {
-          drawer.scrollController.offset = event.currentTarget.scrollTop;
+          drawer.scrollController.keep(event.currentTarget.scrollTop);
         }}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >

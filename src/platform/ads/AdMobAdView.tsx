@@ -55,6 +55,7 @@ export function AdMobNativeAdView({ sdk, ad }: { readonly sdk: AdMobSdk; readonl
   const Layout = sdk.nativeAdFactory(options.factoryId);
   if (Layout === undefined) return null;
   return (
+    // eslint-disable-next-line react-hooks/static-components -- the layout is registered once with the SDK, not made here
     <Layout
       creative={creative}
       customOptions={options.customOptions}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../lifecycle';
 import Box from '@mui/material/Box';
 import { launchUrl } from '../launcher';
 import { browserTimers, type Timers } from '../timers';
@@ -41,8 +42,7 @@ export function AppLovinMaxAdView({
 }: AppLovinMaxAdViewProps) {
   const [shown, setShown] = useState<AppLovinAd | null>(null);
   const element = useRef<HTMLDivElement | null>(null);
-  const listenerRef = useRef(listener);
-  listenerRef.current = listener;
+  const listenerRef = useLatest(listener);
   const banner = useRef<AppLovinBannerAd | null>(null);
 
   useEffect(() => {
@@ -67,7 +67,7 @@ export function AppLovinMaxAdView({
       ad.dispose();
       banner.current = null;
     };
-  }, [sdk, adUnitId, isAutoRefreshEnabled, timers]);
+  }, [sdk, adUnitId, isAutoRefreshEnabled, timers, listenerRef]);
 
   const { width, height } = appLovinBannerSize;
   return (

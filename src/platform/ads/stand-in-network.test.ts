@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { HttpTimeoutError, type HttpClient, type HttpResponse } from '../http';
+import { HttpTimeoutError, textResponse, type HttpClient, type HttpResponse } from '../http';
 import { AdServerClient, AdServerError, testAdLabel } from './ad-server';
 import {
   AdMobErrorCode,
@@ -20,7 +20,7 @@ import { FullScreenSlot, type FullScreenEvents } from './full-screen';
 const base = 'https://ads.example/app/';
 
 function reply(status: number, body: string, contentType = 'application/json'): HttpResponse {
-  return { status, contentType, body: new TextEncoder().encode(body) };
+  return textResponse(status, body, contentType);
 }
 
 /** An ad server whose answer the test picks per request. */

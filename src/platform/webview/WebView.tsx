@@ -90,6 +90,9 @@ export function WebView(props: WebViewProps) {
     latest.current = props;
   });
 
+  // The controller is made once, in the first render, so that the first effect hands the owner the same one a
+  // development re-mount sees; its methods read the refs only when called, after the render.
+  /* eslint-disable react-hooks/refs -- made once during the first render on purpose, see above */
   if (controllerRef.current === null) {
     const show = (next: FrameLoad | null) => {
       loadRef.current = next;
@@ -148,6 +151,7 @@ export function WebView(props: WebViewProps) {
     };
     controllerRef.current = controller;
   }
+  /* eslint-enable react-hooks/refs */
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {

@@ -1,13 +1,8 @@
-import { platformTestHooks, type MockHttpReply } from '../test-hooks';
-import {
-  requestPath,
-  textResponse,
-  type HttpClient,
-  type HttpRequest,
-  type HttpResponse,
-} from './http-client';
+import { textResponse, type HttpClient, type HttpGetOptions, type HttpResponse } from './http';
+import { platformTestHooks, type MockHttpReply } from './test-hooks';
 
-export type MockRequestHandler = (request: HttpRequest) => Promise<HttpResponse>;
+/** A mock back end: answers a GET of a URL (relative URLs reach it too) with its options. */
+export type MockRequestHandler = (url: string, options: HttpGetOptions) => Promise<HttpResponse>;
 
 const reasonPhrases: Readonly<Record<number, string>> = {
   200: 'OK',
@@ -16,13 +11,19 @@ const reasonPhrases: Readonly<Record<number, string>> = {
   500: 'Internal Server Error',
 };
 
+/** The path of a request URL, also of a relative one. */
+export function requestPath(url: string): string {
+  return new URL(url, 'http://localhost').pathname;
+}
+
 /** A reply of a mock back end, with the standard reason phrase of its status. */
 export function mockReply(
   status: number,
   body: string,
   headers: Readonly<Record<string, string>> = {},
 ): HttpResponse {
-  return textResponse(status, body, headers, reasonPhrases[status] ?? '');
+  const contentType = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+  return textResponse(status, body, contentType ?? '', reasonPhrases[status] ?? '');
 }
 
 /**
@@ -39,12 +40,12 @@ export class MockHttpClient implements HttpClient {
     this.replies = replies;
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const path = requestPath(request.url);
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    const path = requestPath(url);
     const installed = this.replies.find((reply) => path.includes(reply.pathContains));
     if (installed) {
       return mockReply(installed.status, installed.body, installed.headers);
     }
-    return this.handler(request);
+    return this.handler(url, options);
   }
 }
