@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appSettings } from './scripts/settings-plugin';
+import { appSettings } from './scripts/settings-plugin.ts';
 
 /**
  * The launch screen paints from the page alone: the entry's small style sheet (the font faces) goes into the

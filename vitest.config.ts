@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { appSettings } from './scripts/settings-plugin';
+import { appSettings } from './scripts/settings-plugin.ts';
 import SummaryReporter from './scripts/summary-reporter';
 
 export default defineConfig({

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes the placeholder assets at every path that the generated configuration names (the real build's
+// Writes the placeholder assets at every path that the build's configuration names (the real build's
 // images and songs are not ours). Run once by hand; its output is committed and nothing in CI runs it.
 //
 //   apt-get install -y lame imagemagick
@@ -18,7 +18,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
 const audioDir = 'downloaded_assets/audioplayer_1615980030_7e0f203245';
 
-// The file time stamps of the playlist, in playlist order, shared with the generated configuration.
+// The file time stamps of the playlist, in playlist order, shared with the build's configuration.
 const trackTimeStamps = JSON.parse(readFileSync(join(root, 'src/config/track-files.json'), 'utf8'));
 
 /** Tracks (by playlist index) that carry an embedded cover picture. */

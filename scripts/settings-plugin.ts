@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
-import { mergeSettings, parseSettings, type Settings } from '../src/config/settings-schema';
+import { mergeSettings, parseSettings, type Settings } from '../src/config/settings-schema.ts';
 
 /** The module through which the app reads its settings: only the parsed settings, never a raw file. */
 export const settingsModuleId = 'virtual:app-settings';

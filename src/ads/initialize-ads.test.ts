@@ -21,6 +21,7 @@ import { browserTimers } from '../platform/timers';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
 import type { NavigationListener } from '../navigation/registry';
 import { initializeAds, type AdsDependencies } from './initialize-ads';
+import { settle } from '../test-support/time';
 
 const sdkKey = 'k'.repeat(86);
 
@@ -100,10 +101,6 @@ function deps(platform: FakeAdPlatform, os: OperatingSystem, androidSdkLevel?: n
     },
     random: () => 0,
   };
-}
-
-async function settle() {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
 }
 
 beforeEach(() => {

@@ -39,7 +39,10 @@ describe('start-up', () => {
         'Exception in ads initialization: ': 'Error: ads SDK exploded',
       }),
     );
-    await vi.waitFor(() => expect(container.querySelector('[data-route-name="/splash"]')).not.toBeNull());
+    // The root view's code is imported on the way, which can take longer than a second on a busy machine.
+    await vi.waitFor(() => expect(container.querySelector('[data-route-name="/splash"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
 
     // The debug-print hook is silenced from the start on; the developer log still gets the Firebase lines.
     debugPrint('should not be printed');

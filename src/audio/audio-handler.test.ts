@@ -13,6 +13,7 @@ import { FakeAudioEngine } from '../platform/audio/fake-engine';
 import { PlaylistAudioHandler, sourceErrorMessage, sourceErrorTitle, trackErrorTitle } from './audio-handler';
 import type { PlayerError } from './audio-player-state';
 import { ScriptedElement } from '../test-support/media-element';
+import { settle as flush } from '../test-support/time';
 
 const tracks = (count: number) =>
   Array.from(
@@ -48,8 +49,6 @@ async function started(
   engine.calls.length = 0;
   return { engine, handler, active, items, errors };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const loads = (engine: FakeAudioEngine<MediaItem>) =>
   engine.calls.filter((c) => c.startsWith('setAudioSource'));

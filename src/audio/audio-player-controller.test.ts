@@ -9,6 +9,7 @@ import { LoopMode, ProcessingState } from '../platform/audio/engine';
 import { FakeAudioEngine } from '../platform/audio/fake-engine';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
 import type { Timers } from '../platform/timers';
+import { ManualTimers, settle as flush } from '../test-support/time';
 import { PlaylistAudioHandler, type AudioHandlerActionName } from './audio-handler';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import {
@@ -22,9 +23,6 @@ import { CoverArtReader } from './cover-art';
 import type { StartBackgroundAudio } from './start-audio-service';
 
 const route = '/audioplayer_1615980030_7e0f203245';
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 class Deferred<T> {
   resolve!: (value: T) => void;
@@ -58,28 +56,6 @@ class FakeReader extends CoverArtReader {
     const key = new TextDecoder().decode(bytes);
     this.reads.push(key);
     return this.answer(key);
-  }
-}
-
-/** Timers that fire only when told to. */
-class ManualTimers implements Timers {
-  readonly delays: number[] = [];
-  private readonly callbacks = new Set<() => void>();
-  get pending(): number {
-    return this.callbacks.size;
-  }
-  after(delayMs: number, callback: () => void) {
-    this.delays.push(delayMs);
-    this.callbacks.add(callback);
-    return () => void this.callbacks.delete(callback);
-  }
-  every(): () => void {
-    throw new Error('No periodic timer expected');
-  }
-  fire(): void {
-    const callbacks = [...this.callbacks];
-    this.callbacks.clear();
-    for (const callback of callbacks) callback();
   }
 }
 
@@ -267,7 +243,7 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
     ['the track fails', (env: TimedEnv) => env.engine.emitError()],
   ])('starts the handler without the prepared track sounding when %s', async (_case, end) => {
     const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
-    const timers = new ManualTimers();
+    const timers = new ManualTimers({ refusePeriodic: true });
     const env = setUp({ preparedEngines, timers });
     const controller = env.create();
     await controller.loadTracks(env.playlist);

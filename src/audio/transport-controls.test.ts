@@ -9,11 +9,9 @@ import { FakeAudioEngine } from '../platform/audio/fake-engine';
 import { PlaylistAudioHandler } from './audio-handler';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import { PlaylistAudioPlayerController } from './audio-player-controller';
+import { settle as flush } from '../test-support/time';
 
 const route = '/audioplayer_1615980030_7e0f203245';
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function playlist(count: number): Playlist {
   return new Playlist(

@@ -23,7 +23,7 @@ export interface ActivityConfigFields {
   readonly icon: number;
   readonly title: string;
   readonly searchType: SearchType;
-  /** A line under the title of a search result row; unset in every generated config. */
+  /** A line under the title of a search result row; unset in every activity of this build. */
   readonly subtitle?: string;
   readonly keywords: readonly string[];
   /** "backButton", "drawer", "none"; any other text behaves like "backButton". */
@@ -233,7 +233,7 @@ export class DashboardActivityConfig extends extendRecord<
   /**
    * The items of `itemRefs`, in order, resolved in the app's activity nodes once and then kept for the life of
    * the app. A reference that names no node or no key of that node's items is left out, so the grid never has a
-   * gap (the generated configuration has no such reference).
+   * gap (the build's configuration has no such reference).
    */
   resolveItems(nodes: readonly ActivityNode[]): readonly DashboardItem[] {
     if (this.resolvedItems === undefined) {

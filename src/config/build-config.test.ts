@@ -26,7 +26,7 @@ import { settings } from './settings';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
-describe('generated configuration', () => {
+describe("the build's configuration", () => {
   it('builds one configuration instance', () => {
     expect(buildAppConfig()).toBe(buildAppConfig());
   });

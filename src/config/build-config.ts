@@ -31,7 +31,7 @@ import {
 import { aboutRoute, audioPlayerRoute, homeDashboardRoute, splashRoute, subDashboardRoute } from './routes';
 import { settings, trackArtist } from './settings';
 import { DecorationImage, EdgeInsets, NativeAdProviders, RoundedRectangleShape } from './values';
-import trackFileStamps from './track-files.json';
+import trackFileStamps from './track-files.json' with { type: 'json' };
 
 // The configuration of this build, written out record by record. A record without a theme is made on its first read and
 // then kept; the records that hold a theme, and the nodes, the drawer and the app's config around them, are made in one
@@ -250,7 +250,7 @@ export const configuredAboutActivity = once(
       title: 'About',
       searchType: SearchType.none,
       keywords: [],
-      // The generator writes the text "null" here; it behaves like "backButton".
+      // The text "null", as this activity's configuration has it; it behaves like "backButton".
       navigationMode: 'null',
       showTitle: true,
       headerImage: undefined,

@@ -12,7 +12,7 @@ export class DrawerEntry {
 
   constructor(
     readonly activity: ActivityConfig,
-    /** Generated flags (true and false in every entry); nothing reads them. */
+    /** Flags of the configuration (true and false in every entry); nothing reads them. */
     readonly entryFlagA: boolean = true,
     readonly entryFlagB: boolean = false,
   ) {}

@@ -49,7 +49,7 @@ export const AdProviderKey = {
 export type AdProviderKey = (typeof AdProviderKey)[keyof typeof AdProviderKey];
 
 /**
- * The navigation modes that change anything. `navigationMode` stays a plain text: the generator writes other
+ * The navigation modes that change anything. `navigationMode` stays a plain text: the configuration holds other
  * texts too ("null" for the About activity), and every text other than these two behaves like "backButton".
  */
 export const NavigationMode = {

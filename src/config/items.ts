@@ -32,7 +32,7 @@ export interface DashboardButtonFields {
   readonly target: ActivityConfig;
   readonly color: Argb;
   readonly columnSpan: number;
-  /** Carried from the generator; the tile does not use it. */
+  /** Part of the item's configuration; the tile does not use it. */
   readonly iconTheme: IconThemeSpec;
   /** Asset path of the tile's image. */
   readonly image: string;
@@ -41,7 +41,7 @@ export interface DashboardButtonFields {
   /** The card's outer margin. */
   readonly padding: EdgeInsets;
   readonly shape: RoundedRectangleShape;
-  /** Carried from the generator; the tile does not use it. */
+  /** Part of the item's configuration; the tile does not use it. */
   readonly secondTextStyle: TextStyleSpec;
   readonly label: string;
   readonly labelStyle: TextStyleSpec;
@@ -75,7 +75,7 @@ export class DashboardButton extends extendRecord<typeof DashboardItem, Dashboar
     super(fields);
   }
 
-  /** A button with a new unique key, arguments in the generator's order. */
+  /** A button with a new unique key, its arguments in the order of the item's fields. */
   static initWithTarget(
     target: ActivityConfig,
     color: Argb,

@@ -1,4 +1,4 @@
-// The configuration model: the record types that a generated configuration is made of.
+// The configuration model: the record types that the build's configuration is made of.
 export * from './enums';
 export * from './equality';
 export * from './values';

@@ -131,7 +131,7 @@ export interface ReservedCountersFields {
   readonly flag: boolean;
 }
 
-/** Generated counters; nothing reads them. */
+/** Counters of the configuration; nothing reads them. */
 export class ReservedCounters extends positionalRecord<ReservedCountersFields>()([
   'counterA',
   'counterB',

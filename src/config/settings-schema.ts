@@ -1,4 +1,4 @@
-import trackFileStamps from './track-files.json';
+import trackFileStamps from './track-files.json' with { type: 'json' };
 
 /**
  * The shape of this build's settings: the committed settings/settings.json with an optional

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationListenerRegistry, type NavigationListener, type NavigationTarget } from './registry';
+import { settle } from '../test-support/time';
 
 const dashboard: NavigationTarget = { route: '/dashboard_1615977921_f9daf92e25' };
 
@@ -29,8 +30,6 @@ function listener(
     onNavigated: () => void log.push(`told ${name}`),
   };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('NavigationListenerRegistry.navigate', () => {
   it('with no listeners proceeds after the bypass check, not inside the call: logs, then pushes', async () => {

@@ -1,5 +1,5 @@
 /**
- * Every move to a generated activity goes through `navigate`, so that the ad managers and the analytics tracker
+ * Every move to a configured activity goes through `navigate`, so that the ad managers and the analytics tracker
  * can act before the move (an interstitial first) and learn about it afterwards.
  */
 

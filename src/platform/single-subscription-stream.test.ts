@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SingleSubscriptionStream } from './single-subscription-stream';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../test-support/time';
 
 describe('SingleSubscriptionStream', () => {
   it('delivers values added before the listener on subscription, in order, then later ones', async () => {
@@ -11,9 +10,9 @@ describe('SingleSubscriptionStream', () => {
     const seen: number[] = [];
     stream.listen((v) => seen.push(v));
     expect(seen).toEqual([]); // never inside the subscribing turn
-    await flush();
+    await settle();
     stream.add(5000);
-    await flush();
+    await settle();
     expect(seen).toEqual([4000, 3000, 5000]);
   });
 
@@ -25,7 +24,7 @@ describe('SingleSubscriptionStream', () => {
     stream.add(1);
     sub.cancel();
     stream.add(2);
-    await flush();
+    await settle();
     expect(seen).toEqual([]);
     stream.close();
     expect(() => stream.add(3)).toThrow();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../platform/prefs';
 import type { RatingPlatform } from '../platform/rating';
 import { RatingManager, type RatingDialogRequest, type RatingSettings } from './rating';
+import { settle } from '../test-support/time';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const T = Date.UTC(2026, 0, 10, 12);
@@ -63,8 +64,7 @@ async function start(dev: Device, options: { platform?: RatingPlatform; config?:
   });
   await manager.init(options.config ?? settings);
   // Saving after an answer is not awaited by the dialog; let it land.
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-  return { manager, host, dialogs, platform: ratingPlatform, settle };
+  return { manager, host, dialogs, platform: ratingPlatform };
 }
 
 describe('RatingManager', () => {
@@ -129,7 +129,7 @@ describe('RatingManager', () => {
     const run = await start(dev);
     run.manager.maybeShowPrompt(run.host);
     act(run.dialogs[0]!);
-    await run.settle();
+    await settle();
     expect(dev.stored('rateApp_minimumDate')).toBe(T + 5 * dayMs);
     expect(dev.stored('rateApp_doNotOpenAgain')).toBe(false);
     expect(run.platform).toMatchObject({ opened: [] });
@@ -156,7 +156,7 @@ describe('RatingManager', () => {
     act(run.dialogs[0]!);
     // The store page opens inside the tap, before anything is awaited.
     expect(opens.opened).toEqual(opened);
-    await run.settle();
+    await settle();
     expect(dev.stored('rateApp_doNotOpenAgain')).toBe(true);
 
     dev.clock.nowMs = T + 400 * dayMs;
@@ -171,7 +171,7 @@ describe('RatingManager', () => {
     const run = await start(dev);
     run.host.mounted = false;
     run.manager.maybeShowPrompt(run.host);
-    await run.settle();
+    await settle();
     expect(run.dialogs).toHaveLength(0);
     expect(dev.stored('rateApp_minimumDate')).toBe(T + 5 * dayMs);
   });
@@ -183,7 +183,7 @@ describe('RatingManager', () => {
     const ios = platform({ os: 'ios', nativeReviewAvailable: () => true, requestNativeReview });
     const run = await start(dev, { platform: ios });
     run.manager.maybeShowPrompt(run.host);
-    await run.settle();
+    await settle();
     expect(requestNativeReview).toHaveBeenCalledTimes(1);
     expect(run.dialogs).toHaveLength(0);
     expect(dev.stored('rateApp_minimumDate')).toBe(T + 5 * dayMs);

@@ -6,6 +6,7 @@ import { textResponse, type HttpClient, type HttpGetOptions, type HttpResponse }
 import { browserTimers, maxTimerDelayMs } from '../platform/timers';
 import { Deferred } from '../platform/ads/fake';
 import { repingDelayMs, UsageEventClient, type UsageEventPlatform } from './usage-event-client';
+import { settle } from '../test-support/time';
 
 const accessKey = '123e4567-e89b-12d3-a456-426614174000';
 const config = new UsageServiceConfig(
@@ -45,10 +46,6 @@ let manager: { setMinInterval: Mock<(value: number | undefined) => void> };
 
 function platform(random = () => 0.5): UsageEventPlatform {
   return { http, clock: { now: () => now }, timers: browserTimers, lifecycle, random };
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
 beforeEach(() => {

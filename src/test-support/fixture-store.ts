@@ -132,8 +132,3 @@ export class FixtureStoreConfig extends ConnectedStoreConfig {
     );
   }
 }
-
-/** Lets pending promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}

@@ -9,7 +9,8 @@ import { renderInApp } from '../../test-support/render-in-app';
 import { languageRepositoryUnsupportedMessage } from './ecommerce-model';
 import { provideEcommerceStoreConfig } from './ecommerce-providers';
 import { EcommerceProductPage } from './EcommerceProductPage';
-import { FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
+import { FixtureStoreApi, FixtureStoreConfig } from '../../test-support/fixture-store';
+import { settle } from '../../test-support/time';
 import { productActivityConfig } from './product-config';
 import { StoreSelectorButton } from './StoreSelector';
 

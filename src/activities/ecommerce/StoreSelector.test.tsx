@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { configuredAboutActivity, configuredSubDashboard } from '../../test-support/configuration';
 import { renderScreens, topLayer } from '../../test-support/screens-harness';
-import { FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
+import { FixtureStoreApi, FixtureStoreConfig } from '../../test-support/fixture-store';
+import { settle } from '../../test-support/time';
 import { prefetchStoreSelector } from './StoreTitle';
 
 const sub = configuredSubDashboard();

@@ -23,7 +23,8 @@ import {
 } from './ecommerce-providers';
 import { useProductPage } from './ecommerce-scope';
 import type { LoadState } from './store-load';
-import { dollar, FixtureStoreApi, FixtureStoreConfig, settle } from '../../test-support/fixture-store';
+import { dollar, FixtureStoreApi, FixtureStoreConfig } from '../../test-support/fixture-store';
+import { settle } from '../../test-support/time';
 
 function errorText(value: LoadState<unknown>): string {
   expect(value.hasError).toBe(true);

@@ -17,48 +17,13 @@ import { FakeAudioEngine } from '../../platform/audio/fake-engine';
 import { Navigator, NavigatorController } from '../../platform/navigator';
 import { PermissionStatus } from '../../platform/permissions';
 import type { RingtonePlatform } from '../../platform/ringtone';
-import type { CancelTimer, Timers } from '../../platform/timers';
+import { ManualTimers } from '../../test-support/time';
 import { PlaylistAudioHandler } from '../audio-handler';
 import { AudioHandlerHolder } from '../audio-handler-holder';
 import type { AudioPlayerDependencies } from '../audio-player-controller';
 import { PlayerError } from '../audio-player-state';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 import type { AudioScreenServices } from './player-scope';
-
-/** Timers that run only when the test moves the clock. */
-class ManualTimers implements Timers {
-  private now = 0;
-  private readonly pending = new Set<{ at: number; period: number | null; run: () => void }>();
-
-  after(delayMs: number, callback: () => void): CancelTimer {
-    return this.add(delayMs, null, callback);
-  }
-
-  every(periodMs: number, callback: () => void): CancelTimer {
-    return this.add(periodMs, periodMs, callback);
-  }
-
-  private add(delay: number, period: number | null, run: () => void): CancelTimer {
-    const entry = { at: this.now + delay, period, run };
-    this.pending.add(entry);
-    return () => {
-      this.pending.delete(entry);
-    };
-  }
-
-  advance(ms: number): void {
-    const end = this.now + ms;
-    for (;;) {
-      const due = [...this.pending].filter((e) => e.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (due === undefined) break;
-      this.now = due.at;
-      if (due.period === null) this.pending.delete(due);
-      else due.at += due.period;
-      due.run();
-    }
-    this.now = end;
-  }
-}
 
 function setUp(
   options: {

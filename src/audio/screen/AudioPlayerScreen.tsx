@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { useActivePlayer, useAppAudio, useAppConfig } from '../../services/app-services';
 import type { Theme } from '@mui/material/styles';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
@@ -125,8 +126,8 @@ function AudioPlayerPage({
   const setter = useRingtoneSetter();
   const tracksReady = useTracksReady(controller);
 
-  const [panel] = useState(() => new PanelAnimation(timers));
-  useEffect(() => () => panel.dispose(), [panel]);
+  // Made with the page and closed when it goes, with its settle timer.
+  const panel = useOwnedHolder(() => new PanelAnimation(timers));
 
   // A handler error shows its message once, when the player's status turns to error.
   useEffect(() => {

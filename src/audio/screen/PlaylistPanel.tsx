@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
+import { useHolderState } from '../../platform/state';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
@@ -20,7 +21,7 @@ const rowHeight = 56;
 const highlightColor = 'rgba(204, 204, 204, 0.25)';
 
 export function usePanelStatus(animation: PanelAnimation): PanelStatus {
-  return useSyncExternalStore(animation.subscribe, animation.getStatus, animation.getStatus);
+  return useHolderState(animation);
 }
 
 const panelBuildWhen = whenChanged(

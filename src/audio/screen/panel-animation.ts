@@ -1,3 +1,4 @@
+import { StateHolder } from '../../platform/state';
 import type { CancelTimer, Timers } from '../../platform/timers';
 import { enumeration, type MemberOf } from '../../config/enumeration';
 
@@ -9,22 +10,23 @@ export const panelAnimationMs = 200;
 
 /**
  * The playlist panel's 200 ms animation from folded (dismissed) to open (completed). The panel draws the motion
- * itself with a transition; this keeps the status that the toggle button decides by, settled by a timer.
+ * itself with a transition; this holds the status that the toggle button decides by, settled by a timer. Closed
+ * with the screen, it settles no more.
  */
-export class PanelAnimation {
-  private current: PanelStatus = PanelStatus.dismissed;
+export class PanelAnimation extends StateHolder<PanelStatus> {
   private cancelSettle: CancelTimer | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly timers: Timers) {}
+  constructor(private readonly timers: Timers) {
+    super(PanelStatus.dismissed);
+  }
 
   get status(): PanelStatus {
-    return this.current;
+    return this.state;
   }
 
   /** Whether the panel is open or opening. */
   get opening(): boolean {
-    return this.current === PanelStatus.forward || this.current === PanelStatus.completed;
+    return this.state === PanelStatus.forward || this.state === PanelStatus.completed;
   }
 
   forward(): void {
@@ -37,32 +39,19 @@ export class PanelAnimation {
     this.run(PanelStatus.reverse, PanelStatus.dismissed);
   }
 
-  dispose(): void {
+  override close(): void {
     this.cancelSettle?.();
     this.cancelSettle = null;
+    super.close();
   }
 
   private run(moving: PanelStatus, settled: PanelStatus): void {
+    if (this.closed) return;
     this.cancelSettle?.();
-    this.set(moving);
+    this.emit(moving);
     this.cancelSettle = this.timers.after(panelAnimationMs, () => {
       this.cancelSettle = null;
-      this.set(settled);
+      this.emit(settled);
     });
   }
-
-  private set(status: PanelStatus): void {
-    if (status === this.current) return;
-    this.current = status;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getStatus = (): PanelStatus => this.current;
 }

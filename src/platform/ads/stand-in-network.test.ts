@@ -16,6 +16,7 @@ import {
   type AppLovinInterstitialListener,
 } from './applovin';
 import { FullScreenSlot, type FullScreenEvents } from './full-screen';
+import { settle } from '../../test-support/time';
 
 const base = 'https://ads.example/app/';
 
@@ -45,10 +46,6 @@ const creative = {
     height: 480,
   },
 };
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 describe('ad server protocol', () => {
   it('asks for one ad per load at the network and format path, with the unit id as stored', async () => {

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngineError, AudioSource, ConcatenatingAudioSource, LoopMode, ProcessingState } from './engine';
 import { ScriptedElement } from '../../test-support/media-element';
 import { HtmlAudioEngine } from './html-audio-engine';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../test-support/time';
 
 function setUp(count = 3) {
   const element = new ScriptedElement();
@@ -73,7 +72,7 @@ describe('HtmlAudioEngine', () => {
     await engine.setAudioSource(one);
     await engine.play();
     element.finish();
-    await flush();
+    await settle();
     expect(element.currentTime).toBe(0);
     expect(element.paused).toBe(false);
     expect(engine.processingState).toBe(ProcessingState.ready);
@@ -145,12 +144,12 @@ describe('HtmlAudioEngine', () => {
     await engine.setAudioSource(playlist);
     await engine.play();
     element.finish();
-    await flush();
+    await settle();
     expect(engine.currentIndex).toBe(1);
     expect(element.loads.at(-1)).toBe('/served/track1.mp3');
     expect(element.playCalls).toBe(2);
     element.finish();
-    await flush();
+    await settle();
     expect(engine.processingState).toBe(ProcessingState.completed);
     expect(engine.currentIndex).toBe(1);
   });
@@ -185,7 +184,7 @@ describe('HtmlAudioEngine', () => {
     await engine.setAudioSource(playlist);
     await engine.play();
     element.finish();
-    await flush();
+    await settle();
     expect(errors).toHaveLength(1);
     expect(errors[0]?.index).toBe(1);
     expect(engine.playing).toBe(false);

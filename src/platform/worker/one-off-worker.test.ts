@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReusedWorker, runInOneOffWorker, WorkerRunError, type WorkerLike } from './one-off-worker';
+import { ManualTimers } from '../../test-support/time';
 
 class ScriptedWorker implements WorkerLike {
   onmessage: ((event: MessageEvent) => void) | null = null;
@@ -47,17 +48,11 @@ describe('runInOneOffWorker without an answer', () => {
   const silent = () => new ScriptedWorker(() => {});
 
   it('ends a worker that does not answer in time, and fails', async () => {
-    let fire = () => {};
-    const timers = {
-      after: (_delay: number, callback: () => void) => {
-        fire = callback;
-        return () => {};
-      },
-      every: () => () => {},
-    };
+    const timers = new ManualTimers();
     const worker = silent();
     const run = runInOneOffWorker(() => worker, 1, [], { timeoutMs: 5000, timers });
-    fire();
+    expect(timers.delays).toEqual([5000]);
+    timers.fire();
     await expect(run).rejects.toBeInstanceOf(WorkerRunError);
     expect(worker.terminated).toBe(1);
   });

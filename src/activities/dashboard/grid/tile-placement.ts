@@ -28,7 +28,7 @@ export interface GridLayout {
 }
 
 /**
- * The columns a tile can really cover: a tile wider than the grid spans all of it (the generated home dashboard
+ * The columns a tile can really cover: a tile wider than the grid spans all of it (the configured home dashboard
  * asks 4 columns of a 3-column grid), and a tile always covers at least one column.
  */
 export function clampColumns(columns: number, columnCount: number): number {

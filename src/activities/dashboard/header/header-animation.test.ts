@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Timers } from '../../../platform/timers';
+import { browserTimers } from '../../../platform/timers';
 import { animatedHeaderHeight, HeaderAnimationController } from './header-animation';
 import { standardEasingCurve } from './standard-easing';
 
-const fakeTimers: Timers = {
-  after: (ms, cb) => {
-    const id = setTimeout(cb, ms);
-    return () => clearTimeout(id);
-  },
-  every: (ms, cb) => {
-    const id = setInterval(cb, ms);
-    return () => clearInterval(id);
-  },
-};
+// The app's own timers, which Vitest's fake timers drive.
 const clock = { now: () => Date.now() };
 
 describe('HeaderAnimationController', () => {
@@ -24,7 +15,7 @@ describe('HeaderAnimationController', () => {
   });
 
   it('runs from 0 to 1 in 400 ms and stays there', () => {
-    const animation = new HeaderAnimationController(fakeTimers, clock);
+    const animation = new HeaderAnimationController(browserTimers, clock);
     animation.forward();
     vi.advanceTimersByTime(208);
     expect(animation.value).toBeCloseTo(0.52, 1);
@@ -34,7 +25,7 @@ describe('HeaderAnimationController', () => {
   });
 
   it('turns back from where it stands and takes only the time the way back needs', () => {
-    const animation = new HeaderAnimationController(fakeTimers, clock);
+    const animation = new HeaderAnimationController(browserTimers, clock);
     animation.forward();
     vi.advanceTimersByTime(160);
     const reached = animation.value;
@@ -47,7 +38,7 @@ describe('HeaderAnimationController', () => {
   });
 
   it('does not move when asked for the end it is at, and stops ticking when closed', () => {
-    const animation = new HeaderAnimationController(fakeTimers, clock);
+    const animation = new HeaderAnimationController(browserTimers, clock);
     const seen: number[] = [];
     animation.subscribe((v) => seen.push(v));
     animation.reverse();
