@@ -31,12 +31,15 @@ describe('tap guard', () => {
     fireEvent.pointerDown(button);
     fireEvent.mouseDown(button);
     vi.advanceTimersByTime(250);
-    fireEvent.click(button);
+    fireEvent.click(button, { detail: 1 });
     expect(pressed).toEqual([]);
+    // The keyboard's click on the focused control is no tap: it goes through.
+    fireEvent.click(button, { detail: 0 });
+    expect(pressed).toEqual(['click']);
 
     vi.advanceTimersByTime(closingGestureMs - 250);
-    fireEvent.click(button);
-    expect(pressed).toEqual(['click']);
+    fireEvent.click(button, { detail: 1 });
+    expect(pressed).toEqual(['click', 'click']);
   });
 
   it('a second hold starts the time anew', () => {
@@ -45,10 +48,10 @@ describe('tap guard', () => {
     vi.advanceTimersByTime(200);
     guard.holdTaps();
     vi.advanceTimersByTime(200);
-    fireEvent.click(button);
+    fireEvent.click(button, { detail: 1 });
     expect(pressed).toEqual([]);
     vi.advanceTimersByTime(100);
-    fireEvent.click(button);
+    fireEvent.click(button, { detail: 1 });
     expect(pressed).toEqual(['click']);
   });
 });

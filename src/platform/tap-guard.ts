@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { browserTimers, type CancelTimer, type Timers } from './timers';
 
 /**
@@ -40,6 +41,8 @@ export function createTapGuard(
 ): TapGuard {
   let release: CancelTimer | undefined;
   const swallow = (event: Event) => {
+    // A click that the keyboard made (Enter or Space on the control that has the focus) is no tap.
+    if (event.type === 'click' && event instanceof MouseEvent && event.detail === 0) return;
     event.stopImmediatePropagation();
     if (event.cancelable) event.preventDefault();
   };
@@ -60,3 +63,10 @@ export function createTapGuard(
 
 /** The page's guard: the overlays of the app and of the ads hold it when they close. */
 export const pageTapGuard: TapGuard = createTapGuard();
+
+/** The guard that the overlays of a view tree hold; the page's own unless a test gives another. */
+export const TapGuardContext = createContext<TapGuard>(pageTapGuard);
+
+export function useTapGuard(): TapGuard {
+  return useContext(TapGuardContext);
+}

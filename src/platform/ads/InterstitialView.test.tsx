@@ -148,15 +148,17 @@ describe('the full-screen interstitial', () => {
     fireEvent.click(close);
     await act(async () => {});
     const beneath = screen.getByRole('button', { name: 'Open from player' });
-    fireEvent.pointerDown(beneath);
-    fireEvent.click(beneath);
+    const tap = () => {
+      fireEvent.pointerDown(beneath);
+      fireEvent.click(beneath, { detail: 1 });
+    };
+    tap();
     await act(() => vi.advanceTimersByTimeAsync(250));
-    fireEvent.pointerDown(beneath);
-    fireEvent.click(beneath);
+    tap();
     expect(pressed).toEqual([]);
     // Once the gesture is over, the page answers taps again.
     await act(() => vi.advanceTimersByTimeAsync(60));
-    fireEvent.click(beneath);
+    tap();
     expect(pressed).toEqual(['player']);
   });
 
