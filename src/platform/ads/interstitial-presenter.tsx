@@ -91,7 +91,7 @@ export function createInterstitialPresenter(
         if (modal) {
           modal.releasePage();
           // The view may be ending from its own event handler: its root goes once that handler has returned.
-          queueMicrotask(modal.unmount);
+          modal.unmount();
         }
         // The navigation that waited for the ad runs here.
         report();
