@@ -2,11 +2,13 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
+  boxOf,
   closePhonesAfterEach,
   openPhone,
   type Phone,
   routeLayer,
   screenshots,
+  settled,
   topRouteName,
   waitForHome,
   waitForTopRoute,
@@ -160,5 +162,54 @@ describe('interstitial ads in a phone', () => {
     await playerButton(page).click();
     await waitForTopRoute(page, audioPlayerRoute, 3000);
     expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
+  });
+
+  it('is a modal dialog named "Advertisement" with the focus on its close control; once closed, the focus is on the opened page\'s heading', async () => {
+    const page = await secondDashboardWithAdAsked();
+    await playerButton(page).tap();
+    const dialog = page.getByRole('dialog', { name: 'Advertisement' });
+    await dialog.waitFor();
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    const close = dialog.getByRole('button', { name: 'Close ad' });
+    await expect.poll(() => close.evaluate((button) => button === document.activeElement)).toBe(true);
+
+    await close.tap();
+    await waitForTopRoute(page, audioPlayerRoute);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          return active?.closest('[data-route-name]')?.getAttribute('data-route-name') ===
+            document
+              .querySelector('[data-testid="navigator"] > [data-route-id]:last-child')
+              ?.getAttribute('data-route-name') && active?.matches('h1, [role="heading"]')
+            ? active.textContent
+            : null;
+        }),
+      )
+      .not.toBeNull();
+  });
+
+  it('two taps 250 ms apart on "Close ad" close the ad and leave the stack at the navigation\'s target', async () => {
+    const page = await secondDashboardWithAdAsked();
+    await playerButton(page).tap();
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await close.waitFor();
+    const box = await boxOf(close);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // A quick double tap. The pause is the gesture itself, not a wait for the page.
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(250);
+    await page.touchscreen.tap(x, y);
+    await waitForTopRoute(page, audioPlayerRoute);
+    await settled(page);
+    expect(await stack(page)).toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
+    // Past the gesture, the same place answers taps again.
+    await page.touchscreen.tap(x, y);
+    await expect
+      .poll(() => stack(page))
+      .not.toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
+    await shoot(page, 'after-double-tap');
   });
 });
