@@ -244,7 +244,7 @@ describe('the promotion over the player, whatever the configuration sends', () =
   });
 
   it.each([
-    ['a word of 28 letters in the title', 'long-word', { title: 'SUPERCALIFRAGILISTICEXPIALID' }],
+    ['a word of 28 letters in the title', 'long-word', { title: 'MAXIMUMWORDMAXIMUMWORDMAXIMU' }],
     ['a title size of 100000', 'huge-size', { titleSize: 100000 }],
     ['a title of 1 MB', 'huge-title', { title: 'Spring concert '.repeat(70_000) }],
   ])(
