@@ -9,6 +9,7 @@ import {
   routeLayer,
   screenshots,
   settled,
+  tapsAnswered,
   topRouteName,
   waitForHome,
   waitForTopRoute,
@@ -114,6 +115,7 @@ describe('interstitial ads in a phone', () => {
     await adServerAsked(adMobInterstitialPath, 2);
     await page.goBack();
     await waitForTopRoute(page, subDashboardRoute);
+    await tapsAnswered(page);
     await playerButton(page).click();
     await waitForTopRoute(page, audioPlayerRoute, 3000);
     expect(await ad.count()).toBe(0);
@@ -206,6 +208,7 @@ describe('interstitial ads in a phone', () => {
     await settled(page);
     expect(await stack(page)).toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
     // Past the gesture, the same place answers taps again.
+    await tapsAnswered(page);
     await page.touchscreen.tap(x, y);
     await expect
       .poll(() => stack(page))

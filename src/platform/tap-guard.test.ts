@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/react';
 import { closingGestureMs, createTapGuard } from './tap-guard';
+import { browserTimers } from './timers';
 
 describe('tap guard', () => {
   let button: HTMLButtonElement;
@@ -42,15 +43,17 @@ describe('tap guard', () => {
     expect(pressed).toEqual(['click', 'click']);
   });
 
-  it('a second hold starts the time anew', () => {
-    const guard = createTapGuard();
+  it('a second hold starts the time anew, and the page says that it holds until the end', () => {
+    const guard = createTapGuard(window, browserTimers, closingGestureMs, document.documentElement);
     guard.holdTaps();
     vi.advanceTimersByTime(200);
     guard.holdTaps();
     vi.advanceTimersByTime(200);
     fireEvent.click(button, { detail: 1 });
     expect(pressed).toEqual([]);
+    expect(document.documentElement).toHaveAttribute('data-taps-held');
     vi.advanceTimersByTime(100);
+    expect(document.documentElement).not.toHaveAttribute('data-taps-held');
     fireEvent.click(button, { detail: 1 });
     expect(pressed).toEqual(['click']);
   });

@@ -32,12 +32,13 @@ export interface TapGuard {
 
 /**
  * A guard that takes the tap events on `target` (the window) before anything of the page hears them. It only
- * listens while it holds.
+ * listens while it holds, and while it does `marker` carries `data-taps-held`.
  */
 export function createTapGuard(
   target: EventTarget = window,
   timers: Timers = browserTimers,
   holdMs: number = closingGestureMs,
+  marker?: Element,
 ): TapGuard {
   let release: CancelTimer | undefined;
   const swallow = (event: Event) => {
@@ -51,18 +52,25 @@ export function createTapGuard(
   const stop = () => {
     release = undefined;
     for (const type of tapEvents) target.removeEventListener(type, swallow, options);
+    marker?.removeAttribute('data-taps-held');
   };
   return {
     holdTaps() {
       if (release) release();
       else for (const type of tapEvents) target.addEventListener(type, swallow, options);
+      marker?.setAttribute('data-taps-held', '');
       release = timers.after(holdMs, stop);
     },
   };
 }
 
 /** The page's guard: the overlays of the app and of the ads hold it when they close. */
-export const pageTapGuard: TapGuard = createTapGuard();
+export const pageTapGuard: TapGuard = createTapGuard(
+  window,
+  browserTimers,
+  closingGestureMs,
+  document.documentElement,
+);
 
 /** The guard that the overlays of a view tree hold; the page's own unless a test gives another. */
 export const TapGuardContext = createContext<TapGuard>(pageTapGuard);

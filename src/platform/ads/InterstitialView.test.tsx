@@ -163,15 +163,27 @@ describe('the full-screen interstitial', () => {
   });
 
   it.each([
-    ['to the heading of the page that the navigation opened', true, 'player'],
-    ['back to the control that was tapped when no page opened', false, 'Open from home'],
-  ])('once closed, the focus goes %s', async (_name, opens, focused) => {
+    ['to the heading of the page that the navigation opened', 'push', 'player'],
+    ['back to the control that was tapped when no page opened', 'none', 'Open from home'],
+    ['to the heading of the page below when the tapped control went with its page (back)', 'back', 'home'],
+  ])('once closed, the focus goes %s', async (_name, navigation, focused) => {
     const { navigator, show } = await setUpDrawnApp();
+    if (navigation === 'back') {
+      // The back button of the player was pressed: the page has gone before the ad comes up over the one below.
+      await act(async () => {
+        void navigator.pushNamed('/player');
+      });
+      screen.getByRole('button', { name: 'Open from player' }).focus();
+      await act(async () => {
+        navigator.pop();
+      });
+    }
     show(() => {
-      if (opens) void navigator.pushNamed('/player');
+      if (navigation === 'push') void navigator.pushNamed('/player');
     });
+    vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: closeAdLabel }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(document.activeElement?.textContent).toBe(focused);
   });
 
