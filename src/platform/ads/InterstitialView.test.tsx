@@ -11,9 +11,10 @@ import {
 } from './interstitial-presenter';
 import { closeAdLabel } from './InterstitialView';
 import { createTapGuard } from '../tap-guard';
-import { browserTimers } from '../timers';
+import { browserTimers, type CancelTimer, type Timers } from '../timers';
 
 afterEach(() => {
+  for (const cancel of pendingTimers.splice(0)) cancel();
   cleanup();
   document.body.innerHTML = '';
   vi.useRealTimers();
@@ -31,12 +32,27 @@ function recordingEvents() {
   return { events, recorder };
 }
 
+/** The presenter's timers of the running test, which end with it. */
+const pendingTimers: CancelTimer[] = [];
+const testTimers: Timers = {
+  after(delayMs, callback) {
+    const cancel = browserTimers.after(delayMs, callback);
+    pendingTimers.push(cancel);
+    return cancel;
+  },
+  every(periodMs, callback) {
+    const cancel = browserTimers.every(periodMs, callback);
+    pendingTimers.push(cancel);
+    return cancel;
+  },
+};
+
 /**
  * The presenter, keeping the taps after a close from the app's own element: the ad's root lies outside it, so
  * one test's closing gesture never reaches into the next test's ad.
  */
 function presenterOver(app: HTMLElement, slot: FullScreenSlot, code: InterstitialCode) {
-  return createInterstitialPresenter(slot, code, { tapGuard: createTapGuard(app), timers: browserTimers });
+  return createInterstitialPresenter(slot, code, { tapGuard: createTapGuard(app), timers: testTimers });
 }
 
 function setUpPage(code: InterstitialCode) {
