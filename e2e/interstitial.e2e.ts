@@ -56,9 +56,10 @@ async function adServerAsked(path: string, times: number) {
   await expect.poll(() => requests.filter((p) => p === path).length).toBeGreaterThanOrEqual(times);
 }
 
-async function openCountingPhone(answer?: (route: Route) => Promise<void>): Promise<Phone> {
+async function openCountingPhone(answer?: (route: Route) => Promise<void>, locale?: string): Promise<Phone> {
   requests = [];
   return openPhone({
+    locale,
     initScript: thresholdTwo,
     interstitialAds: true,
     own: {
@@ -76,8 +77,11 @@ async function openCountingPhone(answer?: (route: Route) => Promise<void>): Prom
  * A counting phone (see `openCountingPhone`) on the second dashboard once the first network has been asked for its
  * interstitial: the next dashboard button is the first navigation that may show it.
  */
-async function secondDashboardWithAdAsked(answer?: (route: Route) => Promise<void>): Promise<Page> {
-  phone = await openCountingPhone(answer);
+async function secondDashboardWithAdAsked(
+  answer?: (route: Route) => Promise<void>,
+  locale?: string,
+): Promise<Page> {
+  phone = await openCountingPhone(answer, locale);
   await reachSecondDashboard(phone.page, phone.baseUrl);
   await adServerAsked(adMobInterstitialPath, 1);
   return phone.page;
@@ -166,31 +170,34 @@ describe('interstitial ads in a phone', () => {
     expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
   });
 
-  it('is a modal dialog named "Advertisement" with the focus on its close control; once closed, the focus is on the opened page\'s heading', async () => {
-    const page = await secondDashboardWithAdAsked();
-    await playerButton(page).tap();
-    const dialog = page.getByRole('dialog', { name: 'Advertisement' });
-    await dialog.waitFor();
-    expect(await dialog.getAttribute('aria-modal')).toBe('true');
-    const close = dialog.getByRole('button', { name: 'Close ad' });
-    await expect.poll(() => close.evaluate((button) => button === document.activeElement)).toBe(true);
+  it.each([
+    ['en-US', 'Advertisement'],
+    ['ar-EG', 'إعلان'],
+  ])(
+    'in %s is a modal dialog named "%s" with the focus on its close control; once closed, the focus is on the opened page\'s heading',
+    async (locale, name) => {
+      const page = await secondDashboardWithAdAsked(undefined, locale);
+      await playerButton(page).tap();
+      const dialog = page.getByRole('dialog', { name });
+      await dialog.waitFor();
+      expect(await dialog.getAttribute('aria-modal')).toBe('true');
+      const close = dialog.getByRole('button', { name: 'Close ad' });
+      await expect.poll(() => close.evaluate((button) => button === document.activeElement)).toBe(true);
 
-    await close.tap();
-    await waitForTopRoute(page, audioPlayerRoute);
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const active = document.activeElement;
-          return active?.closest('[data-route-name]')?.getAttribute('data-route-name') ===
-            document
-              .querySelector('[data-testid="navigator"] > [data-route-id]:last-child')
-              ?.getAttribute('data-route-name') && active?.matches('h1, [role="heading"]')
-            ? active.textContent
-            : null;
-        }),
-      )
-      .not.toBeNull();
-  });
+      await close.tap();
+      await waitForTopRoute(page, audioPlayerRoute);
+      // The focus is on a heading of the first level, in the player's page.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const active = document.activeElement;
+            if (!active?.matches('h1, [role="heading"][aria-level="1"]')) return null;
+            return active.closest('[data-route-name]')?.getAttribute('data-route-name') ?? null;
+          }),
+        )
+        .toBe(audioPlayerRoute);
+    },
+  );
 
   it('two taps 250 ms apart on "Close ad" close the ad and leave the stack at the navigation\'s target', async () => {
     const page = await secondDashboardWithAdAsked();
