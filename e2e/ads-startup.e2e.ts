@@ -101,6 +101,36 @@ describe('ads start-up', () => {
     expect(pings.at(-1)!.searchParams.get('l')).toBe('1');
   });
 
+  it('on an Arabic phone the consent form reads its English texts in English, left to right', async () => {
+    phone = await openPhone({ firstStart: true, locale: 'ar-EG' });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    const dialog = page.getByRole('dialog', { name: 'Your privacy and our ads' });
+    await dialog.waitFor();
+    const texts = [
+      dialog.getByRole('heading', { name: 'Your privacy and our ads' }),
+      dialog.getByText('This app is free because it shows ads.'),
+      dialog.getByRole('button', { name: 'Do not consent' }),
+    ];
+    for (const text of texts) {
+      expect(await text.evaluate((e) => e.closest('[lang]')?.getAttribute('lang'))).toBe('en');
+      expect(await text.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
+    }
+    // The full stop ends the line on its right, where English puts it.
+    const line = await dialog.getByText('This app is free because it shows ads.').evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const text = range.getBoundingClientRect();
+      range.setStart(e.firstChild!, (e.textContent ?? '').length - 1);
+      const stop = range.getBoundingClientRect();
+      return { textRight: text.right, stopRight: stop.right };
+    });
+    expect(Math.abs(line.textRight - line.stopRight)).toBeLessThan(1);
+    await page.screenshot({ path: `${shots}/consent-ar-EG.png` });
+    await dialog.getByRole('button', { name: 'Consent', exact: true }).click();
+    await waitForHome(page);
+  });
+
   it('holds the splash for the 6 s that the usage service asks for', async () => {
     const pings: URL[] = [];
     phone = await openPhone({

@@ -88,6 +88,20 @@ describe('banner and native ads', () => {
     await shoot(page, 'home-dashboard-banner');
   });
 
+  it.each([
+    ['the status bar (24 px at the top)', { top: 24 }, 75],
+    ['the status bar and a gesture bar (24 px at the top and at the bottom)', { top: 24, bottom: 24 }, 99],
+  ])('on a phone with %s the strip pads only the bottom inset', async (_name, insets, height) => {
+    const { page } = await openAdsPhone();
+    await waitForBanner(page, homeDashboardRoute);
+    // The browser's own safe-area insets, which the app reads as env(safe-area-inset-*).
+    const cdp = await phone!.context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    const strip = routeLayer(page, homeDashboardRoute).getByTestId('banner-area');
+    await expect.poll(async () => (await strip.boundingBox())?.height).toBe(height);
+    await cdp.detach();
+  });
+
   it("the second dashboard shows the first network's banner and the native test creative, kept when scrolled away and back", async () => {
     const { page, ownRequests } = await openAdsPhone();
     // The first network's banner is the only one the page allows.

@@ -2,11 +2,14 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
+  boxOf,
   closePhonesAfterEach,
   openPhone,
   type Phone,
   routeLayer,
   screenshots,
+  settled,
+  tapsAnswered,
   topRouteName,
   waitForHome,
   waitForTopRoute,
@@ -53,9 +56,10 @@ async function adServerAsked(path: string, times: number) {
   await expect.poll(() => requests.filter((p) => p === path).length).toBeGreaterThanOrEqual(times);
 }
 
-async function openCountingPhone(answer?: (route: Route) => Promise<void>): Promise<Phone> {
+async function openCountingPhone(answer?: (route: Route) => Promise<void>, locale?: string): Promise<Phone> {
   requests = [];
   return openPhone({
+    locale,
     initScript: thresholdTwo,
     interstitialAds: true,
     own: {
@@ -73,8 +77,11 @@ async function openCountingPhone(answer?: (route: Route) => Promise<void>): Prom
  * A counting phone (see `openCountingPhone`) on the second dashboard once the first network has been asked for its
  * interstitial: the next dashboard button is the first navigation that may show it.
  */
-async function secondDashboardWithAdAsked(answer?: (route: Route) => Promise<void>): Promise<Page> {
-  phone = await openCountingPhone(answer);
+async function secondDashboardWithAdAsked(
+  answer?: (route: Route) => Promise<void>,
+  locale?: string,
+): Promise<Page> {
+  phone = await openCountingPhone(answer, locale);
   await reachSecondDashboard(phone.page, phone.baseUrl);
   await adServerAsked(adMobInterstitialPath, 1);
   return phone.page;
@@ -112,6 +119,7 @@ describe('interstitial ads in a phone', () => {
     await adServerAsked(adMobInterstitialPath, 2);
     await page.goBack();
     await waitForTopRoute(page, subDashboardRoute);
+    await tapsAnswered(page);
     await playerButton(page).click();
     await waitForTopRoute(page, audioPlayerRoute, 3000);
     expect(await ad.count()).toBe(0);
@@ -160,5 +168,58 @@ describe('interstitial ads in a phone', () => {
     await playerButton(page).click();
     await waitForTopRoute(page, audioPlayerRoute, 3000);
     expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
+  });
+
+  it.each([
+    ['en-US', 'Advertisement'],
+    ['ar-EG', 'إعلان'],
+  ])(
+    'in %s is a modal dialog named "%s" with the focus on its close control; once closed, the focus is on the opened page\'s heading',
+    async (locale, name) => {
+      const page = await secondDashboardWithAdAsked(undefined, locale);
+      await playerButton(page).tap();
+      const dialog = page.getByRole('dialog', { name });
+      await dialog.waitFor();
+      expect(await dialog.getAttribute('aria-modal')).toBe('true');
+      const close = dialog.getByRole('button', { name: 'Close ad' });
+      await expect.poll(() => close.evaluate((button) => button === document.activeElement)).toBe(true);
+
+      await close.tap();
+      await waitForTopRoute(page, audioPlayerRoute);
+      // The focus is on a heading of the first level, in the player's page.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const active = document.activeElement;
+            if (!active?.matches('h1, [role="heading"][aria-level="1"]')) return null;
+            return active.closest('[data-route-name]')?.getAttribute('data-route-name') ?? null;
+          }),
+        )
+        .toBe(audioPlayerRoute);
+    },
+  );
+
+  it('two taps 250 ms apart on "Close ad" close the ad and leave the stack at the navigation\'s target', async () => {
+    const page = await secondDashboardWithAdAsked();
+    await playerButton(page).tap();
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await close.waitFor();
+    const box = await boxOf(close);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // A quick double tap. The pause is the gesture itself, not a wait for the page.
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(250);
+    await page.touchscreen.tap(x, y);
+    await waitForTopRoute(page, audioPlayerRoute);
+    await settled(page);
+    expect(await stack(page)).toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
+    // Past the gesture, the same place answers taps again.
+    await tapsAnswered(page);
+    await page.touchscreen.tap(x, y);
+    await expect
+      .poll(() => stack(page))
+      .not.toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
+    await shoot(page, 'after-double-tap');
   });
 });

@@ -4,11 +4,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute } from '../src/config/routes';
 import {
+  boxOf,
   closePhonesAfterEach,
   openAudioPlayer,
   openPhone,
   type Phone,
   screenshots,
+  recordMediaElements,
   settled,
   topRouteName,
   waitForHome,
@@ -55,10 +57,15 @@ const offerPage = `<!doctype html><html><body style="font-family:sans-serif">
 
 const iconPng = readFileSync('public/assets/default_cover.png');
 
-async function openPromoPhone(configuration: object, tickMs: number, locale?: string): Promise<Phone> {
+async function openPromoPhone(
+  configuration: object,
+  tickMs: number,
+  locale?: string,
+  initScript = '',
+): Promise<Phone> {
   const opened = await openPhone({
     locale,
-    initScript: promoHooks(configuration, tickMs),
+    initScript: promoHooks(configuration, tickMs) + initScript,
     outside: {
       'promo.example.com': (route, request) =>
         request.url().endsWith('.png')
@@ -81,8 +88,9 @@ async function promoOnPlayer(
   configuration: object,
   tickMs: number,
   locale?: string,
+  initScript?: string,
 ): Promise<{ page: Page; errors: string[] }> {
-  const { page, baseUrl } = await openPromoPhone(configuration, tickMs, locale);
+  const { page, baseUrl } = await openPromoPhone(configuration, tickMs, locale, initScript);
   const errors = pageErrorsOf(page);
   await page.goto(baseUrl);
   await waitForHome(page);
@@ -203,6 +211,59 @@ describe('the promotion in a phone', () => {
       const frame = page.locator('iframe[data-testid="web-view"]');
       await frame.waitFor();
       expect(await frame.getAttribute('src')).toBe('https://promo.example.com/offer');
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe('the promotion over the player, whatever the configuration sends', () => {
+  it('a tap on the bubble where it lies over the Play button opens the promotion and starts no playback', async () => {
+    const { page, errors } = await promoOnPlayer(iconFixture, 1000, undefined, recordMediaElements);
+    const bubble = playerLayer(page).getByTestId('promo-bubble');
+    await bubble.waitFor({ state: 'visible', timeout: 10_000 });
+    await settled(page);
+    const over = await boxOf(bubble);
+    const play = await boxOf(playerLayer(page).getByTestId('audio-play-pause'));
+    const left = Math.max(over.x, play.x);
+    const right = Math.min(over.x + over.width, play.x + play.width);
+    const top = Math.max(over.y, play.y);
+    const bottom = Math.min(over.y + over.height, play.y + play.height);
+    // The fixture puts the bubble over the button; the tap goes where both are.
+    expect(right - left).toBeGreaterThan(4);
+    expect(bottom - top).toBeGreaterThan(4);
+    await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2);
+
+    const frame = page.locator('iframe[data-testid="web-view"]');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe('https://promo.example.com/offer');
+    await settled(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { __mediaElements: unknown[] }).__mediaElements.length),
+    ).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a word of 28 letters in the title', 'long-word', { title: 'MAXIMUMWORDMAXIMUMWORDMAXIMU' }],
+    ['a title size of 100000', 'huge-size', { titleSize: 100000 }],
+    ['a title of 1 MB', 'huge-title', { title: 'Spring concert '.repeat(70_000) }],
+  ])(
+    'with %s the banner keeps its close control on the card and on the screen, above the Play button',
+    async (_name, shot, changes) => {
+      const { page, errors } = await promoOnPlayer({ ...bannerFixture, ...changes }, 1000);
+      const banner = playerLayer(page).getByTestId('promo-banner');
+      await banner.waitFor({ state: 'visible', timeout: 10_000 });
+      await settled(page);
+      await shoot(page, `banner-${shot}`);
+      const card = await boxOf(banner);
+      const close = await boxOf(banner.getByRole('button', { name: 'Close' }));
+      const play = await boxOf(playerLayer(page).getByTestId('audio-play-pause'));
+      const screenWidth = page.viewportSize()?.width ?? 0;
+      expect(close.x).toBeGreaterThanOrEqual(card.x);
+      expect(close.x + close.width).toBeLessThanOrEqual(card.x + card.width);
+      expect(close.y + close.height).toBeLessThanOrEqual(card.y + card.height);
+      expect(card.x + card.width).toBeLessThanOrEqual(screenWidth);
+      expect(card.y + card.height).toBeLessThan(play.y);
       expect(errors).toEqual([]);
     },
   );

@@ -297,3 +297,11 @@ export async function settled(page: Page): Promise<void> {
   );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
+
+/**
+ * Waits until the gesture that closed an overlay is over: until then the page takes no tap (a quick second tap
+ * must not land on what lay beneath the overlay).
+ */
+export async function tapsAnswered(page: Page): Promise<void> {
+  await page.locator('html:not([data-taps-held])').waitFor({ state: 'attached' });
+}

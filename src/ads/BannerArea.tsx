@@ -64,10 +64,9 @@ export function BannerArea({ config }: BannerAreaProps) {
         sx={{
           display: 'flex',
           justifyContent: 'center',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
+          // The strip sits at the bottom of the screen: only the bottom inset (a home indicator) reaches it; the
+          // status bar's inset at the top belongs to the app bar.
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
         }}
       >
         {unit !== undefined && ads !== undefined ? buildBanner(unit, ads.platform) : null}

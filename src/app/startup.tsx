@@ -34,7 +34,7 @@ import { UsageEventClient } from '../telemetry/usage-event-client';
 import type { EcommerceState } from '../activities/ecommerce/ecommerce-providers';
 import { EmptyControllerState, type AppServices } from '../services/app-services';
 import type * as AppView from './app-view';
-import { loadLocaleOf } from '../locale/locale-texts';
+import { appLocaleOf, loadLocaleOf, localisationFor, TextId } from '../locale/locale-texts';
 import { StateHolder } from '../platform/state';
 
 /** The instances every part of the page shares, made once before anything else runs. */
@@ -265,8 +265,12 @@ function makeAppServices(
   // shows at all, so the routes then go nowhere.
   const interstitialRoutes: ExcludedRoutesSink = ads?.interstitialManager ?? { setExcludedRoutes: () => {} };
   const appNavigator = view.createAppNavigator(config, registry, activePlayer);
-  // While a full-screen ad shows, the back button closes it instead of popping the page beneath it.
-  ads?.platform.fullScreen.connectBackButton(appNavigator);
+  // While a full-screen ad shows, the back button closes it instead of popping the page beneath it; once it
+  // has closed, the focus goes to the page the navigation opened. Its name is read out in the app's locale.
+  ads?.platform.fullScreen.connectNavigator(appNavigator);
+  ads?.platform.fullScreen.setTexts({
+    dialogName: localisationFor(appLocaleOf(instances.device).locale).text(TextId.advertisement),
+  });
   return {
     config,
     device: instances.device,

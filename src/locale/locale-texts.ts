@@ -34,6 +34,7 @@ export const TextId = {
   timerMinutesName: 'timerMinutesName',
   timerSecondsName: 'timerSecondsName',
   navigationDrawer: 'navigationDrawer',
+  advertisement: 'advertisement',
 } as const;
 export type TextId = (typeof TextId)[keyof typeof TextId];
 
@@ -65,6 +66,7 @@ const englishTexts: Texts = {
   timerMinutesName: 'Minutes',
   timerSecondsName: 'Seconds',
   navigationDrawer: 'Navigation drawer',
+  advertisement: 'Advertisement',
 };
 
 // The toolkit's texts are US English by default, so an English locale needs no pack. The packs and the app's own

@@ -27,6 +27,7 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerMinutesName: 'الدقائق',
     timerSecondsName: 'الثواني',
     navigationDrawer: 'درج التنقل',
+    advertisement: 'إعلان',
   },
   fa: {
     back: 'برگشت',
@@ -49,6 +50,7 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerMinutesName: 'دقیقه‌ها',
     timerSecondsName: 'ثانیه‌ها',
     navigationDrawer: 'کشوی پیمایش',
+    advertisement: 'تبلیغ',
   },
   he: {
     back: 'הקודם',
@@ -71,6 +73,7 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerMinutesName: 'דקות',
     timerSecondsName: 'שניות',
     navigationDrawer: 'מגירת ניווט',
+    advertisement: 'פרסומת',
   },
   ps: {
     back: 'شاته',
@@ -93,6 +96,7 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerMinutesName: 'دقیقې',
     timerSecondsName: 'ثانیې',
     navigationDrawer: 'د نیویګیشن دراز',
+    advertisement: 'اعلان',
   },
   ur: {
     back: 'پیچھے',
@@ -115,5 +119,6 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerMinutesName: 'منٹ',
     timerSecondsName: 'سیکنڈ',
     navigationDrawer: 'نیویگیشن دراز',
+    advertisement: 'اشتہار',
   },
 };

@@ -9,9 +9,11 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { appLog } from '../platform/log';
 import { useNavigator, type NavigatorController } from '../platform/navigator';
 import { useHolderState } from '../platform/state';
+import { useTapGuard } from '../platform/tap-guard';
 import { argbToCss } from '../theme/color';
 import { IconLocation, PromoBannerContent, PromoIconContent, GamificationType } from './promo-addon';
 import { promoFontFamily } from './promo-fonts';
+import { promoFontSize, promoText, promoTextLimits } from './promo-display';
 import { PromoShown, type PromoController, type PromoState } from './promo';
 
 export interface PromoOverlayProps {
@@ -33,9 +35,17 @@ function PromoOverlayView({
 }) {
   const state = useHolderState(controller);
   const appNavigator = useNavigator();
+  const tapGuard = useTapGuard();
+  // The promotion goes from under the finger: the rest of that tap must not reach the page beneath it.
   return buildForState(state, route, {
-    open: (url) => openPromoLink(controller, appNavigator, url),
-    hide: () => controller.hide(),
+    open: (url) => {
+      tapGuard.holdTaps();
+      openPromoLink(controller, appNavigator, controller.currentLink ?? url);
+    },
+    hide: () => {
+      tapGuard.holdTaps();
+      controller.hide();
+    },
   });
 }
 
@@ -46,6 +56,9 @@ function openPromoLink(controller: PromoController, appNavigator: NavigatorContr
     appLog(`Promo link dialog failed: ${String(error)}`),
   );
 }
+
+/** Long remote words break anywhere, so that no text pushes the card's close control or its edges off it. */
+const wrapAnywhere = { minWidth: 0, overflowWrap: 'anywhere' } as const;
 
 interface PromoActions {
   readonly open: (url: string) => void;
@@ -103,52 +116,57 @@ function PromoBannerCard({ content, actions }: CardProps<PromoBannerContent>) {
           component="h2"
           sx={{
             flex: 1,
+            ...wrapAnywhere,
             m: 0,
             pt: '20px',
             fontFamily: titleFont,
             color: argbToCss(content.titleColor),
-            fontSize: content.titleSize,
+            fontSize: promoFontSize(content.titleSize),
             fontWeight: 700,
             lineHeight: 1.2,
           }}
         >
-          {content.title}
+          {promoText(content.title, promoTextLimits.title)}
         </Box>
-        <IconButton aria-label="Close" onClick={actions.hide} sx={{ color: '#000' }}>
+        <IconButton aria-label="Close" onClick={actions.hide} sx={{ color: '#000', flexShrink: 0 }}>
           <Close />
         </IconButton>
       </Box>
       <Box
         component="p"
         sx={{
+          ...wrapAnywhere,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
           m: 0,
           pt: '15px',
           pr: '20px',
           pb: '15px',
           fontFamily: textFont,
           color: argbToCss(content.textColor),
-          fontSize: content.textSize,
+          fontSize: promoFontSize(content.textSize),
           fontWeight: 400,
         }}
       >
-        {content.text}
+        {promoText(content.text, promoTextLimits.text)}
       </Box>
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', pr: '20px' }}>
         <ButtonBase
           onClick={() => actions.open(content.url)}
           sx={{
+            ...wrapAnywhere,
             backgroundColor: argbToCss(content.buttonColor),
             borderRadius: '34px',
             px: '24px',
             py: '8px',
             fontFamily: textFont,
             color: argbToCss(content.buttonTextColor),
-            fontSize: content.textSize,
+            fontSize: promoFontSize(content.textSize),
             fontWeight: 600,
             textAlign: 'center',
           }}
         >
-          {content.buttonText}
+          {promoText(content.buttonText, promoTextLimits.buttonText)}
         </ButtonBase>
       </Box>
     </Box>
@@ -162,6 +180,7 @@ function PromoIconButton({ content, actions }: CardProps<PromoIconContent>) {
   const left = content.location === IconLocation.left;
   const themeColor = argbToCss(content.themeColor);
   const iconColor = argbToCss(content.iconColor);
+  const title = promoText(content.title, promoTextLimits.title);
   return (
     <Box
       data-testid="promo-icon-row"
@@ -172,89 +191,110 @@ function PromoIconButton({ content, actions }: CardProps<PromoIconContent>) {
         right: 0,
         bottom: 60,
         display: 'flex',
-        flexDirection: left ? 'row' : 'row-reverse',
         justifyContent: 'center',
-        alignItems: 'center',
-        gap: '13px',
+        // Only the icon and its bubble take taps; the row around them lets them through to the page.
         pointerEvents: 'none',
       }}
     >
+      {/* The icon and its bubble are one control: a tap on either opens the promotion. The gap between them, like
+          the row around them, lets taps through. */}
       <ButtonBase
-        data-testid="promo-icon"
-        aria-label={content.title}
+        aria-label={title}
+        disableRipple
         onClick={() => actions.open(content.url)}
         sx={{
-          pointerEvents: 'auto',
-          width: 84,
-          height: 84,
+          maxWidth: '100%',
+          display: 'flex',
+          flexDirection: left ? 'row' : 'row-reverse',
+          alignItems: 'center',
+          gap: '13px',
+          pointerEvents: 'none',
+          textAlign: 'start',
           borderRadius: '42px',
-          backgroundColor: themeColor,
-          flexShrink: 0,
+          '&.Mui-focusVisible': { outline: `2px solid ${themeColor}`, outlineOffset: '4px' },
         }}
       >
         <Box
+          data-testid="promo-icon"
           sx={{
-            width: 75,
-            height: 75,
-            boxSizing: 'border-box',
-            borderRadius: '39px',
-            border: `3px solid ${iconColor}`,
+            pointerEvents: 'auto',
+            width: 84,
+            height: 84,
+            borderRadius: '42px',
             backgroundColor: themeColor,
-            p: '10px',
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {/* The picture is drawn in the icon colour: its own pixels sit outside the box and only their
-              shadow, in that colour, falls inside. */}
-          <Box sx={{ width: iconPictureSize, height: iconPictureSize, overflow: 'hidden' }}>
-            <NetworkImage
-              url={content.imageUrl}
-              width={iconPictureSize}
-              height={iconPictureSize}
-              placeholder={null}
-              error={null}
-              style={{
-                objectFit: 'contain',
-                transform: `translateX(-${iconPictureSize}px)`,
-                filter: `drop-shadow(${iconPictureSize}px 0 0 ${iconColor})`,
-              }}
-            />
+          <Box
+            sx={{
+              width: 75,
+              height: 75,
+              boxSizing: 'border-box',
+              borderRadius: '39px',
+              border: `3px solid ${iconColor}`,
+              backgroundColor: themeColor,
+              p: '10px',
+            }}
+          >
+            {/* The picture is drawn in the icon colour: its own pixels sit outside the box and only their
+                shadow, in that colour, falls inside. */}
+            <Box sx={{ width: iconPictureSize, height: iconPictureSize, overflow: 'hidden' }}>
+              <NetworkImage
+                url={content.imageUrl}
+                width={iconPictureSize}
+                height={iconPictureSize}
+                placeholder={null}
+                error={null}
+                style={{
+                  objectFit: 'contain',
+                  transform: `translateX(-${iconPictureSize}px)`,
+                  filter: `drop-shadow(${iconPictureSize}px 0 0 ${iconColor})`,
+                }}
+              />
+            </Box>
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            minWidth: 0,
+            filter: 'drop-shadow(0 8px 16px rgba(0, 0, 0, 0.078))',
+            ...(left ? { ml: '20px' } : { mr: '20px' }),
+          }}
+        >
+          <Box
+            data-testid="promo-bubble"
+            sx={{
+              ...wrapAnywhere,
+              pointerEvents: 'auto',
+              position: 'relative',
+              backgroundColor: '#fff',
+              borderRadius: '6px',
+              px: '24px',
+              py: '8px',
+              fontFamily: promoFontFamily(content.titleFonts, fallbackFont),
+              color: argbToCss(content.titleColor),
+              fontSize: promoFontSize(content.titleSize),
+              fontWeight: 700,
+              // The pointer: a triangle 10 high and 10 deep outside the middle of the side that faces the icon.
+              '&::before': {
+                content: '""',
+                position: 'absolute',
+                top: 'calc(50% - 5px)',
+                borderTop: '5px solid transparent',
+                borderBottom: '5px solid transparent',
+                ...(left
+                  ? { left: '-10px', borderRight: '10px solid #fff' }
+                  : { right: '-10px', borderLeft: '10px solid #fff' }),
+              },
+            }}
+          >
+            {title}
           </Box>
         </Box>
       </ButtonBase>
-      <Box
-        sx={{
-          filter: 'drop-shadow(0 8px 16px rgba(0, 0, 0, 0.078))',
-          ...(left ? { ml: '20px' } : { mr: '20px' }),
-        }}
-      >
-        <Box
-          data-testid="promo-bubble"
-          sx={{
-            position: 'relative',
-            backgroundColor: '#fff',
-            borderRadius: '6px',
-            px: '24px',
-            py: '8px',
-            fontFamily: promoFontFamily(content.titleFonts, fallbackFont),
-            color: argbToCss(content.titleColor),
-            fontSize: content.titleSize,
-            fontWeight: 700,
-            // The pointer: a triangle 10 high and 10 deep outside the middle of the side that faces the icon.
-            '&::before': {
-              content: '""',
-              position: 'absolute',
-              top: 'calc(50% - 5px)',
-              borderTop: '5px solid transparent',
-              borderBottom: '5px solid transparent',
-              ...(left
-                ? { left: '-10px', borderRight: '10px solid #fff' }
-                : { right: '-10px', borderLeft: '10px solid #fff' }),
-            },
-          }}
-        >
-          {content.title}
-        </Box>
-      </Box>
     </Box>
   );
 }

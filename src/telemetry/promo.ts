@@ -49,6 +49,7 @@ export class PromoController extends StateHolder<PromoState> {
   private ticker: Ticker | undefined;
   private refreshesStarted = 0;
   private newestApplied = 0;
+  private latestShown: PromoAddon | undefined;
 
   constructor(
     readonly repository: PromoConfigSource,
@@ -78,12 +79,22 @@ export class PromoController extends StateHolder<PromoState> {
     if (this.closed || generation < this.newestApplied) return;
     this.newestApplied = generation;
     if (addon === undefined || !addon.isEnabled) {
+      this.latestShown = undefined;
       this.interstitials.setExcludedRoutes([]);
       this.emit(new PromoHidden());
     } else {
+      this.latestShown = addon;
       this.interstitials.setExcludedRoutes(addon.activityPaths);
       this.emit(new PromoShown(addon));
     }
+  }
+
+  /**
+   * The link of the promotion as last loaded. An icon that changed only its link equals the one shown, so the
+   * state stays as it was; a tap still opens the new link.
+   */
+  get currentLink(): string | undefined {
+    return this.latestShown?.content.url;
   }
 
   /** Closed by the user: hidden until the next refresh; its routes stay excluded from interstitials. */

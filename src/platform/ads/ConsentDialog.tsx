@@ -14,6 +14,9 @@ interface ConsentTexts {
   readonly decline: string;
 }
 
+/** The language of the consent texts. */
+export const consentTextsLanguage = 'en';
+
 export const consentTexts: Record<ConsentDialogKind, ConsentTexts> = {
   ump: {
     title: 'Your privacy and our ads',
@@ -66,6 +69,10 @@ export function ConsentDialog({ kind, container, onAnswer, onClosed }: ConsentDi
       onClose={() => {}}
       slotProps={{ transition: { onExited: onClosed } }}
       data-testid={`consent-dialog-${kind}`}
+      // The questions are English on every device: on a page in a right-to-left language they still read left
+      // to right, their full stops at the end, and a screen reader reads them with an English voice.
+      lang={consentTextsLanguage}
+      dir="ltr"
     >
       <DialogTitle id={titleId}>{texts.title}</DialogTitle>
       <DialogContent id={bodyId}>

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { NavigatorController } from '../navigator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorController } from '../navigator';
 import { testCreative } from './fake';
 import { FullScreenSlot, type FullScreenEvents } from './full-screen';
 import {
@@ -10,10 +10,14 @@ import {
   type InterstitialViewCode,
 } from './interstitial-presenter';
 import { closeAdLabel } from './InterstitialView';
+import { createTapGuard } from '../tap-guard';
+import { browserTimers, type CancelTimer, type Timers } from '../timers';
 
 afterEach(() => {
+  for (const cancel of pendingTimers.splice(0)) cancel();
   cleanup();
   document.body.innerHTML = '';
+  vi.useRealTimers();
 });
 
 function recordingEvents() {
@@ -28,6 +32,29 @@ function recordingEvents() {
   return { events, recorder };
 }
 
+/** The presenter's timers of the running test, which end with it. */
+const pendingTimers: CancelTimer[] = [];
+const testTimers: Timers = {
+  after(delayMs, callback) {
+    const cancel = browserTimers.after(delayMs, callback);
+    pendingTimers.push(cancel);
+    return cancel;
+  },
+  every(periodMs, callback) {
+    const cancel = browserTimers.every(periodMs, callback);
+    pendingTimers.push(cancel);
+    return cancel;
+  },
+};
+
+/**
+ * The presenter, keeping the taps after a close from the app's own element: the ad's root lies outside it, so
+ * one test's closing gesture never reaches into the next test's ad.
+ */
+function presenterOver(app: HTMLElement, slot: FullScreenSlot, code: InterstitialCode) {
+  return createInterstitialPresenter(slot, code, { tapGuard: createTapGuard(app), timers: testTimers });
+}
+
 function setUpPage(code: InterstitialCode) {
   const app = document.createElement('div');
   app.id = 'app';
@@ -38,8 +65,8 @@ function setUpPage(code: InterstitialCode) {
   });
   navigator.pushNamed('/player');
   const slot = new FullScreenSlot();
-  slot.setPresenter(createInterstitialPresenter(slot, code));
-  slot.connectBackButton(navigator);
+  slot.setPresenter(presenterOver(app, slot, code));
+  slot.connectNavigator(navigator);
   const settle = () => act(async () => {});
   const stackNames = () => navigator.stack.map((route) => route.name);
   return { app, navigator, slot, settle, stackNames };
@@ -77,7 +104,105 @@ function codeOnItsWay() {
   };
 }
 
+/**
+ * A drawn app: a home page with a button that opens the player, and the player page; each page is headed. The ad
+ * comes up from a tap on the home page's button and the navigation waits for it, as the interstitial manager makes
+ * it wait.
+ */
+async function setUpDrawnApp(dialogName?: string) {
+  const code = new InterstitialCode();
+  await code.load();
+  const pressed: string[] = [];
+  const page = (name: string) => () => (
+    <div>
+      <h1>{name}</h1>
+      <button type="button" onClick={() => pressed.push(name)}>
+        Open from {name}
+      </button>
+    </div>
+  );
+  const navigator = new NavigatorController({
+    routes: { '/home': page('home'), '/player': page('player') },
+    initialRoute: '/home',
+  });
+  const { container } = render(<Navigator controller={navigator} />);
+  const slot = new FullScreenSlot();
+  slot.setPresenter(presenterOver(container, slot, code));
+  slot.connectNavigator(navigator);
+  if (dialogName !== undefined) slot.setTexts({ dialogName });
+  const homeButton = screen.getByRole('button', { name: 'Open from home' });
+  homeButton.focus();
+  const show = (navigation: () => void) =>
+    act(() =>
+      slot.present(testCreative('inter-1'), {
+        ...recordingEvents().recorder,
+        onDismissed: navigation,
+      }),
+    );
+  return { navigator, pressed, homeButton, show };
+}
+
 describe('the full-screen interstitial', () => {
+  it.each([
+    ['English', undefined, 'Advertisement'],
+    ['Arabic', 'إعلان', 'إعلان'],
+  ])('is a modal dialog named in the locale (%s)', async (_name, given, name) => {
+    const { show } = await setUpDrawnApp(given);
+    show(() => {});
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toContainElement(screen.getByRole('complementary', { name: 'Test ad' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: closeAdLabel }));
+  });
+
+  it('neither the closing tap nor a tap 250 ms later reaches the page that the navigation opened', async () => {
+    const { navigator, pressed, show } = await setUpDrawnApp();
+    show(() => void navigator.pushNamed('/player'));
+    vi.useFakeTimers();
+    const close = screen.getByRole('button', { name: closeAdLabel });
+    fireEvent.pointerDown(close);
+    fireEvent.click(close);
+    await act(async () => {});
+    const beneath = screen.getByRole('button', { name: 'Open from player' });
+    const tap = () => {
+      fireEvent.pointerDown(beneath);
+      fireEvent.click(beneath, { detail: 1 });
+    };
+    tap();
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    tap();
+    expect(pressed).toEqual([]);
+    // Once the gesture is over, the page answers taps again.
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    tap();
+    expect(pressed).toEqual(['player']);
+  });
+
+  it.each([
+    ['to the heading of the page that the navigation opened', 'push', 'player'],
+    ['back to the control that was tapped when no page opened', 'none', 'Open from home'],
+    ['to the heading of the page below when the tapped control went with its page (back)', 'back', 'home'],
+  ])('once closed, the focus goes %s', async (_name, navigation, focused) => {
+    const { navigator, show } = await setUpDrawnApp();
+    if (navigation === 'back') {
+      // The back button of the player was pressed: the page has gone before the ad comes up over the one below.
+      await act(async () => {
+        void navigator.pushNamed('/player');
+      });
+      screen.getByRole('button', { name: 'Open from player' }).focus();
+      await act(async () => {
+        navigator.pop();
+      });
+    }
+    show(() => {
+      if (navigation === 'push') void navigator.pushNamed('/player');
+    });
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: closeAdLabel }));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(document.activeElement?.textContent).toBe(focused);
+  });
+
   it('shows the labelled creative over an inert app with the close control focused, and counts one impression', async () => {
     const { app, events } = await setUp();
     expect(screen.getByTestId('interstitial-ad-label').textContent).toBe('Test ad');

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { lazy, Suspense, type ReactElement } from 'react';
 import type { ConsentAnswer, ConsentDialogKind } from './consent';
+import { pageTapGuard, type TapGuard } from '../tap-guard';
 
 const theme = createTheme();
 
@@ -11,7 +12,7 @@ const ConsentDialog = lazy(async () => ({ default: (await import('./ConsentDialo
 /**
  * Renders a view in a DOM root of its own, above everything else of the page. The ads start runs before the
  * app has any view, so their dialogs cannot live in the app's tree. `render` gets the root's element and a
- * function that removes the root again.
+ * function that removes the root again, right after what React is doing now.
  */
 export function mountInOwnRoot(
   name: string,
@@ -25,8 +26,12 @@ export function mountInOwnRoot(
   const unmount = () => {
     if (!mounted) return;
     mounted = false;
-    root.unmount();
-    element.remove();
+    // Asked from the root's own views (a dialog whose closing animation has ended), React is still committing
+    // them: the root goes once that commit is done, never from inside it.
+    queueMicrotask(() => {
+      root.unmount();
+      element.remove();
+    });
   };
   root.render(<ThemeProvider theme={theme}>{render(element, unmount)}</ThemeProvider>);
   return unmount;
@@ -72,14 +77,21 @@ export function mountModalInOwnRoot(
   return modal;
 }
 
-/** Shows the consent dialog of one consent platform and answers the user's choice. */
-export function showConsentDialog(kind: ConsentDialogKind): Promise<ConsentAnswer> {
+/**
+ * Shows the consent dialog of one consent platform and answers the user's choice. The tap that answers, and the
+ * rest of its gesture, never reach the app beneath the closing dialog.
+ */
+export function showConsentDialog(
+  kind: ConsentDialogKind,
+  tapGuard: TapGuard = pageTapGuard,
+): Promise<ConsentAnswer> {
   return new Promise((resolve) => {
     mountModalInOwnRoot(`consent-${kind}`, (container, modal) => (
       <ConsentDialog
         kind={kind}
         container={container}
         onAnswer={(answer) => {
+          tapGuard.holdTaps();
           modal.releasePage();
           resolve(answer);
         }}

@@ -60,18 +60,49 @@ export interface BackButtonHook {
   addGuard(onBack: () => void): () => void;
 }
 
+/**
+ * The app's navigator as a full-screen ad sees it: its back button, and which page is on top, so that the focus
+ * can go to the page that a navigation behind the ad opened.
+ */
+export interface AdNavigator extends BackButtonHook {
+  /** The routes from the bottom up; only the top one's id is read. */
+  readonly stack: readonly { readonly id: number }[];
+}
+
+/** The texts of a full-screen ad that follow the app's locale. */
+export interface FullScreenTexts {
+  /** The ad's dialog name, read out when it opens. */
+  readonly dialogName: string;
+}
+
+export const defaultFullScreenTexts: FullScreenTexts = { dialogName: 'Advertisement' };
+
 export class FullScreenSlot {
   private presenter: FullScreenPresenter | undefined;
   private showing = false;
-  private backButtonHook: BackButtonHook | undefined;
+  private appNavigator: AdNavigator | undefined;
+  private localTexts: FullScreenTexts = defaultFullScreenTexts;
 
-  /** Where a full-screen ad takes the back button over; the app's navigator, once it exists. */
-  connectBackButton(hook: BackButtonHook): void {
-    this.backButtonHook = hook;
+  /** Where a full-screen ad takes the back button over and finds the pages; the app's navigator, once it exists. */
+  connectNavigator(navigator: AdNavigator): void {
+    this.appNavigator = navigator;
   }
 
   get backButton(): BackButtonHook | undefined {
-    return this.backButtonHook;
+    return this.appNavigator;
+  }
+
+  get navigator(): AdNavigator | undefined {
+    return this.appNavigator;
+  }
+
+  /** The texts in the app's locale, once the app knows it. */
+  setTexts(texts: FullScreenTexts): void {
+    this.localTexts = texts;
+  }
+
+  get texts(): FullScreenTexts {
+    return this.localTexts;
   }
 
   /** The view that draws full-screen ads; the latest one registered wins. */

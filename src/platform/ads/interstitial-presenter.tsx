@@ -1,7 +1,9 @@
 import type { OwnRootModal } from './dialog-root';
 import type * as DialogRoot from './dialog-root';
 import type * as InterstitialViewModule from './InterstitialView';
-import type { FullScreenPresenter, FullScreenSlot } from './full-screen';
+import type { AdNavigator, FullScreenPresenter, FullScreenSlot } from './full-screen';
+import { pageTapGuard, type TapGuard } from '../tap-guard';
+import { browserTimers, type Timers } from '../timers';
 
 /** What puts an interstitial on screen: React's renderer with the ads' theme, and the interstitial's view. */
 export interface InterstitialViewCode {
@@ -53,15 +55,27 @@ export class InterstitialCode {
   }
 }
 
+/** What the presenter needs of the page besides the slot; tests give their own. */
+export interface PresenterPage {
+  readonly tapGuard: TapGuard;
+  readonly timers: Timers;
+}
+
+const browserPage: PresenterPage = { tapGuard: pageTapGuard, timers: browserTimers };
+
 /**
  * Puts the stand-in network's interstitials on screen, each in a DOM root of its own above the app. While one
  * shows, the app behind it is inert and the back button closes the ad instead of reaching the pages; every show
  * ends once, in dismissed or failed, and leaves the page as it found it. A show that comes before the view's code
  * waits for it; should the code not load, the show fails.
+ *
+ * The tap that closes the ad, and the rest of its gesture, never reach the page beneath it; the focus then goes to
+ * the page that the navigation opened, or back to the control that was tapped.
  */
 export function createInterstitialPresenter(
   slot: FullScreenSlot,
   code: InterstitialCode,
+  page: PresenterPage = browserPage,
 ): FullScreenPresenter {
   return {
     present(creative, events) {
@@ -69,6 +83,7 @@ export function createInterstitialPresenter(
       let shown = false;
       let modal: OwnRootModal | undefined;
       let dropBackGuard = () => {};
+      const focusAfterClose = watchFocusAcrossShow(slot.navigator, page.timers);
       const end = (report: () => void) => {
         if (ended) return;
         ended = true;
@@ -76,17 +91,23 @@ export function createInterstitialPresenter(
         if (modal) {
           modal.releasePage();
           // The view may be ending from its own event handler: its root goes once that handler has returned.
-          queueMicrotask(modal.unmount);
+          modal.unmount();
         }
+        // The navigation that waited for the ad runs here.
         report();
+        if (modal) focusAfterClose();
       };
-      const dismiss = () => end(() => events.onDismissed());
+      const dismiss = () => {
+        if (!ended) page.tapGuard.holdTaps();
+        end(() => events.onDismissed());
+      };
       const fail = (error: Error) => end(() => events.onFailed(error));
       const mount = ({ mountModalInOwnRoot, InterstitialView }: InterstitialViewCode) => {
         if (ended) return;
         modal = mountModalInOwnRoot('interstitial', (container) => (
           <InterstitialView
             creative={creative}
+            name={slot.texts.dialogName}
             container={container}
             onShown={() => {
               if (ended || shown) return;
@@ -113,4 +134,61 @@ export function createInterstitialPresenter(
         .then(mount, (error: unknown) => fail(error instanceof Error ? error : new Error(String(error))));
     },
   };
+}
+
+/** How often, and for how long, the focus waits for the page that a navigation behind the ad opened. */
+const focusPollMs = 50;
+const focusWaitMs = 5000;
+
+/**
+ * Notes, as an ad comes up, the control that has the focus and the page on top; answers what to run once the ad
+ * has gone. Then the focus goes to the heading of the page that the navigation opened (a page that loads its code
+ * first is waited for), or, when no page opened, back to the control, or to the top page's heading when that
+ * control is gone. Should anything else have placed the focus meanwhile, it stays where it is.
+ */
+function watchFocusAcrossShow(navigator: AdNavigator | undefined, timers: Timers): () => void {
+  const active = document.activeElement;
+  const tapped = active instanceof HTMLElement && active !== document.body ? active : undefined;
+  const topAtShow = navigator?.stack.at(-1)?.id;
+  return () => {
+    let waited = 0;
+    const attempt = () => {
+      if (focusPlacedElsewhere()) return;
+      const top = navigator?.stack.at(-1)?.id;
+      const opened = top !== undefined && top !== topAtShow;
+      if (!opened && tapped !== undefined && canTakeFocus(tapped)) {
+        tapped.focus();
+        return;
+      }
+      const heading = top === undefined ? undefined : headingOfRoute(top);
+      if (heading !== undefined) {
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus();
+        return;
+      }
+      waited += focusPollMs;
+      if (waited <= focusWaitMs) timers.after(focusPollMs, attempt);
+    };
+    // After the ad's root has gone and the page has drawn what the navigation changed.
+    timers.after(0, attempt);
+  };
+}
+
+/** Whether the focus is on something other than the page itself or the ad that has just closed. */
+function focusPlacedElsewhere(): boolean {
+  const active = document.activeElement;
+  return active !== null && active !== document.body && active.closest('[data-own-root]') === null;
+}
+
+function canTakeFocus(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('[inert]') !== null) return false;
+  const visible = (element as { checkVisibility?: (options: object) => boolean }).checkVisibility;
+  return visible === undefined || visible.call(element, { visibilityProperty: true });
+}
+
+/** A route's page heading: its first heading of the first level, drawn in the route's layer. */
+function headingOfRoute(routeId: number): HTMLElement | undefined {
+  const layer = document.querySelector(`[data-route-id="${routeId}"]`);
+  const heading = layer?.querySelector('h1, [role="heading"][aria-level="1"]');
+  return heading instanceof HTMLElement ? heading : undefined;
 }

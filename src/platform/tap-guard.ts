@@ -1,0 +1,80 @@
+import { createContext, useContext } from 'react';
+import { browserTimers, type CancelTimer, type Timers } from './timers';
+
+/**
+ * How long after an overlay closes the taps that follow are still part of the closing gesture: a second tap of
+ * a quick double tap, or the click that a touch ends with.
+ */
+export const closingGestureMs = 300;
+
+/** Every event of a tap or a click, by touch, pen or mouse; moves and the keyboard are left alone. */
+const tapEvents = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+  'touchstart',
+  'touchend',
+] as const;
+
+/**
+ * Keeps taps from falling through a closed overlay: once it is gone, a tap of the same gesture would land on
+ * whatever lay beneath it (the page that the closing opened, a play button under a promotion).
+ */
+export interface TapGuard {
+  /** From now until `closingGestureMs` have passed, no tap reaches the page. A new hold starts the time anew. */
+  holdTaps(): void;
+}
+
+/**
+ * A guard that takes the tap events on `target` (the window) before anything of the page hears them. It only
+ * listens while it holds, and while it does `marker` carries `data-taps-held`.
+ */
+export function createTapGuard(
+  target: EventTarget = window,
+  timers: Timers = browserTimers,
+  holdMs: number = closingGestureMs,
+  marker?: Element,
+): TapGuard {
+  let release: CancelTimer | undefined;
+  const swallow = (event: Event) => {
+    // A click that the keyboard made (Enter or Space on the control that has the focus) is no tap.
+    if (event.type === 'click' && event instanceof MouseEvent && event.detail === 0) return;
+    event.stopImmediatePropagation();
+    if (event.cancelable) event.preventDefault();
+  };
+  // Not passive: a touch start must be cancelled, or the browser still makes its click.
+  const options: AddEventListenerOptions = { capture: true, passive: false };
+  const stop = () => {
+    release = undefined;
+    for (const type of tapEvents) target.removeEventListener(type, swallow, options);
+    marker?.removeAttribute('data-taps-held');
+  };
+  return {
+    holdTaps() {
+      if (release) release();
+      else for (const type of tapEvents) target.addEventListener(type, swallow, options);
+      marker?.setAttribute('data-taps-held', '');
+      release = timers.after(holdMs, stop);
+    },
+  };
+}
+
+/** The page's guard: the overlays of the app and of the ads hold it when they close. */
+export const pageTapGuard: TapGuard = createTapGuard(
+  window,
+  browserTimers,
+  closingGestureMs,
+  document.documentElement,
+);
+
+/** The guard that the overlays of a view tree hold; the page's own unless a test gives another. */
+export const TapGuardContext = createContext<TapGuard>(pageTapGuard);
+
+export function useTapGuard(): TapGuard {
+  return useContext(TapGuardContext);
+}
