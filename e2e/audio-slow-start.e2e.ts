@@ -12,6 +12,7 @@ import {
 } from './support';
 
 const firstFile = 'file_1686824491294.mp3';
+const secondFile = 'file_1686824491781.mp3';
 const fourthFile = 'file_1623872965021.mp3';
 
 // Counts the audio elements the page makes and keeps every position state it gives the Media Session.
@@ -25,6 +26,14 @@ const observe =
     return new NativeAudio(...args);
   };
   window.Audio.prototype = NativeAudio.prototype;
+  window.__sessionHandlers = {};
+  if (window.MediaSession) {
+    const setActionHandler = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (action, handler) {
+      window.__sessionHandlers[action] = handler;
+      return setActionHandler.call(this, action, handler);
+    };
+  }
   window.__positionStates = [];
   if (window.MediaSession) {
     const setPositionState = MediaSession.prototype.setPositionState;
@@ -110,6 +119,69 @@ describe('the audio player on a slow network', () => {
     await waitForPlaying(page, fourthFile);
     expect(title).toContain(await playerPage(page).getByTestId('audio-current-title').textContent());
     expect(await elementsMade(page)).toBe(1);
+  });
+});
+
+describe('the audio player on a slow network, pressed', () => {
+  it('spins within 100 ms of the press', async () => {
+    phone = await openPhone({ initScript: observe });
+    const { page } = phone;
+    await delayStartTrack(page);
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openPlayer(page);
+    expect(await ring(page)).toBe('full');
+
+    // The press and the first look at the ring within one page task, then the ring each frame for 100 ms.
+    const rings = await page.evaluate(async () => {
+      const button = document.querySelector<HTMLElement>('[data-testid="audio-play-pause"]');
+      const ringOf = () => document.querySelector('[data-ring]')?.getAttribute('data-ring') ?? null;
+      button?.click();
+      const seen: { at: number; ring: string | null }[] = [];
+      const start = performance.now();
+      while (performance.now() - start < 100) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        seen.push({ at: performance.now() - start, ring: ringOf() });
+      }
+      return seen;
+    });
+    expect(rings.length).toBeGreaterThan(0);
+    expect(rings.every((seen) => seen.ring === 'spinning')).toBe(true);
+  });
+
+  it("plays track 2 for the lock screen's next pressed while the start track loads", async () => {
+    phone = await openPhone({ initScript: observe });
+    const { page } = phone;
+    await delayStartTrack(page);
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await openPlayer(page);
+
+    await playButton(page).tap();
+    await page.waitForFunction(
+      () =>
+        typeof (window as unknown as { __sessionHandlers: Record<string, unknown> }).__sessionHandlers
+          .nexttrack === 'function',
+    );
+    await page.evaluate(() => {
+      const handlers = (window as unknown as { __sessionHandlers: Record<string, (d: object) => void> })
+        .__sessionHandlers;
+      handlers.nexttrack?.({ action: 'nexttrack' });
+    });
+
+    await waitForPlaying(page, secondFile);
+    await expect
+      .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
+      .toBe(
+        await playerPage(page)
+          .getByTestId('audio-track-row')
+          .nth(1)
+          .textContent()
+          .then((t) => t?.split(' - ')[0]),
+      );
+    // The late answer for the start track changes nothing.
+    await page.waitForTimeout(2500);
+    await waitForPlaying(page, secondFile);
   });
 });
 

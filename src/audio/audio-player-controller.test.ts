@@ -1,16 +1,32 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BehaviorSubject } from 'rxjs';
 import { AudioType } from '../config/enums';
 import { Playlist, PlaylistTrack, TrackInfo } from '../config/playlist';
 import { ActivePlayerController, stoppedPlayerRoute } from './active-player';
 import { TemporaryDirectory, type AssetBundle, type AssetLoadOptions } from '../platform/audio/assets';
-import { AudioProcessingState, MediaItem } from '../platform/audio/audio-service';
+import {
+  AudioProcessingState,
+  BaseAudioHandler,
+  MediaItem,
+  type StartControls,
+} from '../platform/audio/audio-service';
+import {
+  MediaSessionAudioService,
+  type MediaSessionPort,
+  type SessionAction,
+  type SessionActionHandler,
+} from '../platform/audio/media-session';
 import { LoopMode, ProcessingState } from '../platform/audio/engine';
 import { FakeAudioEngine } from '../platform/audio/fake-engine';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
-import type { Timers } from '../platform/timers';
+import { browserTimers, type Timers } from '../platform/timers';
 import { ManualTimers, settle as flush } from '../test-support/time';
-import { PlaylistAudioHandler, type AudioHandlerActionName } from './audio-handler';
+import {
+  PlaylistAudioHandler,
+  sourceErrorMessage,
+  trackErrorMessage,
+  type AudioHandlerActionName,
+} from './audio-handler';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import {
   PlaylistAudioPlayerController,
@@ -20,7 +36,9 @@ import {
 } from './audio-player-controller';
 import { ActivePlayerStatus, TracksStatus } from './audio-player-state';
 import { CoverArtReader } from './cover-art';
-import type { StartBackgroundAudio } from './start-audio-service';
+import { coverDwellMs } from './cover-pipeline';
+import { playRingSpins } from './screen/transport';
+import { backgroundAudioSettings, type StartBackgroundAudio } from './start-audio-service';
 
 const route = '/audioplayer_1615980030_7e0f203245';
 
@@ -31,6 +49,20 @@ class Deferred<T> {
     this.resolve = resolve;
     this.reject = reject;
   });
+}
+
+/** The lock screen's controls: the test presses what the page handed to them. */
+class RecordingSessionPort implements MediaSessionPort {
+  readonly handlers = new Map<SessionAction, SessionActionHandler | null>();
+  setMetadata() {}
+  setPlaybackState() {}
+  setPositionState() {}
+  setActionHandler(action: SessionAction, handler: SessionActionHandler | null) {
+    this.handlers.set(action, handler);
+  }
+  run(action: SessionAction) {
+    this.handlers.get(action)?.({});
+  }
 }
 
 /** Asset bytes by key: every key answers its own name's bytes unless it is listed as missing. */
@@ -78,8 +110,10 @@ function setUp(
     /** Engines made on page open, to fetch the first track ahead of the press. */
     preparedEngines?: FakeAudioEngine<MediaItem>[];
     timers?: Timers;
+    startControls?: StartControls;
   } = {},
 ) {
+  const timers = options.timers ?? new ManualTimers({ refusePeriodic: true, zeroDelaysAtOnce: true });
   const holder = new AudioHandlerHolder();
   const active = new ActivePlayerController(async () => {});
   const assets = new FakeAssets();
@@ -125,7 +159,8 @@ function setUp(
           return engine;
         }
       : null,
-    ...(options.timers ? { timers: options.timers } : {}),
+    timers,
+    startControls: options.startControls ?? null,
   };
   const create = (continuousPlayback = options.continuousPlayback ?? true) =>
     new PlaylistAudioPlayerController(route, continuousPlayback, active, dependencies);
@@ -143,6 +178,7 @@ function setUp(
   return {
     holder,
     active,
+    timers,
     assets,
     reader,
     started,
@@ -166,6 +202,12 @@ async function playing(env: ReturnType<typeof setUp>, controller = env.create())
   const started = env.started.at(-1);
   if (started === undefined) throw new Error('No handler started');
   return { controller, ...started };
+}
+
+/** The current track has stayed current long enough: its cover is read. */
+async function dwell(env: ReturnType<typeof setUp>): Promise<void> {
+  (env.timers as ManualTimers).fire();
+  await flush();
 }
 
 const observersOf = <T>(subject: BehaviorSubject<T>) => subject.observers.length;
@@ -257,7 +299,8 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
     end({ engine, timers });
     await press;
     expect(env.started.map((started) => started.engine)).toEqual([engine]);
-    expect(timers.pending).toBe(0);
+    // The wait has ended for good; what is left is the wait before the cover of the started track is read.
+    expect(timers.pendingDelays).toEqual([coverDwellMs]);
     controller.close();
   });
 
@@ -590,8 +633,9 @@ describe('AudioPlayerController cover art', () => {
     log.length = 0;
     const second = env.create();
     const statuses: string[] = [];
-    second.subscribe((s) => statuses.push(s.status));
+    second.subscribe((s) => statuses.push(s.coverStatus));
     await flush();
+    await dwell(env);
     expect(log).toEqual([defaultArt, 'loadBackgroundImage {"path":"file:////tmp/imageT0.jpg"}']);
     expect(statuses.filter((s, i) => s !== statuses[i - 1] && s !== ActivePlayerStatus.initial)).toEqual([
       ActivePlayerStatus.imageLoading,
@@ -606,14 +650,16 @@ describe('AudioPlayerController cover art', () => {
     env.reader.answer = (key) =>
       key.endsWith('t0.mp3') ? slow.promise : Promise.resolve(new Uint8Array([2]));
     const { controller, handler, engine, log } = await playing(env);
-    expect(controller.state.status).toBe(ActivePlayerStatus.imageLoading);
+    await dwell(env);
+    expect(controller.state.coverStatus).toBe(ActivePlayerStatus.imageLoading);
     engine.advanceTo(1);
     await flush();
+    await dwell(env);
     expect(controller.state.coverArt).toEqual(new Uint8Array([2]));
     log.length = 0;
     slow.resolve(new Uint8Array([1]));
     await flush();
-    expect(controller.state.status).toBe(ActivePlayerStatus.imageChanged);
+    expect(controller.state.coverStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(controller.state.coverArt).toEqual(new Uint8Array([2]));
     expect(log).toEqual([]);
     expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/imageT1.jpg');
@@ -636,7 +682,8 @@ describe('AudioPlayerController cover art', () => {
     const env = setUp();
     prepare(env);
     const { controller } = await playing(env);
-    expect(controller.state.status).toBe(ActivePlayerStatus.imageError);
+    await dwell(env);
+    expect(controller.state.coverStatus).toBe(ActivePlayerStatus.imageError);
   });
 
   it('reads nothing for a network track', async () => {
@@ -649,7 +696,8 @@ describe('AudioPlayerController cover art', () => {
     );
     await controller.startOrResume(route, controller.state.tracks);
     await flush();
-    expect(controller.state.status).toBe(ActivePlayerStatus.imageError);
+    await dwell(env);
+    expect(controller.state.coverStatus).toBe(ActivePlayerStatus.imageError);
     expect(env.assets.loads.filter((k) => k.includes('example'))).toEqual([]);
   });
 
@@ -657,9 +705,11 @@ describe('AudioPlayerController cover art', () => {
     const env = setUp();
     env.reader.answer = async (key) => (key.endsWith('t0.mp3') ? new Uint8Array([5]) : null);
     const { controller, engine } = await playing(env);
+    await dwell(env);
     engine.advanceTo(1);
     await flush();
-    expect(controller.state.status).toBe(ActivePlayerStatus.imageError);
+    await dwell(env);
+    expect(controller.state.coverStatus).toBe(ActivePlayerStatus.imageError);
     expect(controller.state.coverArt).toEqual(new Uint8Array([5]));
   });
 });
@@ -711,8 +761,38 @@ describe('AudioPlayerController cover reads on fast skips', () => {
       await flush();
     }
     network.resolve();
-    await flush();
+    await dwell(env);
     expect(env.reader.reads).toEqual(['downloaded_assets/t10.mp3']);
+  });
+
+  it('reads no cover of a track skipped past within a second: ten skips in 1.2 s read the last one only', async () => {
+    vi.useFakeTimers();
+    try {
+      const env = setUp({ count: 12, timers: browserTimers });
+      env.reader.answer = async (key) => new TextEncoder().encode(`picture of ${key}`);
+      const controller = env.create();
+      await controller.loadTracks(env.playlist);
+      const press = controller.startOrResume(route, controller.state.tracks);
+      await vi.advanceTimersByTimeAsync(0);
+      await press;
+      const handler = env.started[0]?.handler;
+      for (let i = 0; i < 10; i++) {
+        await handler?.skipToNext();
+        await vi.advanceTimersByTimeAsync(120);
+      }
+      expect(env.reader.reads).toEqual([]);
+      expect(controller.state.coverStatus).toBe(ActivePlayerStatus.imageLoading);
+      await vi.advanceTimersByTimeAsync(coverDwellMs);
+      expect(env.reader.reads).toEqual(['downloaded_assets/t10.mp3']);
+      expect(env.assets.loads.filter((key) => key.endsWith('.mp3'))).toEqual(['downloaded_assets/t10.mp3']);
+      expect(controller.state.coverStatus).toBe(ActivePlayerStatus.imageChanged);
+      expect(new TextDecoder().decode(controller.state.coverArt ?? new Uint8Array())).toBe(
+        'picture of downloaded_assets/t10.mp3',
+      );
+      controller.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -737,5 +817,150 @@ describe('AudioPlayerController handler replacement and artwork', () => {
     engine.advanceTo(1);
     await flush();
     expect(log.filter((line) => line.includes('music.png'))).toEqual([]);
+  });
+});
+
+describe('AudioPlayerController errors that hold until the listener acts', () => {
+  it.each([
+    [
+      'every track fails to load',
+      { prepareEngine: (engine: FakeAudioEngine<MediaItem>) => (engine.failLoad = () => true) },
+      () => {},
+      sourceErrorMessage,
+      // The new start fails as well, and says so anew.
+      ActivePlayerStatus.error,
+    ],
+    [
+      'the next track fails while playing',
+      {},
+      (engine: FakeAudioEngine<MediaItem>) => {
+        engine.advanceTo(1);
+        engine.setProcessing(ProcessingState.idle);
+        void engine.pause();
+        engine.emitError();
+      },
+      trackErrorMessage,
+      ActivePlayerStatus.initial,
+    ],
+  ])(
+    'when %s, the cover read leaves the error: the ring full, "Play", and the next press tries again',
+    async (_case, options, fail, message, afterPress) => {
+      setDebugPrint(() => {});
+      const env = setUp(options);
+      const { controller, engine } = await playing(env);
+      // Each turn of the status to error shows the error once.
+      const errors: string[] = [];
+      let previous = controller.state.status;
+      controller.subscribe((state) => {
+        if (state.status === ActivePlayerStatus.error && previous !== state.status)
+          errors.push(state.error.message);
+        previous = state.status;
+      });
+      fail(engine);
+      await flush();
+      await dwell(env);
+      const state = controller.state;
+      expect(state.status).toBe(ActivePlayerStatus.error);
+      expect(state.error.message).toBe(message);
+      expect([playRingSpins(state), state.isPlaying, state.isActive]).toEqual([false, false, true]);
+      const shown = state.error;
+      await controller.startOrResume(route, controller.state.tracks);
+      await flush();
+      expect(env.started).toHaveLength(2);
+      expect(controller.state.status).toBe(afterPress);
+      if (afterPress === ActivePlayerStatus.error) expect(controller.state.error).not.toBe(shown);
+      expect(errors).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a skip to a row', (c: PlaylistAudioPlayerController) => void c.skipToTrack(0)],
+    ['a seek', (c: PlaylistAudioPlayerController) => void c.seekTo(0)],
+    ['the previous button', (c: PlaylistAudioPlayerController) => c.previousTrackCallback()?.()],
+  ])('%s leaves the error behind', async (_case, command) => {
+    const env = setUp();
+    const { controller, engine } = await playing(env);
+    engine.advanceTo(1);
+    engine.emitError();
+    await dwell(env);
+    expect(controller.state.status).toBe(ActivePlayerStatus.error);
+    command(controller);
+    expect(controller.state.status).toBe(ActivePlayerStatus.initial);
+  });
+});
+
+describe('AudioPlayerController answering the press at once', () => {
+  it('spins from the press until the held track sounds', async () => {
+    const { controller, engine, press, arrive } = await pressWhileTheTrackIsOnItsWay();
+    expect(controller.state.startingPlayback).toBe(true);
+    expect(playRingSpins(controller.state)).toBe(true);
+    arrive();
+    await press;
+    await flush();
+    expect(engine.playing).toBe(true);
+    expect([controller.state.startingPlayback, playRingSpins(controller.state)]).toEqual([false, false]);
+    controller.close();
+  });
+
+  it('a refused start (the element will not play) ends the spinning', async () => {
+    const { controller, engine, press } = await pressWhileTheTrackIsOnItsWay();
+    void engine.pause();
+    expect(controller.state.startingPlayback).toBe(false);
+    await press;
+    controller.close();
+  });
+});
+
+describe("AudioPlayerController and the lock screen's skips during the first load", () => {
+  it.each([
+    ['next', 'nexttrack', 2],
+    ['previous', 'previoustrack', 0],
+  ] as const)(
+    'a lock-screen %s while the first track is held starts the track it asks for',
+    async (_case, action, expected) => {
+      const port = new RecordingSessionPort();
+      const service = new MediaSessionAudioService(port, () => undefined);
+      const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+      const env = setUp({ preparedEngines, startControls: service });
+      const controller = env.create();
+      await controller.loadTracks(env.playlist);
+      controller.selectTrack(1);
+      const engine = preparedEngines[0]!;
+      const arrival = new Deferred<void>();
+      engine.loadGate = arrival.promise;
+      const press = controller.startOrResume(route, controller.state.tracks);
+      await flush();
+      expect(env.started).toHaveLength(0);
+      port.run(action);
+      expect(controller.state.selectedIndex).toBe(expected);
+      engine.loadGate = null;
+      arrival.resolve();
+      await press;
+      await flush();
+      expect(env.started[0]?.handler.startIndex).toBe(expected);
+      expect(controller.state.currentIndex).toBe(expected);
+      expect(engine.playlist?.children[engine.currentIndex ?? -1]?.uri).toBe(
+        `asset:///downloaded_assets/t${expected}.mp3`,
+      );
+      // Once the start is done, the offer is withdrawn: a later skip is the handler's alone.
+      expect(port.handlers.get(action)).toBeNull();
+      controller.close();
+    },
+  );
+
+  it('offers no skips while another handler answers the lock screen', async () => {
+    const port = new RecordingSessionPort();
+    const service = new MediaSessionAudioService(port, () => undefined);
+    const handler = await service.start(() => new BaseAudioHandler(), backgroundAudioSettings('app.id'));
+    const bound = port.handlers.get('nexttrack');
+    const withdraw = service.offerSkips({ next: () => {}, previous: () => {} });
+    expect(port.handlers.get('nexttrack')).toBe(bound);
+    withdraw();
+    expect(port.handlers.get('nexttrack')).toBe(bound);
+    await handler.stop();
+    const withdrawAgain = service.offerSkips({ next: () => {}, previous: () => {} });
+    expect(port.handlers.get('nexttrack')).not.toBe(bound);
+    withdrawAgain();
+    expect(port.handlers.get('nexttrack')).toBeNull();
   });
 });

@@ -8,8 +8,9 @@ import {
   MediaItem,
   sameMediaItem,
   type PlaybackState,
+  type StartControls,
 } from '../platform/audio/audio-service';
-import { LoopMode } from '../platform/audio/engine';
+import { LoopMode, type AudioEnginePlayer } from '../platform/audio/engine';
 import { debugPrint } from '../platform/log';
 import { browserTimers, type Timers } from '../platform/timers';
 import { StateHolder } from '../platform/state';
@@ -93,6 +94,8 @@ export interface AudioPlayerDependencies {
    */
   readonly prepareEngine?: AudioEngineFactory | null;
   readonly timers?: Timers;
+  /** The media controls, which a press offers its skips while the start is on its way; none when absent. */
+  readonly startControls?: StartControls | null;
 }
 
 /** Whether the queue holds a track after the current one: the next button's enabled state. */
@@ -125,6 +128,9 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   /** The current track's cover, for the screen and the notification. */
   protected readonly cover: CoverPipeline;
   private pushingDuration = false;
+  /** Follows the engine that a press asked to play until it sounds, or gives up. */
+  protected soundWait = new Subscription();
+  private readonly startControls: StartControls | null;
   private readonly sharedHolder: AudioHandlerHolder;
   private readonly startService: StartBackgroundAudio;
   /** The engine whose element fetches the selected track ahead of the play press; the press hands it over. */
@@ -142,10 +148,9 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.playerType = AudioPlayerType.regular;
     this.sharedHolder = dependencies.handlerHolder;
     this.startService = dependencies.startBackgroundAudio;
-    this.prepared = new PreparedEngine(
-      dependencies.prepareEngine ?? null,
-      dependencies.timers ?? browserTimers,
-    );
+    const timers = dependencies.timers ?? browserTimers;
+    this.startControls = dependencies.startControls ?? null;
+    this.prepared = new PreparedEngine(dependencies.prepareEngine ?? null, timers);
     this.cover = new CoverPipeline(
       {
         handler: () => this.handler,
@@ -156,6 +161,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
         reader: this.coverArtReader,
         assets: dependencies.assets ?? browserAssetBundle,
         temporaryDirectory: dependencies.temporaryDirectory,
+        timers,
       },
     );
     if (activePlayerController.state.route === route) void this.attachToActiveHandler();
@@ -238,6 +244,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   }
 
   pause(): void {
+    this.endSoundWait();
     const handler = this.handler;
     if (handler !== null) handler.player.pause().catch((error: unknown) => debugPrint(error));
     this.update({ isPlaying: false });
@@ -250,10 +257,12 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   }
 
   async seekTo(position: number): Promise<void> {
+    this.leaveError();
     await this.handler?.player.seek(position);
   }
 
   async skipToTrack(index: number): Promise<void> {
+    this.leaveError();
     await this.handler?.skipToQueueItem(index);
   }
 
@@ -265,6 +274,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   selectTrack(index: number): void {
     const item = this.state.tracks[index];
     if (item === undefined) return;
+    this.leaveError();
     this.update({ selectedItem: item, selectedIndex: index });
     // The engine made ahead of the press follows the choice: the press then starts the chosen track.
     this.prepared.follow(item);
@@ -316,8 +326,46 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     const handler = this.handler;
     if (handler === null) return null;
     return () => {
+      this.leaveError();
       skip(handler).catch((error: unknown) => debugPrint(error));
     };
+  }
+
+  /** The track beside the selected one becomes the one that the start plays: a skip before any handler runs. */
+  private selectBeside(offset: number): void {
+    this.selectTrack(this.state.selectedIndex + offset);
+  }
+
+  /**
+   * A command of the listener leaves the error behind: it shows once, holds (the ring full, the button "Play")
+   * until the listener does something, and the next press tries again.
+   */
+  protected leaveError(): void {
+    if (this.state.status === ActivePlayerStatus.error) this.update({ status: ActivePlayerStatus.initial });
+  }
+
+  /**
+   * Follows the engine that the press asked to play: the ring spins until it sounds, or until it stops wanting to
+   * play (a failure, a refusal), whichever comes first.
+   */
+  private awaitSound(engine: AudioEnginePlayer<MediaItem> | null): void {
+    this.soundWait.unsubscribe();
+    const wait = new Subscription();
+    this.soundWait = wait;
+    if (engine === null) return;
+    let wanted = false;
+    wait.add(engine.soundingStream.subscribe((sounding) => sounding && this.endSoundWait()));
+    wait.add(
+      engine.playingStream.subscribe((playing) => {
+        if (playing) wanted = true;
+        else if (wanted) this.endSoundWait();
+      }),
+    );
+  }
+
+  protected endSoundWait(): void {
+    this.soundWait.unsubscribe();
+    if (this.state.startingPlayback) this.update({ startingPlayback: false });
   }
 
   protected onActivePlayerChanged(state: ActivePlayerState): void {
@@ -365,6 +413,8 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
 
   protected onPlayingChanged(playing: boolean): void {
     if (playing) this.playlistEnded = false;
+    // Playback that runs again, from any control, ends the error.
+    if (playing) this.leaveError();
     this.update({ isPlaying: playing });
   }
 
@@ -429,14 +479,28 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   async startOrResume(route: string, tracks: readonly MediaItem[]): Promise<void> {
     // A press while a start runs: that start ends by playing, and a second one would build a second handler.
     if (this.sharedHolder.starting) return;
+    this.leaveError();
+    // The press shows at once: the ring spins until the track sounds.
+    this.update({ startingPlayback: true });
     const state = this.state;
     // A handler in its first load is idle, but it is starting: the press only has to ask it to play.
     const loading = this.handler?.isLoading ?? false;
     if (!state.isActive) {
       await this.sharedHolder.startExclusively(async () => {
-        await this.startPreparedEngine();
-        // A row tapped while the prepared track started chose the track to start at.
-        await this.startPlayback(route, this.state.selectedIndex, tracks);
+        this.awaitSound(this.prepared.current);
+        // The lock screen's and the headset's skips during the start choose its track, as a row tap does.
+        const withdraw =
+          this.startControls?.offerSkips({
+            next: () => this.selectBeside(1),
+            previous: () => this.selectBeside(-1),
+          }) ?? (() => {});
+        try {
+          await this.startPreparedEngine();
+          // A row tapped while the prepared track started chose the track to start at.
+          await this.startPlayback(route, this.state.selectedIndex, tracks);
+        } finally {
+          withdraw();
+        }
       });
     } else if (state.processingState === AudioProcessingState.idle && !loading) {
       await this.sharedHolder.startExclusively(() =>
@@ -444,6 +508,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       );
     } else {
       this.play();
+      this.awaitSound(this.handler?.player ?? null);
     }
   }
 
@@ -495,6 +560,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       );
     } catch (error) {
       debugPrint(String(error));
+      this.endSoundWait();
       this.update({
         status: ActivePlayerStatus.error,
         error: new PlayerError(handlerStartError.title, handlerStartError.message),
@@ -504,6 +570,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     await this.installHandler(handler, this.sharedHolder);
     // The element is asked to play first: the screen's listeners below then run while it starts.
     this.play();
+    this.awaitSound(handler.player);
     this.activePlayerController.setActivePlayer(route);
     const attachment = this.beginAttachment();
     this.listenPlayerSnapshot(attachment);
@@ -521,6 +588,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   }
 
   protected onHandlerError(error: PlayerError): void {
+    this.endSoundWait();
     const handler = this.handler;
     if (handler === null) {
       this.update({ status: ActivePlayerStatus.error });
@@ -570,6 +638,7 @@ export class PlaylistAudioPlayerController extends AudioPlayerController {
     this.snapshotSubscription = null;
     this.activePlayerSubscription?.();
     this.activePlayerSubscription = null;
+    this.soundWait.unsubscribe();
     this.cover.close();
     this.prepared.dispose();
     super.close();

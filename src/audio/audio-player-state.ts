@@ -57,7 +57,12 @@ export interface AudioPlayerStateFields {
   readonly selectedIndex: number;
   /** Milliseconds. */
   readonly position: number;
+  /** An error to report (`error`), or `initial`; it holds until a command of the listener changes it. */
   readonly status: ActivePlayerStatus;
+  /** Progress of the current track's cover: kept apart from the error, so that a cover read never hides one. */
+  readonly coverStatus: ActivePlayerStatus;
+  /** A press asked to play and the track does not sound yet: the ring spins from the first frame after it. */
+  readonly startingPlayback: boolean;
   readonly processingState: AudioProcessingState;
   readonly isActive: boolean;
   readonly isPlaying: boolean;
@@ -95,6 +100,8 @@ const AudioPlayerStateRecord = record<
     'selectedIndex',
     'position',
     'status',
+    'coverStatus',
+    'startingPlayback',
     'processingState',
     'isActive',
     'isPlaying',
@@ -115,6 +122,8 @@ const AudioPlayerStateRecord = record<
     selectedIndex: 0,
     position: 0,
     status: ActivePlayerStatus.initial,
+    coverStatus: ActivePlayerStatus.initial,
+    startingPlayback: false,
     processingState: AudioProcessingState.idle,
     isActive: false,
     isPlaying: false,
@@ -141,7 +150,8 @@ export class AudioPlayerState extends AudioPlayerStateRecord {
 
   /**
    * Value equality over loop mode, tracks status, tracks, queue, current index, selected index, current item,
-   * the current item's display subtitle, selected item, position, status, processing state, active and playing
+   * the current item's display subtitle, selected item, position, status, cover status, the press waiting for
+   * sound, processing state, active and playing
    * flags, duration, error, cover, speed and continuous playback. Media items compare by id, which would miss a
    * new display subtitle of the same track; the subtitle is compared on its own for that.
    */
@@ -159,6 +169,8 @@ export class AudioPlayerState extends AudioPlayerStateRecord {
       sameMediaItem(this.selectedItem, other.selectedItem) &&
       this.position === other.position &&
       this.status === other.status &&
+      this.coverStatus === other.coverStatus &&
+      this.startingPlayback === other.startingPlayback &&
       this.processingState === other.processingState &&
       this.isActive === other.isActive &&
       this.isPlaying === other.isPlaying &&

@@ -5,17 +5,24 @@ import {
   type AssetBundle,
   type TemporaryDirectory,
 } from '../platform/audio/assets';
-import { AudioProcessingState, sameMediaItem } from '../platform/audio/audio-service';
+import { AudioProcessingState, sameMediaItem, type MediaItem } from '../platform/audio/audio-service';
 import { debugPrint } from '../platform/log';
+import type { Timers } from '../platform/timers';
 import { AudioHandlerAction, type AppAudioHandler } from './audio-handler';
 import { ActivePlayerStatus } from './audio-player-state';
 import { coverFileName, defaultArtworkAsset, defaultArtworkFileName, type CoverArtReader } from './cover-art';
 
 /** What the cover pipeline shows of a read: its state, and the picture once read. */
 export interface CoverChanges {
-  readonly status: ActivePlayerStatus;
+  readonly coverStatus: ActivePlayerStatus;
   readonly coverArt?: Uint8Array;
 }
+
+/**
+ * How long a track stays current before its cover is read: a listener skipping through the playlist reads no
+ * cover of a track skipped past, and the track they stop on gets its cover.
+ */
+export const coverDwellMs = 1000;
 
 /** The player that the pipeline reads covers for: its handler, whether it has closed, and where reads show. */
 export interface CoverHost {
@@ -28,6 +35,12 @@ export interface CoverPipelineDependencies {
   readonly reader: CoverArtReader;
   readonly assets: AssetBundle;
   readonly temporaryDirectory: TemporaryDirectory;
+  readonly timers: Timers;
+}
+
+/** A track from the network carries no cover the app reads. */
+function isNetworkTrack(item: MediaItem): boolean {
+  return item.id.startsWith('https://') || item.id.startsWith('http://');
 }
 
 /** Whether the track has loaded, or failed to: anything but a load still under way. */
@@ -45,6 +58,8 @@ export class CoverPipeline {
   private read: AbortController | null = null;
   /** Counts reads: only the newest may show its result. */
   private generation = 0;
+  /** Cancels the wait before the next read. */
+  private cancelDwell: () => void = () => {};
 
   constructor(
     private readonly host: CoverHost,
@@ -71,16 +86,42 @@ export class CoverPipeline {
     await this.sendBackgroundImage(`${fileUriPrefix}${path}`);
   }
 
-  /** Reads the cover of every new current track of the handler, for as long as the attachment lasts. */
+  /**
+   * Reads the cover of every new current track of the handler once it has stayed current for `coverDwellMs`, for
+   * as long as the attachment lasts. The cover shows its spinner from the change on.
+   */
   listen(attachment: Subscription): void {
     const handler = this.host.handler();
     if (handler === null || attachment.closed) return;
     attachment.add(
       handler.mediaItem
         .pipe(distinctUntilChanged(sameMediaItem))
-        // Read after the item's own delivery has ended: the read sends the handler an action that republishes it.
-        .subscribe(() => void Promise.resolve().then(() => this.onCurrentItem())),
+        .subscribe((item) => this.afterDwell(item ?? null)),
     );
+    attachment.add(() => this.stopDwell());
+  }
+
+  private afterDwell(item: MediaItem | null): void {
+    this.stopDwell();
+    if (item === null) return;
+    if (isNetworkTrack(item)) {
+      this.host.show({ coverStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    this.host.show({ coverStatus: ActivePlayerStatus.imageLoading });
+    this.cancelDwell = this.dependencies.timers.after(coverDwellMs, () => {
+      this.cancelDwell = () => {};
+      void this.onCurrentItem();
+    });
+  }
+
+  /** Cancels the wait for a read and the read under way: the current track has changed. */
+  private stopDwell(): void {
+    this.cancelDwell();
+    this.cancelDwell = () => {};
+    this.read?.abort();
+    this.read = null;
+    this.generation++;
   }
 
   /**
@@ -97,11 +138,11 @@ export class CoverPipeline {
     // The handler's current track: none while its first load runs or after every try to load failed.
     const item = this.host.handler()?.mediaItem.value ?? null;
     if (item === null) return;
-    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
-      this.host.show({ status: ActivePlayerStatus.imageError });
+    if (isNetworkTrack(item)) {
+      this.host.show({ coverStatus: ActivePlayerStatus.imageError });
       return;
     }
-    this.host.show({ status: ActivePlayerStatus.imageLoading });
+    this.host.show({ coverStatus: ActivePlayerStatus.imageLoading });
     let bytes: Uint8Array | null;
     try {
       // The track's own download comes first: the cover is read once the track has loaded.
@@ -114,12 +155,12 @@ export class CoverPipeline {
     if (this.read === read) this.read = null;
     if (!isNewest()) return;
     if (bytes === null) {
-      this.host.show({ status: ActivePlayerStatus.imageError });
+      this.host.show({ coverStatus: ActivePlayerStatus.imageError });
       return;
     }
     const saved = await this.saveCoverArt(bytes, item.title, isNewest);
     if (!saved || !isNewest()) return;
-    this.host.show({ status: ActivePlayerStatus.imageChanged, coverArt: bytes });
+    this.host.show({ coverStatus: ActivePlayerStatus.imageChanged, coverArt: bytes });
   }
 
   /**
@@ -194,9 +235,7 @@ export class CoverPipeline {
 
   /** Cancels the read under way; a read that ends later shows nothing. */
   close(): void {
-    this.read?.abort();
-    this.read = null;
-    this.generation++;
+    this.stopDwell();
     this.dependencies.reader.close();
   }
 }

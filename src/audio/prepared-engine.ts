@@ -21,9 +21,9 @@ export class PreparedEngine {
     private readonly timers: Timers,
   ) {}
 
-  /** Whether an engine is made and not yet handed over. */
-  get held(): boolean {
-    return this.engine !== null;
+  /** The engine made and not yet handed over, if any. */
+  get current(): AudioEnginePlayer<MediaItem> | null {
+    return this.engine;
   }
 
   /** Makes the engine (once) and gives it the track; does nothing without a factory. */

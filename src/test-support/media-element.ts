@@ -15,7 +15,7 @@ export class ScriptedElement extends EventTarget implements MediaElementLike {
   preload = '';
   readyState = 0;
   buffered = { length: 0, start: () => 0, end: () => 0 };
-  error: { code: number } | null = null;
+  error: { code: number; message?: string } | null = null;
   readonly failing = new Set<string>();
   readonly stalled = new Set<string>();
   readonly loads: string[] = [];

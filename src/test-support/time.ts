@@ -14,6 +14,11 @@ interface PendingTimer {
 export interface ManualTimersOptions {
   /** A periodic timer fails the test at once: for a subject that must only ever wait once. */
   readonly refusePeriodic?: boolean;
+  /**
+   * A one-shot timer of no delay (the end of a task) runs by itself after the current task, as a browser's does;
+   * the others wait for the test.
+   */
+  readonly zeroDelaysAtOnce?: boolean;
 }
 
 /**
@@ -34,8 +39,17 @@ export class ManualTimers implements Timers {
     return this.waiting.size;
   }
 
+  /** The delays of the one-shot timers waiting now. */
+  get pendingDelays(): number[] {
+    return [...this.waiting].flatMap((entry) => (entry.period === null ? [entry.at - this.now] : []));
+  }
+
   after(delayMs: number, callback: () => void): CancelTimer {
     this.delays.push(delayMs);
+    if (this.options.zeroDelaysAtOnce && delayMs === 0) {
+      const id = setTimeout(callback, 0);
+      return () => clearTimeout(id);
+    }
     return this.add(delayMs, null, callback);
   }
 

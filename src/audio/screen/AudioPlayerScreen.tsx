@@ -35,6 +35,7 @@ export function appPlaybackDependencies(audio: AppAudio): AudioPlayerDependencie
     temporaryDirectory: audio.temporaryDirectory,
     // The first track is fetched while the page is open, so the play press starts a track already there.
     prepareEngine: createBrowserAudioEngine,
+    startControls: audio.mediaSession,
   };
 }
 

@@ -90,9 +90,8 @@ export function FadingCoverImage({ src }: { readonly src: string }) {
 const coverBuildWhen: BuildWhen<AudioPlayerState> = (previous, next) =>
   !sameMediaItem(previous.currentItem, next.currentItem) ||
   previous.coverArt !== next.coverArt ||
-  next.status === ActivePlayerStatus.imageLoading ||
-  next.status === ActivePlayerStatus.imageChanged ||
-  next.status === ActivePlayerStatus.imageError;
+  previous.coverStatus !== next.coverStatus ||
+  previous.isActive !== next.isActive;
 
 /** The current track's cover while the player is active: a spinner while it is read, the picture once read. */
 export function CoverArtView() {
@@ -100,7 +99,7 @@ export function CoverArtView() {
   const scheme = useTheme().app.scheme;
   const bytes = state.coverArt;
   const src = useMemo(() => (bytes === null ? null : coverImageUrl(bytes)), [bytes]);
-  if (state.isActive && state.status === ActivePlayerStatus.imageLoading) {
+  if (state.isActive && state.coverStatus === ActivePlayerStatus.imageLoading) {
     return (
       <div style={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}>
         <div
@@ -118,7 +117,7 @@ export function CoverArtView() {
       </div>
     );
   }
-  if (state.isActive && state.status === ActivePlayerStatus.imageChanged && src !== null) {
+  if (state.isActive && state.coverStatus === ActivePlayerStatus.imageChanged && src !== null) {
     return (
       <div style={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}>
         <div style={{ width: coverSizeCss, height: '100%' }}>

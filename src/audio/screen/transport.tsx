@@ -125,11 +125,14 @@ function PlayPauseGlyph({ pause, size }: { readonly pause: boolean; readonly siz
 }
 
 /**
- * Whether the play ring spins: while the active player is idle (a start or a first load), loading or buffering.
- * A player in error is idle too, after every try to load failed: it shows a full ring, not an endless spinner.
+ * Whether the play ring spins: from the press until the track sounds, and while the active player is idle (a
+ * start or a first load), loading or buffering. A player in error is idle too, after every try to load failed:
+ * it shows a full ring, not an endless spinner.
  */
 export function playRingSpins(state: AudioPlayerState): boolean {
-  if (!state.isActive || state.status === ActivePlayerStatus.error) return false;
+  if (state.status === ActivePlayerStatus.error) return false;
+  if (state.startingPlayback) return true;
+  if (!state.isActive) return false;
   const processing = state.processingState;
   return (
     processing === AudioProcessingState.idle ||
@@ -194,6 +197,7 @@ const playButtonBuildWhen = whenChanged(
   (s) => s.isPlaying,
   (s) => s.isActive,
   (s) => s.status === ActivePlayerStatus.error,
+  (s) => s.startingPlayback,
 );
 
 /** Pauses while the active player plays; otherwise starts or resumes playback. Never disabled. */

@@ -277,6 +277,18 @@ export class BackgroundAudioSettings {
   ) {}
 }
 
+/** The skips that the media controls (lock screen, headset) ask for. */
+export interface SkipCommands {
+  next(): void;
+  previous(): void;
+}
+
+/** The media controls while a start is on its way and no handler answers them yet. */
+export interface StartControls {
+  /** Lets the controls' skips reach the start while no handler is bound; the answer withdraws the offer. */
+  offerSkips(skips: SkipCommands): () => void;
+}
+
 /** Starts the service with its settings and the callback that makes the handler; answers that handler. */
 export interface BackgroundAudioService {
   start<H extends BaseAudioHandler>(builder: () => H, settings: BackgroundAudioSettings): Promise<H>;

@@ -191,6 +191,23 @@ describe('HtmlAudioEngine', () => {
     expect(engine.processingState).toBe(ProcessingState.idle);
   });
 
+  it('stops the element when it fails while playing (no audio output), so that it does not run on silently', async () => {
+    const { element, engine, playlist, errors } = setUp(2);
+    await engine.setAudioSource(playlist);
+    await engine.play();
+    await settle();
+    expect([engine.playing, element.paused]).toEqual([true, false]);
+    // The element reports the failure of its audio output and, left alone, would keep running.
+    element.error = { code: 3, message: 'OnMediaSinkAudioError' };
+    element.dispatchEvent(new Event('error'));
+    expect([engine.playing, element.paused]).toEqual([false, true]);
+    expect(errors.map((error) => [error.code, error.message])).toEqual([[3, 'OnMediaSinkAudioError']]);
+    await engine.seek(0, 1);
+    await settle();
+    expect([engine.currentIndex, engine.playing, element.paused]).toEqual([1, false, true]);
+    expect(errors).toHaveLength(1);
+  });
+
   it('keeps the speed across a change of track', async () => {
     const { element, engine, playlist } = setUp(2);
     await engine.setAudioSource(playlist);

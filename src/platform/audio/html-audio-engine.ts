@@ -398,6 +398,10 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
     );
     this.pending = null;
     this.released = true;
+    // A failing element may run on silently (a lost audio output in Firefox): it stops with the player, so that
+    // the screen, the lock screen and the element agree; a later play loads its source anew.
+    this.heldUrl = null;
+    this.element.pause();
     this.state = ProcessingState.idle;
     // A failed `setAudioSource` leaves the wish to play for the caller's next try; a track that fails while
     // playing stops the player, or it would wait for ever.

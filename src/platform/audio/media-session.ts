@@ -4,6 +4,8 @@ import type {
   BaseAudioHandler,
   MediaItem,
   PlaybackState,
+  SkipCommands,
+  StartControls,
 } from './audio-service';
 import { AudioProcessingState } from './processing-state';
 import { artworkUrlFor, defaultArtworkUri } from './artwork';
@@ -112,7 +114,7 @@ export function positionStateOf(state: PlaybackState, item: MediaItem | null): S
  * The background audio service of a browser: it binds one handler at a time to the Media Session, showing the
  * handler's current item and playback state and sending the session's actions to the handler's commands.
  */
-export class MediaSessionAudioService implements BackgroundAudioService {
+export class MediaSessionAudioService implements BackgroundAudioService, StartControls {
   /** The settings of the latest start, kept as given (see `BackgroundAudioSettings`). */
   settings: BackgroundAudioSettings | null = null;
   private bound: BaseAudioHandler | null = null;
@@ -121,6 +123,8 @@ export class MediaSessionAudioService implements BackgroundAudioService {
   private lastMetadataKey: string | null = null;
   private hadPosition = false;
   private startChain: Promise<unknown> = Promise.resolve();
+  /** Counts binds: an offer of skips made before the latest bind has been replaced by it. */
+  private binds = 0;
 
   constructor(
     private readonly port: MediaSessionPort,
@@ -145,7 +149,21 @@ export class MediaSessionAudioService implements BackgroundAudioService {
     return run;
   }
 
+  offerSkips(skips: SkipCommands): () => void {
+    // A live handler answers the controls itself.
+    if (this.bound !== null && !this.bound.isStopped) return () => {};
+    const binds = this.binds;
+    this.port.setActionHandler('nexttrack', () => skips.next());
+    this.port.setActionHandler('previoustrack', () => skips.previous());
+    return () => {
+      if (this.binds !== binds) return;
+      this.port.setActionHandler('nexttrack', null);
+      this.port.setActionHandler('previoustrack', null);
+    };
+  }
+
   private bind(handler: BaseAudioHandler): void {
+    this.binds++;
     this.stopFollowing();
     this.bound = handler;
     this.lastMetadataKey = null;
