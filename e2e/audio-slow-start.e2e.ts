@@ -149,38 +149,33 @@ describe('the audio player on a slow network, pressed', () => {
     expect(rings.every((seen) => seen.ring === 'spinning')).toBe(true);
   });
 
-  it("plays track 2 for the lock screen's next pressed while the start track loads", async () => {
+  it("plays track 2 for the lock screen's next pressed while the start track is held", async () => {
     phone = await openPhone({ initScript: observe });
     const { page } = phone;
-    await delayStartTrack(page);
+    const start = await delayStartTrack(page);
     await page.goto(phone.baseUrl);
     await waitForHome(page);
     await openPlayer(page);
 
     await playButton(page).tap();
-    await page.waitForFunction(
-      () =>
-        typeof (window as unknown as { __sessionHandlers: Record<string, unknown> }).__sessionHandlers
-          .nexttrack === 'function',
-    );
-    await page.evaluate(() => {
+    // The lock screen's next, pressed at once: the start track is still on its way.
+    const pressed = await page.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       const handlers = (window as unknown as { __sessionHandlers: Record<string, (d: object) => void> })
         .__sessionHandlers;
-      handlers.nexttrack?.({ action: 'nexttrack' });
+      const next = handlers.nexttrack;
+      next?.({ action: 'nexttrack' });
+      return next !== undefined && next !== null;
     });
+    expect(pressed).toBe(true);
 
     await waitForPlaying(page, secondFile);
+    const secondTitle = await playerPage(page).getByTestId('audio-track-row').nth(1).textContent();
     await expect
       .poll(() => playerPage(page).getByTestId('audio-current-title').textContent())
-      .toBe(
-        await playerPage(page)
-          .getByTestId('audio-track-row')
-          .nth(1)
-          .textContent()
-          .then((t) => t?.split(' - ')[0]),
-      );
+      .toBe(secondTitle?.split(' - ')[0]);
     // The late answer for the start track changes nothing.
-    await page.waitForTimeout(2500);
+    await expect.poll(start.answered, { timeout: 10_000 }).toBeGreaterThan(0);
     await waitForPlaying(page, secondFile);
   });
 });

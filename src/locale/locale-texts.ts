@@ -35,6 +35,9 @@ export const TextId = {
   timerSecondsName: 'timerSecondsName',
   navigationDrawer: 'navigationDrawer',
   advertisement: 'advertisement',
+  seek: 'seek',
+  positionOfDuration: 'positionOfDuration',
+  nowPlaying: 'nowPlaying',
 } as const;
 export type TextId = (typeof TextId)[keyof typeof TextId];
 
@@ -67,6 +70,9 @@ const englishTexts: Texts = {
   timerSecondsName: 'Seconds',
   navigationDrawer: 'Navigation drawer',
   advertisement: 'Advertisement',
+  seek: 'Seek',
+  positionOfDuration: '{position} of {duration}',
+  nowPlaying: '{title} by {artist}',
 };
 
 // The toolkit's texts are US English by default, so an English locale needs no pack. The packs and the app's own
@@ -165,6 +171,11 @@ export class AppLocalisation {
 
   text(id: TextId): string {
     return this.texts[id] ?? englishTexts[id];
+  }
+
+  /** A text with its `{name}` places filled in from `values`. */
+  textWith(id: TextId, values: Readonly<Record<string, string>>): string {
+    return this.text(id).replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
   }
 
   /**

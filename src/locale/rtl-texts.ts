@@ -28,6 +28,9 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerSecondsName: 'الثواني',
     navigationDrawer: 'درج التنقل',
     advertisement: 'إعلان',
+    seek: 'موضع التشغيل',
+    positionOfDuration: '{position} من {duration}',
+    nowPlaying: '{title}، أداء {artist}',
   },
   fa: {
     back: 'برگشت',
@@ -51,6 +54,9 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerSecondsName: 'ثانیه‌ها',
     navigationDrawer: 'کشوی پیمایش',
     advertisement: 'تبلیغ',
+    seek: 'موقعیت پخش',
+    positionOfDuration: '{position} از {duration}',
+    nowPlaying: '{title}، با صدای {artist}',
   },
   he: {
     back: 'הקודם',
@@ -74,6 +80,9 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerSecondsName: 'שניות',
     navigationDrawer: 'מגירת ניווט',
     advertisement: 'פרסומת',
+    seek: 'מיקום ההשמעה',
+    positionOfDuration: '{position} מתוך {duration}',
+    nowPlaying: '{title} מאת {artist}',
   },
   ps: {
     back: 'شاته',
@@ -97,6 +106,9 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerSecondsName: 'ثانیې',
     navigationDrawer: 'د نیویګیشن دراز',
     advertisement: 'اعلان',
+    seek: 'د غږېدو ځای',
+    positionOfDuration: '{position} له {duration} څخه',
+    nowPlaying: '{title}، د {artist} لخوا',
   },
   ur: {
     back: 'پیچھے',
@@ -120,5 +132,8 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     timerSecondsName: 'سیکنڈ',
     navigationDrawer: 'نیویگیشن دراز',
     advertisement: 'اشتہار',
+    seek: 'چلنے کا مقام',
+    positionOfDuration: '{duration} میں سے {position}',
+    nowPlaying: '{title}، از {artist}',
   },
 };

@@ -10,6 +10,7 @@ import { TracksStatus, type AudioPlayerState } from '../audio-player-state';
 import { SleepTimerButton } from './SleepTimerButton';
 import { CoverArtView, coverSizeCss } from './CoverArtView';
 import type { PanelAnimation } from './panel-animation';
+import { PlayerAnnouncer } from './PlayerAnnouncer';
 import { PlaylistPanel } from './PlaylistPanel';
 import { usePlayerController, usePlayerStateWhen, type BuildWhen } from './player-scope';
 import { SeekBarView } from './SeekBar';
@@ -99,6 +100,7 @@ const PlayerLayout = memo(function PlayerLayout({
         ) : null}
         <PlaylistPanel animation={panel} />
       </div>
+      <PlayerAnnouncer />
       <div style={{ height: 16, flexShrink: 0 }} />
       <TrackTitleView />
       <div style={{ height: 24, flexShrink: 0 }} />

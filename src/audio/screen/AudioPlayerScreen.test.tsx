@@ -30,13 +30,22 @@ function setUp(
     config?: AudioPlayerActivityConfig;
     ringtone?: Partial<RingtonePlatform>;
     failLoads?: boolean;
+    /** The first track is fetched ahead of the press and does not arrive. */
+    holdFirstTrack?: boolean;
   } = {},
 ) {
   const engines: FakeAudioEngine<MediaItem>[] = [];
   const dependencies: AudioPlayerDependencies = {
     handlerHolder: new AudioHandlerHolder(),
-    startBackgroundAudio: async (continuousPlayback, active, index, items) => {
-      const engine = new FakeAudioEngine<MediaItem>();
+    ...(options.holdFirstTrack && {
+      prepareEngine: () => {
+        const engine = new FakeAudioEngine<MediaItem>();
+        engine.loadGate = new Promise<void>(() => {});
+        return engine;
+      },
+    }),
+    startBackgroundAudio: async (continuousPlayback, active, index, items, prepared) => {
+      const engine = (prepared as FakeAudioEngine<MediaItem> | undefined) ?? new FakeAudioEngine<MediaItem>();
       if (options.failLoads) engine.failLoad = () => true;
       engines.push(engine);
       return new PlaylistAudioHandler(continuousPlayback, active, index, items, () => engine);
@@ -106,6 +115,76 @@ async function startPlaying() {
   await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
   await screen.findByRole('button', { name: 'Pause' });
 }
+
+const announcer = () => screen.getByRole('status');
+const artistOf = (config: AudioPlayerActivityConfig, index: number) =>
+  (config.playlist as Playlist).tracks[index]?.info.artist;
+
+describe('AudioPlayerScreen for a screen reader and a keyboard', () => {
+  it('the ring spins in the first frame after a press on a held track, and the live region says "Loading"', async () => {
+    setUp({ holdFirstTrack: true });
+    await screen.findAllByTestId('audio-track-row');
+    expect(document.querySelector('[data-ring]')).toHaveAttribute('data-ring', 'full');
+    fireEvent.click(playButton());
+    expect(document.querySelector('[data-ring]')).toHaveAttribute('data-ring', 'spinning');
+    expect(announcer()).toHaveTextContent('Loading');
+    expect(announcer()).toHaveAttribute('aria-live', 'polite');
+  });
+
+  it("the live region says the track's title and artist as it changes, and the error's text", async () => {
+    const { engines, config } = setUp();
+    await screen.findAllByTestId('audio-track-row');
+    expect(announcer()).toHaveTextContent(/^$/);
+    await startPlaying();
+    await waitFor(() =>
+      expect(announcer()).toHaveTextContent(`${trackTitle(config, 0)} by ${artistOf(config, 0)}`),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() =>
+      expect(announcer()).toHaveTextContent(`${trackTitle(config, 1)} by ${artistOf(config, 1)}`),
+    );
+    act(() => engines[0]?.emitError());
+    await waitFor(() =>
+      expect(announcer()).toHaveTextContent('An error has occurred while trying to play audio tack'),
+    );
+  });
+
+  it('the playlist is one Tab stop; the arrow keys move between rows and Enter acts on the row', async () => {
+    const { engines, config } = setUp();
+    const rows = await screen.findAllByTestId('audio-track-row');
+    const stops = () =>
+      screen.getAllByTestId('audio-track-row').flatMap((row, i) => (row.tabIndex === 0 ? [i] : []));
+    expect(stops()).toEqual([0]);
+    act(() => rows[0]!.focus());
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(rows[2]);
+    expect(stops()).toEqual([2]);
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(rows[1]);
+    fireEvent.keyDown(document.activeElement!, { key: 'End' });
+    expect(document.activeElement).toBe(rows[24]);
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(rows[24]);
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    // Enter on a row before playing chooses it, as a tap does; the next Tab visit starts at it.
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(rows[1]).toHaveAttribute('aria-selected', 'true');
+    expect(title()).toBe(trackTitle(config, 1));
+    act(() => playButton().focus());
+    expect(stops()).toEqual([1]);
+    await startPlaying();
+    // While playing, Enter on a row plays it.
+    const playingRows = screen.getAllByTestId('audio-track-row');
+    act(() => playingRows[1]!.focus());
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    await waitFor(() => expect(title()).toBe(trackTitle(config, 2)));
+    expect(engines[0]?.currentIndex).toBe(2);
+    expect(engines[0]?.playing).toBe(true);
+  });
+});
 
 describe('AudioPlayerScreen', () => {
   it('lists the 25 tracks and plays, pauses and resumes with one handler, in strict mode', async () => {

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useHolderState } from '../../platform/state';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -98,8 +98,32 @@ const PlaylistRows = memo(function PlaylistRows({
   const scheme = theme.app.scheme;
   const titleStyle = textStyleToCss(theme.app.textTheme.titleMedium);
   const markedBackground = argbToCss(scheme.primaryVariant ?? scheme.primary);
+  // One Tab stop for the whole list (a roving tab index): the row that last had focus inside it, else the marked
+  // one. The arrow keys move between rows; Enter acts as a tap on the row.
+  const [cursor, setCursor] = useState<number | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  const last = items.length - 1;
+  const stop = Math.min(Math.max(cursor ?? marked, 0), last);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const moves: Record<string, number> = { ArrowDown: stop + 1, ArrowUp: stop - 1, Home: 0, End: last };
+    const target = moves[event.key];
+    if (target === undefined || last < 0) return;
+    event.preventDefault();
+    const index = Math.min(Math.max(target, 0), last);
+    setCursor(index);
+    list.current?.querySelectorAll<HTMLElement>('[role="option"]')[index]?.focus();
+  };
   return (
-    <div role="listbox" aria-label={name}>
+    <div
+      ref={list}
+      role="listbox"
+      aria-label={name}
+      onKeyDown={onKeyDown}
+      onBlur={(event) => {
+        // Focus leaving the list: the next visit starts at the marked row.
+        if (!event.currentTarget.contains(event.relatedTarget)) setCursor(null);
+      }}
+    >
       {items.map((item, index) => {
         const isMarked = index === marked;
         const text = item.artist ? `${item.title} - ${item.artist}` : item.title;
@@ -109,7 +133,9 @@ const PlaylistRows = memo(function PlaylistRows({
             role="option"
             selected={isMarked}
             aria-selected={isMarked}
+            tabIndex={index === stop ? 0 : -1}
             data-testid="audio-track-row"
+            onFocus={() => setCursor(index)}
             onClick={() => {
               if (isActive) controller.skipToTrackAndPlay(index).catch((e: unknown) => debugPrint(e));
               else controller.selectTrack(index);

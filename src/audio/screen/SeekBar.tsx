@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
+import { TextId, useLocalisation } from '../../locale/locale-texts';
 import { textStyleToCss } from '../../theme/styles';
-import { durationLabel } from './duration-label';
+import { durationLabel, spokenDuration } from './duration-label';
 import { usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
 
 export interface SeekBarProps {
@@ -33,6 +34,7 @@ interface DragState {
  */
 export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const text = useTheme().app.textTheme;
+  const localisation = useLocalisation();
   const [drag, setDrag] = useState<DragState | null>(null);
   const build = `${position}/${duration}`;
   // A build with a new position or duration after a release: the first shows the released value, the next
@@ -48,7 +50,14 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
     <div data-testid="audio-seek-bar" style={{ position: 'relative', height: 48, flexShrink: 0 }}>
       <div style={{ position: 'absolute', inset: '0 24px', display: 'flex', alignItems: 'center' }}>
         <Slider
-          aria-label="Seek"
+          aria-label={localisation.text(TextId.seek)}
+          // Read as time ("1:23 of 3:45"), not as a count of milliseconds.
+          getAriaValueText={(at) =>
+            localisation.textWith(TextId.positionOfDuration, {
+              position: spokenDuration(at),
+              duration: spokenDuration(duration),
+            })
+          }
           min={0}
           max={duration}
           value={value}

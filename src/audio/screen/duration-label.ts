@@ -33,3 +33,8 @@ export function durationLabel(ms: number): string {
   if (match?.[1] !== undefined) return match[1];
   return text.split('.', 1)[0] ?? text;
 }
+
+/** A duration as a screen reader says it: the label without the leading zero of its minutes ("1:23", "0:05"). */
+export function spokenDuration(ms: number): string {
+  return durationLabel(ms).replace(/^0(?=\d)/, '');
+}
