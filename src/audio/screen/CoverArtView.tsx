@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { TextId, useLocaleText } from '../../locale/locale-texts';
 import { argbToCss } from '../../theme/color';
 import { ActivePlayerStatus, type AudioPlayerState } from '../audio-player-state';
 import { usePlayerStateWhen, type BuildWhen } from './player-scope';
@@ -97,6 +98,7 @@ const coverBuildWhen: BuildWhen<AudioPlayerState> = (previous, next) =>
 export function CoverArtView() {
   const state = usePlayerStateWhen(coverBuildWhen);
   const scheme = useTheme().app.scheme;
+  const loading = useLocaleText(TextId.loading);
   const bytes = state.coverArt;
   const src = useMemo(() => (bytes === null ? null : coverImageUrl(bytes)), [bytes]);
   if (state.isActive && state.coverStatus === ActivePlayerStatus.imageLoading) {
@@ -112,7 +114,7 @@ export function CoverArtView() {
             backgroundColor: argbToCss(scheme.background),
           }}
         >
-          <CircularProgress thickness={4.4} />
+          <CircularProgress thickness={4.4} aria-label={loading} />
         </div>
       </div>
     );
