@@ -1,4 +1,4 @@
-import { Subscription, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { Subscription, distinctUntilChanged, map } from 'rxjs';
 import type { PlaylistBase } from '../config/playlist';
 import type { ActivePlayerController, ActivePlayerState } from './active-player';
 import { browserAssetBundle, type AssetBundle, type TemporaryDirectory } from '../platform/audio/assets';
@@ -7,10 +7,9 @@ import {
   AudioServiceRepeatMode,
   MediaItem,
   sameMediaItem,
-  type PlaybackState,
   type StartControls,
 } from '../platform/audio/audio-service';
-import { LoopMode, type AudioEnginePlayer } from '../platform/audio/engine';
+import { LoopMode } from '../platform/audio/engine';
 import { debugPrint } from '../platform/log';
 import { browserTimers, type Timers } from '../platform/timers';
 import { StateHolder } from '../platform/state';
@@ -28,55 +27,18 @@ import { CoverArtReader } from './cover-art';
 import { CoverPipeline } from './cover-pipeline';
 import { PreparedEngine } from './prepared-engine';
 import type { StartBackgroundAudio } from './start-audio-service';
-import { PlaylistTracksRepository } from './tracks-repository';
+import { combinePlayerSnapshot, type PlayerSnapshot } from './player-snapshot';
+import { SoundWait } from './sound-wait';
+import { PlaylistTracksRepository, noTracksError, tracksLoadError } from './tracks-repository';
 
-export const noTracksError = {
-  title: 'No audio tracks found',
-  message: 'No audio tracks have been added yet. Please, contact the developer.',
-} as const;
+export { noTracksError, tracksLoadError } from './tracks-repository';
+
 export const handlerStartError = {
   title: 'Error',
   message: 'An error has occurred while initializing audio handler.',
 } as const;
-const tracksTimeoutError = {
-  title: 'Network error',
-  message: 'Failed to get audio tracks. Is the device online?.',
-};
-const tracksSocketError = {
-  title: 'Network error',
-  message: 'Failed to get audio track. Is the device online?.',
-};
-const tracksOtherError = { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
-const loadFailurePrefix = 'AudioPlayerController: unable to load the audio tracks: ';
-
 /** The end of the last track: its last 200 ms count. */
 const playlistEndWindowMs = 200;
-
-/** The error shown for a failure of loading the tracks, by its kind. */
-export function tracksLoadError(error: unknown): PlayerError {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  // A timed-out wait and a failed connection are the two failures that mean the device is offline.
-  if (name === 'TimeoutError') return new PlayerError(tracksTimeoutError.title, tracksTimeoutError.message);
-  if (name === 'NetworkError') return new PlayerError(tracksSocketError.title, tracksSocketError.message);
-  debugPrint(`${loadFailurePrefix}${String(error)}`);
-  return new PlayerError(tracksOtherError.title, tracksOtherError.message);
-}
-
-/** The handler's current item, queue and playback state, taken together. */
-export class PlayerSnapshot {
-  constructor(
-    readonly currentItem: MediaItem | null,
-    readonly queue: readonly MediaItem[],
-    readonly playbackState: PlaybackState,
-  ) {}
-}
-
-/** A snapshot once each of the three streams has a value, then one on every new value of any of them. */
-export function combinePlayerSnapshot(handler: AppAudioHandler): Observable<PlayerSnapshot> {
-  return combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).pipe(
-    map(([item, queue, playbackState]) => new PlayerSnapshot(item, queue, playbackState)),
-  );
-}
 
 /**
  * The platform pieces a player uses: the holder, the start and the temporary directory are the app's one each,
@@ -128,8 +90,10 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   /** The current track's cover, for the screen and the notification. */
   protected readonly cover: CoverPipeline;
   private pushingDuration = false;
-  /** Follows the engine that a press asked to play until it sounds, or gives up. */
-  protected soundWait = new Subscription();
+  /** Follows the engine that a press asked to play until it sounds, or gives up: the ring spins meanwhile. */
+  protected readonly soundWait = new SoundWait(() => {
+    if (this.state.startingPlayback) this.update({ startingPlayback: false });
+  });
   private readonly startControls: StartControls | null;
   private readonly sharedHolder: AudioHandlerHolder;
   private readonly startService: StartBackgroundAudio;
@@ -344,28 +308,8 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     if (this.state.status === ActivePlayerStatus.error) this.update({ status: ActivePlayerStatus.initial });
   }
 
-  /**
-   * Follows the engine that the press asked to play: the ring spins until it sounds, or until it stops wanting to
-   * play (a failure, a refusal), whichever comes first.
-   */
-  private awaitSound(engine: AudioEnginePlayer<MediaItem> | null): void {
-    this.soundWait.unsubscribe();
-    const wait = new Subscription();
-    this.soundWait = wait;
-    if (engine === null) return;
-    let wanted = false;
-    wait.add(engine.soundingStream.subscribe((sounding) => sounding && this.endSoundWait()));
-    wait.add(
-      engine.playingStream.subscribe((playing) => {
-        if (playing) wanted = true;
-        else if (wanted) this.endSoundWait();
-      }),
-    );
-  }
-
   protected endSoundWait(): void {
-    this.soundWait.unsubscribe();
-    if (this.state.startingPlayback) this.update({ startingPlayback: false });
+    this.soundWait.end();
   }
 
   protected onActivePlayerChanged(state: ActivePlayerState): void {
@@ -487,7 +431,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     const loading = this.handler?.isLoading ?? false;
     if (!state.isActive) {
       await this.sharedHolder.startExclusively(async () => {
-        this.awaitSound(this.prepared.current);
+        this.soundWait.follow(this.prepared.current);
         // The lock screen's and the headset's skips during the start choose its track, as a row tap does.
         const withdraw =
           this.startControls?.offerSkips({
@@ -508,7 +452,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
       );
     } else {
       this.play();
-      this.awaitSound(this.handler?.player ?? null);
+      this.soundWait.follow(this.handler?.player ?? null);
     }
   }
 
@@ -570,7 +514,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     await this.installHandler(handler, this.sharedHolder);
     // The element is asked to play first: the screen's listeners below then run while it starts.
     this.play();
-    this.awaitSound(handler.player);
+    this.soundWait.follow(handler.player);
     this.activePlayerController.setActivePlayer(route);
     const attachment = this.beginAttachment();
     this.listenPlayerSnapshot(attachment);
@@ -638,7 +582,7 @@ export class PlaylistAudioPlayerController extends AudioPlayerController {
     this.snapshotSubscription = null;
     this.activePlayerSubscription?.();
     this.activePlayerSubscription = null;
-    this.soundWait.unsubscribe();
+    this.soundWait.close();
     this.cover.close();
     this.prepared.dispose();
     super.close();

@@ -2,6 +2,33 @@ import { AudioType } from '../config/enums';
 import { Playlist, type PlaylistBase } from '../config/playlist';
 import { assetUriScheme } from '../platform/audio/assets';
 import { MediaItem } from '../platform/audio/audio-service';
+import { debugPrint } from '../platform/log';
+import { PlayerError } from './audio-player-state';
+
+export const noTracksError = {
+  title: 'No audio tracks found',
+  message: 'No audio tracks have been added yet. Please, contact the developer.',
+} as const;
+const tracksTimeoutError = {
+  title: 'Network error',
+  message: 'Failed to get audio tracks. Is the device online?.',
+};
+const tracksSocketError = {
+  title: 'Network error',
+  message: 'Failed to get audio track. Is the device online?.',
+};
+const tracksOtherError = { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
+const loadFailurePrefix = 'AudioPlayerController: unable to load the audio tracks: ';
+
+/** The error shown for a failure of loading the tracks, by its kind. */
+export function tracksLoadError(error: unknown): PlayerError {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  // A timed-out wait and a failed connection are the two failures that mean the device is offline.
+  if (name === 'TimeoutError') return new PlayerError(tracksTimeoutError.title, tracksTimeoutError.message);
+  if (name === 'NetworkError') return new PlayerError(tracksSocketError.title, tracksSocketError.message);
+  debugPrint(`${loadFailurePrefix}${String(error)}`);
+  return new PlayerError(tracksOtherError.title, tracksOtherError.message);
+}
 
 /** The media items of a playlist. */
 export class TracksResult {

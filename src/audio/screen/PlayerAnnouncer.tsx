@@ -50,7 +50,7 @@ export function PlayerAnnouncer() {
     nowPlaying: (title, artist) => localisation.textWith(TextId.nowPlaying, { title, artist }),
   });
   return (
-    <div role="status" aria-live="polite" data-testid="audio-announcer" style={visuallyHidden}>
+    <div role="status" aria-live="polite" style={visuallyHidden}>
       {text}
     </div>
   );
