@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import settingsJson from '../settings/settings.json';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
+import type { Page } from 'playwright-core';
 import {
   closePhonesAfterEach,
   crashIngest,
+  drawerReady,
+  nextFrame,
+  openAudioPlayer,
   openPhone,
+  openPhoneAtHome,
   openPhoneWithCrashIngest,
   type Phone,
+  routeLayer,
+  screenshots,
+  swipe,
   topRouteName,
   waitForHome,
   waitForTopRoute,
@@ -23,6 +31,13 @@ const secrets = [
   settingsJson.ads.appLovinSdkKey,
   settingsJson.ads.consentTestDeviceId,
 ];
+
+const shoot = screenshots('reliability');
+
+/** Whether the app's root holds anything: a page, the start-up error view or an error view in a part's place. */
+function rootFilled(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
 
 describe('reliability', () => {
   it('two back presses in one turn end on the page two below, inside the app', async () => {
@@ -166,5 +181,92 @@ describe('reliability', () => {
       )
       .toBeTruthy();
     await page.screenshot({ path: 'e2e/artifacts/startup-error-view.png' });
+  });
+
+  it('offline once the home dashboard shows, the second dashboard, the drawer, search results, About and the player still open', async () => {
+    phone = await openPhoneAtHome();
+    const { page, context } = phone;
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await context.setOffline(true);
+
+    const home = routeLayer(page, homeDashboardRoute);
+    await drawerReady(page);
+    await swipe(phone, 2, 280, 450, () => nextFrame(page));
+    const drawer = home.getByRole('navigation', { name: 'Navigation drawer' });
+    await drawer.locator(`[data-drawer-entry="${subDashboardRoute}"]`).waitFor({ state: 'visible' });
+    await drawer.locator(`[data-drawer-entry="${subDashboardRoute}"]`).tap();
+    await waitForTopRoute(page, subDashboardRoute);
+
+    const sub = routeLayer(page, subDashboardRoute);
+    const header = sub.getByTestId('dashboard-header');
+    await header.getByRole('button', { name: 'About', exact: true }).tap();
+    await waitForTopRoute(page, '/about');
+    await routeLayer(page, '/about').getByText(settingsJson.developer.name).first().waitFor();
+    await page.goBack();
+    await waitForTopRoute(page, subDashboardRoute);
+
+    await header.getByRole('button', { name: 'Search', exact: true }).tap();
+    const field = sub.getByRole('textbox', { name: 'Search' });
+    await field.fill('audio');
+    await field.press('Enter');
+    const hit = sub.locator(`[data-search-result="${audioPlayerRoute}"]`);
+    await hit.waitFor({ state: 'visible' });
+    await hit.tap();
+    await waitForTopRoute(page, audioPlayerRoute);
+    await routeLayer(page, audioPlayerRoute).getByTestId('audio-play-pause').waitFor({ state: 'visible' });
+    await shoot(page, 'offline-player');
+
+    expect(await page.getByTestId('part-error').count()).toBe(0);
+    expect(await page.getByTestId('startup-error').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a player screen whose code answers 503 twice shows the error view in the player's place, and Try again shows the player", async () => {
+    let playerChunkAnswers = 0;
+    phone = await openPhone({
+      own: {
+        '/assets/AudioPlayerScreen-': async (route) => {
+          playerChunkAnswers += 1;
+          if (playerChunkAnswers <= 2) await route.fulfill({ status: 503, body: 'Service Unavailable' });
+          else await route.continue();
+        },
+      },
+    });
+    const { page } = phone;
+    const emptyRoot: boolean[] = [];
+    await page.exposeFunction('reportRootEmptied', () => emptyRoot.push(true));
+    // Once the app has drawn, a root that is emptied again is reported at once, whatever happens between polls.
+    await page.addInitScript(() => {
+      const watch = () => {
+        const root = document.getElementById('root');
+        if (root === null) return;
+        new MutationObserver(() => {
+          if (root.childElementCount === 0)
+            void (window as unknown as { reportRootEmptied: () => Promise<void> }).reportRootEmptied();
+        }).observe(root, { childList: true });
+      };
+      document.addEventListener('DOMContentLoaded', watch);
+    });
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    // The code fetched ahead failed once; the tap fetches it again, and that fails too.
+    await expect.poll(() => playerChunkAnswers).toBe(1);
+    await openAudioPlayer(page);
+    const player = routeLayer(page, audioPlayerRoute);
+    const errorView = player.getByTestId('part-error');
+    await errorView.waitFor({ state: 'visible' });
+    expect(await errorView.innerText()).toContain('Error. Something went wrong');
+    expect(playerChunkAnswers).toBe(2);
+    await shoot(page, 'player-chunk-failed');
+    // The pages below are still there.
+    expect(await routeLayer(page, subDashboardRoute).count()).toBe(1);
+
+    await errorView.getByRole('button', { name: 'Try again' }).tap();
+    await player.getByTestId('audio-play-pause').waitFor({ state: 'visible' });
+    expect(playerChunkAnswers).toBe(3);
+    expect(await player.getByTestId('part-error').count()).toBe(0);
+    expect(await rootFilled(page)).toBe(true);
+    expect(emptyRoot).toEqual([]);
   });
 });

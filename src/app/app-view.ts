@@ -1,7 +1,7 @@
 import { pagePartPrefetches } from '../navigation/deferred-parts';
 import { deferredPagePrefetches } from '../navigation/page-factories';
 import { nextTask } from '../platform/page-load';
-import { prefetchInTurn } from '../ui/deferred';
+import { prefetchEveryDeferred, prefetchInTurn } from '../ui/deferred';
 import { prefetchTooltip } from '../ui/DeferredTooltip';
 
 // The page's views: React's renderer, the root view and the page factories. Start-up loads them while the ads
@@ -11,7 +11,12 @@ export { createRoot } from 'react-dom/client';
 export { AppRoot, createAppNavigator } from './AppRoot';
 export { registerActivityPageFactories } from '../navigation/page-factories';
 
-/** Fetches the code that the first screens do without: what the first dashboard shows first, the pages last. */
-export function prefetchDeferredCode(): Promise<void> {
-  return prefetchInTurn([...pagePartPrefetches, prefetchTooltip, ...deferredPagePrefetches], nextTask);
+/**
+ * Fetches the code that the first screens do without: what the first dashboard shows first, the pages next, and
+ * then every other part that a tap can reach (the drawer, the search results, menus, the pages a hit opens), so
+ * that, as in an installed app, no page or part is lost when the network goes once the app has started.
+ */
+export async function prefetchDeferredCode(): Promise<void> {
+  await prefetchInTurn([...pagePartPrefetches, prefetchTooltip, ...deferredPagePrefetches], nextTask);
+  await prefetchEveryDeferred(nextTask);
 }

@@ -36,6 +36,7 @@ import { EmptyControllerState, type AppServices } from '../services/app-services
 import type * as AppView from './app-view';
 import { appLocaleOf, loadLocaleOf, localisationFor, TextId } from '../locale/locale-texts';
 import { StateHolder } from '../platform/state';
+import { RootBoundary } from './RootBoundary';
 
 /** The instances every part of the page shares, made once before anything else runs. */
 export interface PageInstances {
@@ -236,7 +237,9 @@ export function startApp(
   startTransition(() =>
     root.render(
       <StrictMode>
-        <ReportFirstView>{app}</ReportFirstView>
+        <RootBoundary>
+          <ReportFirstView>{app}</ReportFirstView>
+        </RootBoundary>
       </StrictMode>,
     ),
   );

@@ -26,12 +26,21 @@ export const deferredPagePrefetches: readonly (() => Promise<void>)[] = [
   () => AudioPlayerScreen.prefetch(),
 ];
 
-/** While a page's code is still loading: its frame (theme, background, drawer), so that nothing flashes. */
-function FrameOnly({ config }: { readonly config: ActivityConfig }) {
+/**
+ * While a page's code is still loading: its frame (theme, background, drawer), so that nothing flashes; should
+ * the code not load, the frame holds the error view.
+ */
+function FrameOnly({
+  config,
+  children = null,
+}: {
+  readonly config: ActivityConfig;
+  readonly children?: ReactNode;
+}) {
   const appConfig = useAppConfig();
   return (
     <PageFrame config={config} theme={config.theme ?? appConfig.baseTheme} label={pageLabelFor(config)}>
-      {null}
+      {children}
     </PageFrame>
   );
 }
@@ -68,7 +77,11 @@ function registerDeferredPage<T extends ActivityConfig>(
     <ActivityPage
       node={node}
       render={(c) => (
-        <page.Component config={expectKind(c, configKind)} fallback={<FrameOnly config={c} />} />
+        <page.Component
+          config={expectKind(c, configKind)}
+          fallback={<FrameOnly config={c} />}
+          frameError={(errorView) => <FrameOnly config={c}>{errorView}</FrameOnly>}
+        />
       )}
     />
   ));

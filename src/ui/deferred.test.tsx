@@ -1,6 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferredComponent, prefetchInTurn } from './deferred';
+import { deferredComponent, prefetchEveryDeferred, prefetchInTurn } from './deferred';
+
+vi.mock('../platform/crash', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/crash')>()),
+  captureError: vi.fn(async () => {}),
+}));
+
+const { captureError } = await import('../platform/crash');
 
 afterEach(cleanup);
 
@@ -57,6 +64,122 @@ describe('deferredComponent', () => {
     code.resolve();
     await expect(second).resolves.toBeUndefined();
     expect(code.load).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A load whose answers the test lines up: each call takes the next one, failing where it is an error. */
+function scriptedLoad(...answers: ('fails' | 'loads')[]) {
+  return vi.fn(async () => {
+    const answer = answers.shift();
+    if (answer !== 'loads') throw new TypeError('Failed to fetch dynamically imported module');
+    return Greeting;
+  });
+}
+
+/** The deferred greeting beside the rest of a screen, which must stay whatever happens to the greeting. */
+function renderBesideTheRest(Component: ReturnType<typeof deferredComponent<{ name: string }>>['Component']) {
+  return render(
+    <main>
+      <p>rest of the app</p>
+      <section aria-label="part">
+        <Component name="you" fallback={<p>frame</p>} />
+      </section>
+    </main>,
+  );
+}
+
+describe('a deferred part whose code fails to load', () => {
+  it('shows the error view in its place with the rest on screen; Try again imports anew and shows the part', async () => {
+    const load = scriptedLoad('fails', 'loads');
+    const { Component } = deferredComponent(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderBesideTheRest(Component);
+
+    const part = screen.getByRole('region', { name: 'part' });
+    const alert = await screen.findByRole('alert');
+    expect(part).toContainElement(alert);
+    expect(alert).toHaveTextContent('Error. Something went wrong');
+    expect(screen.getByText('rest of the app')).toBeInTheDocument();
+    expect(captureError).toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads anew for the next instance too, without a Try again (a page opened once more)', async () => {
+    const load = scriptedLoad('fails', 'loads');
+    const { Component } = deferredComponent(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = renderBesideTheRest(Component);
+    await screen.findByRole('alert');
+    first.unmount();
+
+    renderBesideTheRest(Component);
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed prefetch, the render imports anew, and a further failure shows the error view', async () => {
+    const load = scriptedLoad('fails', 'fails', 'loads');
+    const deferred = deferredComponent(load);
+    await expect(deferred.prefetch()).rejects.toThrow();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderBesideTheRest(deferred.Component);
+    await screen.findByRole('alert');
+    expect(load).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a deferred part that fails to draw', () => {
+  it('shows the error view in the frame it is given, and Try again draws it anew', async () => {
+    let broken = true;
+    function Flaky({ name }: { readonly name: string }) {
+      if (broken) throw new Error('cannot draw');
+      return <p>hello {name}</p>;
+    }
+    const { Component } = deferredComponent(async () => Flaky);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <main>
+        <p>rest of the app</p>
+        <Component name="you" frameError={(view) => <div data-testid="page-frame">{view}</div>} />
+      </main>,
+    );
+    expect(await screen.findByTestId('page-frame')).toContainElement(screen.getByRole('alert'));
+    expect(screen.getByText('rest of the app')).toBeInTheDocument();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+  });
+});
+
+describe('prefetchEveryDeferred', () => {
+  it('fetches every part nothing has asked for, including the parts that fetched code brings', async () => {
+    const loads: string[] = [];
+    const greeting = (name: string) => async () => {
+      loads.push(name);
+      return Greeting;
+    };
+    const asked = deferredComponent(greeting('asked before'));
+    await asked.prefetch();
+    let brought: ReturnType<typeof deferredComponent<{ name: string }>> | undefined;
+    const page = deferredComponent(async () => {
+      loads.push('page');
+      // The page's module makes a deferred part of its own when it is read.
+      brought = deferredComponent(greeting('part of the page'));
+      return Greeting;
+    });
+    const menu = deferredComponent(greeting('menu'));
+
+    await prefetchEveryDeferred(async () => {});
+
+    expect(loads).toEqual(['asked before', 'page', 'menu', 'part of the page']);
+    expect([page.loaded, menu.loaded, brought?.loaded]).toEqual([true, true, true]);
   });
 });
 

@@ -1,22 +1,52 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { PartBoundary } from './PartBoundary';
+
+/** The props that every deferred component takes besides its own. */
+export interface DeferredProps {
+  /** Shown while the code is still on its way. */
+  readonly fallback?: ReactNode;
+  /**
+   * Lays the error view out in the part's place when the code could not load or the part failed to draw; the
+   * bare view by default.
+   */
+  readonly frameError?: (errorView: ReactNode) => ReactNode;
+}
 
 /** A component whose code loads in a chunk of its own, after what the first screens need. */
 export interface DeferredComponent<P extends object> {
   /**
    * Shows the component, or `fallback` while its code is still on its way. Once the code is here (after a
-   * prefetch, say) a new instance shows the component at once, with no fallback frame at all.
+   * prefetch, say) a new instance shows the component at once, with no fallback frame at all. Should the code not
+   * load, or the component fail to draw, the app's error view shows in its place, and its "Try again" loads the
+   * code anew.
    */
-  readonly Component: ComponentType<P & { readonly fallback?: ReactNode }>;
+  readonly Component: ComponentType<P & DeferredProps>;
   /** Starts loading the code; a failed load is tried again by the next prefetch or render. */
   prefetch(): Promise<void>;
+  /** Whether the code is here. */
+  readonly loaded: boolean;
+  /** Whether its code has been asked for, by a prefetch or a render. */
+  readonly asked: boolean;
 }
+
+/** Every deferred component made so far, in the order their modules were read. */
+const everyDeferred: DeferredComponent<object>[] = [];
 
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let asked = false;
   const fetchCode = (): Promise<ComponentType<P>> => {
+    asked = true;
     pending ??= load().then(
       (component) => {
         loaded = component;
@@ -29,28 +59,60 @@ export function deferredComponent<P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await fetchCode() }));
+  // React keeps a lazy component's first answer for good, a failed one too: once its load has failed, the next
+  // instance (a "Try again", the page opened again) gets a lazy component of its own, whose load is a new import.
+  const makeLazy = (): LazyExoticComponent<ComponentType<P>> => {
+    const made = lazy(async () => {
+      try {
+        return { default: await fetchCode() };
+      } catch (error) {
+        if (currentLazy === made) currentLazy = makeLazy();
+        throw error;
+      }
+    });
+    return made;
+  };
+  let currentLazy = makeLazy();
 
-  function Component(props: P & { readonly fallback?: ReactNode }) {
-    const { fallback = null, ...rest } = props;
+  function Attempt({ props, fallback }: { readonly props: P; readonly fallback: ReactNode }) {
     // Each instance keeps the way it started: switching from the lazy wrapper to the loaded component would
     // mount the component a second time and lose its state.
-    const [ready] = useState(() => loaded);
-    if (ready !== null) {
-      const Ready = ready;
-      return <Ready {...(rest as P)} />;
+    const [start] = useState<{ readonly ready: ComponentType<P> } | { readonly lazy: typeof currentLazy }>(
+      () => (loaded === null ? { lazy: currentLazy } : { ready: loaded }),
+    );
+    if ('ready' in start) {
+      const Ready = start.ready;
+      return <Ready {...props} />;
     }
+    const Lazy = start.lazy;
     return (
       <Suspense fallback={fallback}>
-        <Lazy {...(rest as P)} />
+        <Lazy {...props} />
       </Suspense>
     );
   }
 
-  return {
+  function Component(props: P & DeferredProps) {
+    const { fallback = null, frameError, ...rest } = props;
+    return (
+      <PartBoundary frameError={frameError}>
+        {(attempt) => <Attempt key={attempt} props={rest as P} fallback={fallback} />}
+      </PartBoundary>
+    );
+  }
+
+  const deferred: DeferredComponent<P> = {
     Component,
     prefetch: () => fetchCode().then(() => undefined),
+    get loaded() {
+      return loaded !== null;
+    },
+    get asked() {
+      return asked;
+    },
   };
+  everyDeferred.push(deferred as DeferredComponent<object>);
+  return deferred;
 }
 
 /**
@@ -65,5 +127,21 @@ export async function prefetchInTurn(
   for (const prefetch of prefetches) {
     await nextTask();
     await prefetch().catch(() => undefined);
+  }
+}
+
+/**
+ * Fetches, in turn, the code of every deferred component that nothing has asked for yet, including those that the
+ * fetched code itself brings (a page's own deferred parts): once it ends, every part that a tap can reach has its
+ * code on the device, as an installed app has. A part whose code failed to load before is left to the tap that
+ * needs it.
+ */
+export async function prefetchEveryDeferred(nextTask: () => Promise<void>): Promise<void> {
+  // The list grows while this runs: a fetched module that makes deferred components of its own adds them.
+  for (let index = 0; index < everyDeferred.length; index += 1) {
+    const deferred = everyDeferred[index];
+    if (deferred === undefined || deferred.asked) continue;
+    await nextTask();
+    await deferred.prefetch().catch(() => undefined);
   }
 }

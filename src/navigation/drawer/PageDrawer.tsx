@@ -10,13 +10,14 @@ import {
 } from 'react';
 import { TextId, useLocaleText } from '../../locale/locale-texts';
 import type { DrawerConfig } from '../../config/drawer';
+import Box from '@mui/material/Box';
 import { useBackGuard } from '../../platform/navigator';
 import { afterNextPaint } from '../../platform/page-load';
 import { browserTimers } from '../../platform/timers';
 import { deferredComponent } from '../../ui/deferred';
-import { EdgeStrip } from './EdgeStrip';
+import { drawerWidth, EdgeStrip } from './EdgeStrip';
 
-export { drawerWidth } from './EdgeStrip';
+export { drawerWidth };
 
 /** Opens and closes the drawer of the page around the caller. */
 export interface PageDrawerControl {
@@ -118,6 +119,10 @@ export function PageDrawer({
           anchor={anchor}
           listRef={list}
           onMounted={markMounted}
+          // A drawer whose code could not load shows the error view where it would have opened.
+          frameError={(errorView) =>
+            isOpen ? <DrawerErrorPanel onClose={close}>{errorView}</DrawerErrorPanel> : null
+          }
         />
       ) : null}
       {/* Kept while a touch that started on it lasts, even once the drawer is here: the touch's moves and its
@@ -126,5 +131,40 @@ export function PageDrawer({
         <EdgeStrip onTouchStart={touchStrip} onSwiped={open} onTouchEnded={releaseStrip} />
       ) : null}
     </PageDrawerContext.Provider>
+  );
+}
+
+/** Where the drawer would have been, with a scrim over the page that closes it, as the drawer's own does. */
+function DrawerErrorPanel({
+  onClose,
+  children,
+}: {
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}) {
+  const label = useLocaleText(TextId.navigationDrawer);
+  return (
+    <>
+      <Box
+        data-testid="drawer-error-scrim"
+        onClick={onClose}
+        sx={{ position: 'fixed', inset: 0, zIndex: 'drawer', bgcolor: 'rgba(0, 0, 0, 0.5)' }}
+      />
+      <Box
+        role="navigation"
+        aria-label={label}
+        sx={{
+          position: 'fixed',
+          top: 0,
+          bottom: 0,
+          insetInlineStart: 0,
+          width: drawerWidth,
+          zIndex: 'drawer',
+          bgcolor: 'background.paper',
+        }}
+      >
+        {children}
+      </Box>
+    </>
   );
 }

@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import { startupErrorText, startupRetryText } from '../platform/startup-error-view';
+
+/**
+ * What shows in the place of a part of a page whose code could not load, or that failed to draw: the app's error
+ * text and "Try again", which builds the part anew. Made of plain elements on purpose: it must draw when the
+ * network is gone, so it takes nothing from a chunk that might not be here.
+ */
+export function PartErrorView({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      data-testid="part-error"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 2,
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        textAlign: 'center',
+        color: 'text.primary',
+        typography: 'body2',
+      }}
+    >
+      <Box component="p" sx={{ m: 0 }}>
+        {startupErrorText}
+      </Box>
+      <Box
+        component="button"
+        type="button"
+        onClick={onRetry}
+        sx={{
+          minHeight: 48,
+          minWidth: 88,
+          px: 2,
+          border: 0,
+          borderRadius: 1,
+          background: 'none',
+          color: 'primary.main',
+          typography: 'button',
+          textTransform: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        {startupRetryText}
+      </Box>
+    </Box>
+  );
+}
