@@ -5,7 +5,13 @@ import { FakeAppLifecycle } from '../platform/app-lifecycle';
 import { textResponse, type HttpClient, type HttpGetOptions, type HttpResponse } from '../platform/http';
 import { browserTimers, maxTimerDelayMs } from '../platform/timers';
 import { Deferred } from '../platform/ads/fake';
-import { repingDelayMs, UsageEventClient, type UsageEventPlatform } from './usage-event-client';
+import {
+  maxRemoteSplashDelayMs,
+  repingDelayMs,
+  UsageEventClient,
+  type UsageEventPlatform,
+} from './usage-event-client';
+import { maxLogLineChars } from '../platform/log';
 import { settle } from '../test-support/time';
 
 const accessKey = '123e4567-e89b-12d3-a456-426614174000';
@@ -118,6 +124,7 @@ describe('usage-event client: pings', () => {
     const client = UsageEventClient.create(manager, config, platform());
     await settle();
     client.onAppLifecycleChanged('resumed');
+    await settle();
     client.onAppLifecycleChanged('resumed');
     await settle();
     expect(http.requests).toHaveLength(3);
@@ -138,6 +145,52 @@ describe('usage-event client: pings', () => {
     await settle();
     expect(http.requests).toHaveLength(2);
     expect(client.hasPendingReping).toBe(true);
+  });
+
+  it('starts no second ping for returns while one is on its way; the one on its way arms the next', async () => {
+    const reply = new Deferred<HttpResponse>();
+    http.answers.push(reply);
+    const client = UsageEventClient.create(manager, config, platform());
+    for (let toggle = 0; toggle < 50; toggle += 1) {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+    }
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    reply.resolve(json('{}'));
+    await settle();
+    expect(client.hasPendingReping).toBe(true);
+    // Once it has ended, a return pings again, and the return is told by the background flag.
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await settle();
+    expect(http.requests).toHaveLength(2);
+    expect(http.query(1)).toContainEqual(['f', '1']);
+  });
+
+  it.each([
+    ['a default port written', 'http://usage.example:80', 'https://usage.example:80/v3/'],
+    ['the https default port written', 'https://usage.example:443/x', 'https://usage.example:443/v3/'],
+    ['another port', 'http://usage.example:8080/base?q=1', 'https://usage.example:8080/v3/'],
+    ['no port', 'http://Usage.Example/base', 'https://usage.example/v3/'],
+    ['user info left out', 'http://user:pw@usage.example:80/', 'https://usage.example:80/v3/'],
+    ['an IPv6 host', 'http://[::1]:80/', 'https://[::1]:80/v3/'],
+  ])('pings and reports to the authority as written: %s', async (_case, baseUrl, start) => {
+    const client = UsageEventClient.create(manager, config.copyWith({ baseUrl }), platform());
+    await settle();
+    await client.reportImpression('admob');
+    expect(http.requests.map((r) => r.url.slice(0, r.url.indexOf('/v3/') + 4))).toEqual([start, start]);
+  });
+
+  it('prints a huge reply cut to a few KB, saying so', async () => {
+    const note = 'x'.repeat(10 * 1024 * 1024);
+    http.answers.push(json(`{"isEnabled": false, "note": "${note}"}`));
+    const client = UsageEventClient.create(manager, config, platform());
+    await settle();
+    expect(client.remoteEnabled).toBe(false);
+    const reply = printed.find((l) => l.startsWith('{"isEnabled":false'));
+    expect(reply?.length).toBeLessThan(maxLogLineChars + 100);
+    expect(reply).toMatch(/\.\.\. \[line cut: \d+ of \d+ characters left out\]$/);
   });
 
   it('holds nothing up when the service never answers', async () => {
@@ -183,9 +236,34 @@ describe('usage-event client: the reply', () => {
     ],
     ['a fractional delay', '{"interstitialDelay": 1.5}', { enabled: true, interval: [], delays: [] }],
     [
-      'huge and negative delays held to what a timer can wait',
+      'huge and negative delays held: the interval to what a timer can wait, the splash to 30 s',
       '{"interstitialDelay": -5, "splashDelayMin": 9000000000000, "splashDelayMax": 9000000000000}',
-      { enabled: true, interval: [0], delays: [maxTimerDelayMs] },
+      { enabled: true, interval: [0], delays: [maxRemoteSplashDelayMs] },
+    ],
+    [
+      'a huge interval held to what a timer can wait',
+      '{"interstitialDelay": 9000000000000}',
+      { enabled: true, interval: [maxTimerDelayMs], delays: [] },
+    ],
+    [
+      'a splash delay of 24.8 days held to 30 s',
+      '{"splashDelayMin": 2147483647, "splashDelayMax": 2147483647}',
+      { enabled: true, interval: [], delays: [30_000] },
+    ],
+    [
+      'a splash delay just over 30 s held to 30 s',
+      '{"splashDelayMin": 30001, "splashDelayMax": 30001}',
+      { enabled: true, interval: [], delays: [30_000] },
+    ],
+    [
+      'a splash delay of 30 s as it is',
+      '{"splashDelayMin": 30000, "splashDelayMax": 30000}',
+      { enabled: true, interval: [], delays: [30_000] },
+    ],
+    [
+      'a negative splash delay held to 0',
+      '{"splashDelayMin": -10, "splashDelayMax": -10}',
+      { enabled: true, interval: [], delays: [0] },
     ],
     ['an array', '[1, 2]', { enabled: true, interval: [], delays: [] }],
     ['null', 'null', { enabled: true, interval: [], delays: [] }],

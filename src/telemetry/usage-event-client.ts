@@ -47,6 +47,8 @@ export const eventPath = '/v3/event/';
 export const repingDelayMs = 30 * 60 * 1000;
 /** A ping that has not been answered by then is given up, so the next one is still armed. */
 export const pingTimeoutMs = 60_000;
+/** The longest splash delay a reply may set: a longer one would keep the app on its splash for days. */
+export const maxRemoteSplashDelayMs = 30_000;
 
 const switchedOff = new UsageServiceConfig('', '', '', false);
 const noInterval: UsageIntervalTarget = { setMinInterval: () => {} };
@@ -65,6 +67,20 @@ function masked(url: string, accessKey: string): string {
   return url.replace(`a=${encodeUriComponent(accessKey)}`, 'a=***');
 }
 
+/**
+ * The authority of a base URL as it is written: its host and, when one is written, its port, also the scheme's
+ * default one ("http://h:80" keeps ":80", which the requests over https must go to). A URL that does not parse
+ * fails here.
+ */
+export function writtenAuthority(baseUrl: string): string {
+  const parsed = new URL(baseUrl);
+  const written = /^\s*[a-z][a-z\d+.-]*:\/\/(?:[^/?#@]*@)?(?:\[[^\]/?#]*\]|[^/?#:]*)(?::(\d+))?[/?#]?/i.exec(
+    baseUrl,
+  );
+  const port = parsed.port || written?.[1] || '';
+  return port === '' ? parsed.hostname : `${parsed.hostname}:${String(Number(port))}`;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -77,10 +93,9 @@ function integer(value: unknown, key: string): number {
 }
 
 /** A delay from the service, held to what a timer can wait: 0 to 2^31 - 1 ms. */
-function delay(value: number, key: string): number {
-  const held = clampDelay(value);
-  if (held !== value)
-    consolePrint(`Ping reply "${key}" ${value} ms held to ${held} ms (0 to ${maxTimerDelayMs})`);
+function delay(value: number, key: string, maxMs = maxTimerDelayMs): number {
+  const held = Math.min(clampDelay(value), maxMs);
+  if (held !== value) consolePrint(`Ping reply "${key}" ${value} ms held to ${held} ms (0 to ${maxMs})`);
   return held;
 }
 
@@ -98,6 +113,8 @@ export class UsageEventClient {
   private cameFromBackground = false;
   private repingTimer: CancelTimer | undefined;
   private paused = false;
+  /** Whether a ping is on its way: a return to the foreground meanwhile starts no second one. */
+  private pingInFlight = false;
   readonly interstitialManager: UsageIntervalTarget;
   /** The remote interstitial switch: the last reply's "isEnabled". */
   remoteEnabled = true;
@@ -159,7 +176,9 @@ export class UsageEventClient {
       this.cancelReping();
     } else if (state === 'resumed') {
       this.paused = false;
-      void this.ping();
+      // The ping on its way still tells the service of the return (or the next one does, by the background
+      // flag), and it arms the next re-ping when it ends.
+      if (!this.pingInFlight) void this.ping();
     }
   }
 
@@ -182,8 +201,9 @@ export class UsageEventClient {
 
   /** Completes when the ping has been handled; never fails. */
   async ping(): Promise<void> {
+    this.pingInFlight = true;
     try {
-      const authority = new URL(this.config.baseUrl).host;
+      const authority = writtenAuthority(this.config.baseUrl);
       const search = query([
         ['_v', '3'],
         ['a', this.config.accessKey],
@@ -200,6 +220,7 @@ export class UsageEventClient {
     } catch (error) {
       consolePrint(`Ping failed: ${String(error)}`);
     } finally {
+      this.pingInFlight = false;
       this.armReping();
     }
   }
@@ -228,7 +249,7 @@ export class UsageEventClient {
         integer(max, 'splashDelayMax'),
         this.platform.random,
       );
-      this.addSplashDelay(delay(drawn, 'splash delay'));
+      this.addSplashDelay(delay(drawn, 'splash delay', maxRemoteSplashDelayMs));
     }
   }
 
@@ -251,7 +272,7 @@ export class UsageEventClient {
       const t = String(Math.trunc(this.platform.clock.now()));
       const message = `${this.config.accessKey}:${t}:${network}:i`;
       const signature = await this.signRequest(message);
-      const authority = new URL(this.config.baseUrl).host;
+      const authority = writtenAuthority(this.config.baseUrl);
       const search = query([
         ['_v', '3'],
         ['a', this.config.accessKey],
