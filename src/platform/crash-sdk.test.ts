@@ -2,7 +2,7 @@ import { flush } from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
 import { configureCrashReportingOptions } from '../telemetry/crash-reporting';
 import { UncaughtHint, type CrashReportingOptions } from './crash';
-import { startCrashSdk } from './crash-sdk';
+import { scrubText, startCrashSdk } from './crash-sdk';
 import { crashReportingApp, recordingTransport } from '../test-support/crash-fixtures';
 
 // Secret settings of the form the services use; none of them may reach the crash-report ingest.
@@ -88,5 +88,53 @@ describe('the crash-reporting SDK as the app starts it', () => {
       handled: false,
     });
     expect(payload.tags).toBeUndefined();
+  });
+});
+
+describe('scrubbing a secret', () => {
+  const secret = 'Key/Of+The=App42';
+  const uuid = '123e4567-e89b-12d3-a456-426614174000';
+  const secrets = [secret, uuid];
+  const base64 = (text: string) => btoa(text);
+  const base64Url = (text: string) =>
+    btoa(text).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
+
+  it.each([
+    ['as it is', `key=${secret};`],
+    ['in lower case', `key=${secret.toLowerCase()};`],
+    ['in upper case', `key=${secret.toUpperCase()};`],
+    ['URL-encoded', `key=${encodeURIComponent(secret)};`],
+    ['URL-encoded with lower-case escapes', `key=${encodeURIComponent(secret).toLowerCase()};`],
+    ['URL-encoded twice', `key=${encodeURIComponent(encodeURIComponent(secret))};`],
+    [
+      'every byte percent-encoded',
+      `key=${[...secret].map((c) => `%${c.charCodeAt(0).toString(16)}`).join('')};`,
+    ],
+    ['in base64', `key=${base64(secret)};`],
+    ['in URL-safe base64 without padding', `key=${base64Url(secret)};`],
+    ['in base64 in lower case first', `key=${base64(secret.toLowerCase())};`],
+    ['the access key in base64', `key=${base64(uuid)};`],
+    ...[0, 1, 2].map((shift): [string, string] => [
+      `inside a longer base64 text, after ${shift} more bytes`,
+      `payload=${base64(`${'{'.repeat(shift)}"token":"${secret}","n":1}`)};`,
+    ]),
+  ])('%s', (_case, text) => {
+    const scrubbed = scrubText(text, secrets);
+    expect(scrubbed).toContain('***');
+    // Nothing that decodes back to the secret is left, in any of the forms.
+    const left = [scrubbed, decodeURIComponent(decodeURIComponent(scrubbed))];
+    for (const part of scrubbed.split(/[=;*]/)) {
+      try {
+        left.push(atob(part.replaceAll('-', '+').replaceAll('_', '/')));
+      } catch {
+        // not base64
+      }
+    }
+    for (const form of left) expect(form.toLowerCase()).not.toContain(secret.toLowerCase());
+  });
+
+  it('leaves other text as it is, also text that shares the start of a secret', () => {
+    const text = `build 7654321 at https://usage.example.test/v3/ping/?_v=3&l=1 Key/Of+The=App4 ${base64('Key/Of+')}`;
+    expect(scrubText(text, secrets)).toBe(text);
   });
 });

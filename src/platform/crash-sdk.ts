@@ -3,10 +3,86 @@ import { addBreadcrumb, captureException, init, setExtra, setUser } from '@sentr
 import type { BrowserOptions } from '@sentry/browser';
 import { UncaughtHint, type CrashEvent, type CrashReportingOptions, type CrashSdk } from './crash';
 
-/** Replaces every secret text inside `text` by "***", longest first so a secret inside another goes too. */
+const base64Standard = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * The base64 texts that stand for the bytes wherever they lie in a longer base64 text: for each of the three
+ * places the bytes can start within a group of three, the characters that the bytes alone decide (the ones at
+ * either end also carry bits of the bytes around them).
+ */
+function base64Forms(bytes: Uint8Array): string[] {
+  const forms: string[] = [];
+  for (let offset = 0; offset < 3; offset += 1) {
+    const bits = 8 * (offset + bytes.length);
+    let text = '';
+    // Character i carries the bits 6i to 6i + 5 of the offset bytes and then the secret's.
+    for (let i = Math.ceil((8 * offset) / 6); 6 * i + 6 <= bits; i += 1) {
+      let value = 0;
+      for (let bit = 6 * i; bit < 6 * i + 6; bit += 1) {
+        const index = Math.floor(bit / 8) - offset;
+        const byte = index >= 0 ? (bytes[index] ?? 0) : 0;
+        value = (value << 1) | ((byte >> (7 - (bit % 8))) & 1);
+      }
+      text += base64Standard[value] ?? '';
+    }
+    forms.push(text, text.replaceAll('+', '-').replaceAll('/', '_'));
+  }
+  return forms;
+}
+
+function percentEncodedBytes(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => `%${byte.toString(16).padStart(2, '0')}`).join('');
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+}
+
+/** Matches any of the texts, longest first so that one inside another goes whole; none when there are none. */
+function anyOf(texts: Iterable<string>, flags: string): RegExp | undefined {
+  const unique = [...new Set(texts)].filter((t) => t !== '').sort((a, b) => b.length - a.length);
+  return unique.length === 0 ? undefined : new RegExp(unique.map(escapeForPattern).join('|'), flags);
+}
+
+/** The secrets' forms that a report can carry them in, compiled once for each list of secrets. */
+interface SecretMatchers {
+  /** The secret as it is and URL-encoded, in any letter case. */
+  readonly anyCase: RegExp | undefined;
+  /** The secret (in its own, lower and upper case) in base64, standard or URL-safe; base64 keeps its case. */
+  readonly base64: RegExp | undefined;
+}
+
+const matchersBySecrets = new WeakMap<readonly string[], SecretMatchers>();
+
+function secretMatchers(secrets: readonly string[]): SecretMatchers {
+  const known = matchersBySecrets.get(secrets);
+  if (known) return known;
+  const encoder = new TextEncoder();
+  const anyCase: string[] = [];
+  const base64: string[] = [];
+  for (const secret of secrets) {
+    if (secret === '') continue;
+    const encoded = encodeURIComponent(secret);
+    anyCase.push(secret, encoded, encodeURIComponent(encoded), percentEncodedBytes(encoder.encode(secret)));
+    for (const cased of new Set([secret, secret.toLowerCase(), secret.toUpperCase()])) {
+      // A form this short could stand for other text by chance.
+      base64.push(...base64Forms(encoder.encode(cased)).filter((form) => form.length >= 8));
+    }
+  }
+  const matchers = { anyCase: anyOf(anyCase, 'giu'), base64: anyOf(base64, 'gu') };
+  matchersBySecrets.set(secrets, matchers);
+  return matchers;
+}
+
+/**
+ * Replaces every secret text inside `text` by "***": as it is, in any letter case, URL-encoded and in base64
+ * (also inside a longer base64 text), longest first so that a secret inside another goes too.
+ */
 export function scrubText(text: string, secrets: readonly string[]): string {
+  const { anyCase, base64 } = secretMatchers(secrets);
   let out = text;
-  for (const secret of secrets) if (secret) out = out.split(secret).join('***');
+  if (anyCase) out = out.replace(anyCase, '***');
+  if (base64) out = out.replace(base64, '***');
   return out;
 }
 
