@@ -15,6 +15,7 @@ import type { ActivePlayerController } from '../audio/active-player';
 import { SplashScreen } from '../ui/SplashScreen';
 import { StartupGate } from '../ui/StartupGate';
 import { AppServicesScope, useAppConfig, type AppServices } from '../services/app-services';
+import { withRouteBoundary } from '../ui/RouteBoundary';
 import { splashRoute } from '../config/routes';
 import { localeTag } from '../locale/locale';
 import { AppLocalisationContext, appLocaleOf, localisationFor } from '../locale/locale-texts';
@@ -88,7 +89,7 @@ function AppView({
         <ThemeProvider theme={theme}>
           <CssBaseline enableColorScheme />
           <StartupGate>
-            <Navigator controller={controller} />
+            <Navigator controller={controller} wrapRoute={withRouteBoundary} />
           </StartupGate>
         </ThemeProvider>
       </AppLocalisationContext.Provider>

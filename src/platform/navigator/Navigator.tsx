@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import type { NavigatorController } from './controller';
 import type { Route } from './route';
@@ -19,6 +20,8 @@ export interface NavigatorProps {
   readonly controller: NavigatorController;
   /** Merged over the default box, which fills the viewport (`position: fixed; inset: 0`). */
   readonly style?: CSSProperties;
+  /** Wraps each route's content (an error boundary, say), inside its layer. */
+  readonly wrapRoute?: (route: Route, content: ReactNode) => ReactNode;
 }
 
 /**
@@ -27,7 +30,7 @@ export interface NavigatorProps {
  * topmost page is hidden; a dialog, popup or sheet shows over the page below it. Every layer but the top one is
  * `inert`. Route content draws its own barrier and dismisses itself with `popRoute`.
  */
-export function Navigator({ controller, style }: NavigatorProps) {
+export function Navigator({ controller, style, wrapRoute }: NavigatorProps) {
   const stack = useStackInTransitions(controller);
   const topPage = stack.findLastIndex((route) => route.kind === 'page');
   const top = stack.length - 1;
@@ -35,7 +38,13 @@ export function Navigator({ controller, style }: NavigatorProps) {
     <NavigatorContext.Provider value={controller}>
       <div data-testid="navigator" style={{ position: 'fixed', inset: 0, ...style }}>
         {stack.map((route, i) => (
-          <RouteLayer key={route.id} route={route} hidden={i < topPage} inert={i < top} />
+          <RouteLayer
+            key={route.id}
+            route={route}
+            hidden={i < topPage}
+            inert={i < top}
+            wrapRoute={wrapRoute}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -62,10 +71,11 @@ interface RouteLayerProps {
   readonly route: Route;
   readonly hidden: boolean;
   readonly inert: boolean;
+  readonly wrapRoute: NavigatorProps['wrapRoute'];
 }
 
 // Memoised so that a push or pop re-renders only the layers whose cover changed.
-const RouteLayer = memo(function RouteLayer({ route, hidden, inert }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute }: RouteLayerProps) {
   const layer: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -83,7 +93,9 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert }: RouteLayer
       style={layer}
       inert={inert}
     >
-      <RouteContext.Provider value={route}>{route.builder(route)}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {wrapRoute ? wrapRoute(route, route.builder(route)) : route.builder(route)}
+      </RouteContext.Provider>
     </div>
   );
 });
