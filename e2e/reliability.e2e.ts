@@ -124,6 +124,13 @@ describe('reliability', () => {
     await page.evaluate((keys) => {
       const all = keys.join(' ');
       console.warn(`console line quoting ${all}`);
+      // The same keys as a page or a library may pass them on: in another letter case, URL-encoded, in base64.
+      const forms = keys.flatMap((key) => [
+        key.toUpperCase(),
+        encodeURIComponent(`&${key}`),
+        btoa(`"${key}"`),
+      ]);
+      console.warn(`console line quoting forms ${forms.join(' ')}`);
       void fetch(`https://usage.app-builder.invalid/v3/ping/?access=${keys[0]}&sig=${keys[1]}`).catch(
         () => {},
       );
@@ -149,6 +156,13 @@ describe('reliability', () => {
     expect(
       crumbs.find((c) => c.category === 'console' && c.message?.startsWith('console line quoting'))?.message,
     ).toBe(`console line quoting ${secrets.map(() => '***').join(' ')}`);
+    const formsLine = crumbs.find((c) => c.message?.startsWith('console line quoting forms'))?.message ?? '';
+    expect(formsLine).toContain('***');
+    for (const secret of secrets) {
+      for (const form of [secret.toUpperCase(), btoa(`"${secret}"`).slice(2, -2)]) {
+        expect({ secret, found: formsLine.includes(form) }).toEqual({ secret, found: false });
+      }
+    }
     expect(crumbs.find((c) => c.category === 'fetch' && c.data?.url?.includes('?access='))?.data?.url).toBe(
       'https://usage.app-builder.invalid/v3/ping/?access=***&sig=***',
     );
