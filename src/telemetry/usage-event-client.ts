@@ -74,7 +74,7 @@ function masked(url: string, accessKey: string): string {
  */
 export function writtenAuthority(baseUrl: string): string {
   const parsed = new URL(baseUrl);
-  const written = /^\s*[a-z][a-z\d+.-]*:\/\/(?:[^/?#@]*@)?(?:\[[^\]/?#]*\]|[^/?#:]*)(?::(\d+))?[/?#]?/i.exec(
+  const written = /^\s*[a-z][a-z\d+.-]*:\/\/(?:[^/?#@]*@)?(?:\[[^\]/?#]*\]|[^/?#:]*)(?::(\d+))?/i.exec(
     baseUrl,
   );
   const port = parsed.port || written?.[1] || '';
@@ -92,7 +92,7 @@ function integer(value: unknown, key: string): number {
   return value;
 }
 
-/** A delay from the service, held to what a timer can wait: 0 to 2^31 - 1 ms. */
+/** A delay from the service, held to 0 to `maxMs`: at most what a timer can wait, 2^31 - 1 ms. */
 function delay(value: number, key: string, maxMs = maxTimerDelayMs): number {
   const held = Math.min(clampDelay(value), maxMs);
   if (held !== value) consolePrint(`Ping reply "${key}" ${value} ms held to ${held} ms (0 to ${maxMs})`);
@@ -113,8 +113,8 @@ export class UsageEventClient {
   private cameFromBackground = false;
   private repingTimer: CancelTimer | undefined;
   private paused = false;
-  /** Whether a ping is on its way: a return to the foreground meanwhile starts no second one. */
-  private pingInFlight = false;
+  /** The pings on their way: a return to the foreground meanwhile starts no further one. */
+  private pingsInFlight = 0;
   readonly interstitialManager: UsageIntervalTarget;
   /** The remote interstitial switch: the last reply's "isEnabled". */
   remoteEnabled = true;
@@ -178,7 +178,7 @@ export class UsageEventClient {
       this.paused = false;
       // The ping on its way still tells the service of the return (or the next one does, by the background
       // flag), and it arms the next re-ping when it ends.
-      if (!this.pingInFlight) void this.ping();
+      if (this.pingsInFlight === 0) void this.ping();
     }
   }
 
@@ -201,7 +201,7 @@ export class UsageEventClient {
 
   /** Completes when the ping has been handled; never fails. */
   async ping(): Promise<void> {
-    this.pingInFlight = true;
+    this.pingsInFlight += 1;
     try {
       const authority = writtenAuthority(this.config.baseUrl);
       const search = query([
@@ -220,7 +220,7 @@ export class UsageEventClient {
     } catch (error) {
       consolePrint(`Ping failed: ${String(error)}`);
     } finally {
-      this.pingInFlight = false;
+      this.pingsInFlight -= 1;
       this.armReping();
     }
   }
