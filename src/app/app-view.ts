@@ -3,6 +3,7 @@ import { deferredPagePrefetches } from '../navigation/page-factories';
 import { nextTask } from '../platform/page-load';
 import { prefetchEveryDeferred, prefetchInTurn } from '../ui/deferred';
 import { prefetchTooltip } from '../ui/DeferredTooltip';
+import { prefetchStoreSelector } from '../activities/ecommerce/StoreTitle';
 
 // The page's views: React's renderer, the root view and the page factories. Start-up loads them while the ads
 // start, so the script that the page loads first carries only what starts the app, and the views' code is read
@@ -19,4 +20,15 @@ export { registerActivityPageFactories } from '../navigation/page-factories';
 export async function prefetchDeferredCode(): Promise<void> {
   await prefetchInTurn([...pagePartPrefetches, prefetchTooltip, ...deferredPagePrefetches], nextTask);
   await prefetchEveryDeferred(nextTask);
+}
+
+/** Fetches the store's views (its selector and the product page), which only a build with a store can reach. */
+export function prefetchStoreViews(): Promise<void> {
+  return prefetchInTurn(
+    [
+      prefetchStoreSelector,
+      async () => (await import('../activities/search/SearchResultsView')).prefetchResultPages(),
+    ],
+    nextTask,
+  );
 }

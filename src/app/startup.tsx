@@ -244,6 +244,9 @@ export function startApp(
     ),
   );
   instances.analytics.runStartupAnalytics(config);
+  // The rest of the app's views are fetched ahead once the page has loaded; the store's only with a store. A
+  // failed fetch costs nothing: the view loads again when it is needed.
+  if (parts.store !== undefined) view.prefetchStoreViews().catch(() => undefined);
 }
 
 /** Tells crash reporting when the first view has been committed: its SDK loads right after that paint. */

@@ -159,7 +159,7 @@ describe('a deferred part that fails to draw', () => {
 });
 
 describe('prefetchEveryDeferred', () => {
-  it('fetches every part nothing has asked for, including the parts that fetched code brings', async () => {
+  it('fetches every part nothing has asked for, including the parts that fetched code brings, but the store views', async () => {
     const loads: string[] = [];
     const greeting = (name: string) => async () => {
       loads.push(name);
@@ -175,11 +175,12 @@ describe('prefetchEveryDeferred', () => {
       return Greeting;
     });
     const menu = deferredComponent(greeting('menu'));
+    const storeView = deferredComponent(greeting('store view'), { fetchedAhead: false });
 
     await prefetchEveryDeferred(async () => {});
 
     expect(loads).toEqual(['asked before', 'page', 'menu', 'part of the page']);
-    expect([page.loaded, menu.loaded, brought?.loaded]).toEqual([true, true, true]);
+    expect([page.loaded, menu.loaded, brought?.loaded, storeView.loaded]).toEqual([true, true, true, false]);
   });
 });
 

@@ -39,8 +39,17 @@ export interface DeferredComponent<P extends object> {
 /** Every deferred component made so far, in the order their modules were read. */
 const everyDeferred: DeferredComponent<object>[] = [];
 
+export interface DeferredOptions {
+  /**
+   * Whether `prefetchEveryDeferred` fetches the code (the default): false for a part that a tap can reach only in
+   * builds with a feature this one may lack (the store's views), whose start fetches it when it has the feature.
+   */
+  readonly fetchedAhead?: boolean;
+}
+
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { fetchedAhead = true }: DeferredOptions = {},
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -111,7 +120,7 @@ export function deferredComponent<P extends object>(
       return asked;
     },
   };
-  everyDeferred.push(deferred as DeferredComponent<object>);
+  if (fetchedAhead) everyDeferred.push(deferred as DeferredComponent<object>);
   return deferred;
 }
 
@@ -131,7 +140,8 @@ export async function prefetchInTurn(
 }
 
 /**
- * Fetches, in turn, the code of every deferred component that nothing has asked for yet, including those that the
+ * Fetches, in turn, the code of every deferred component (but those not fetched ahead) that nothing has asked
+ * for yet, including those that the
  * fetched code itself brings (a page's own deferred parts): once it ends, every part that a tap can reach has its
  * code on the device, as an installed app has. A part whose code failed to load before is left to the tap that
  * needs it.

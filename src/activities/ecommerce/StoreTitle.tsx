@@ -3,8 +3,10 @@ import { deferredComponent } from '../../ui/deferred';
 import { useShowStoreSettings } from './ecommerce-scope';
 
 // The selector and its settings fields load only for a store that asks for them: without a store configuration
-// the bars never need their code.
-const StoreSelector = deferredComponent(async () => (await import('./StoreSelector')).StoreSelectorButton);
+// the bars never need their code, and it is fetched ahead only with a store.
+const StoreSelector = deferredComponent(async () => (await import('./StoreSelector')).StoreSelectorButton, {
+  fetchedAhead: false,
+});
 
 /** Fetches the store selector's code ahead of the first bar that shows it. */
 export function prefetchStoreSelector(): Promise<void> {

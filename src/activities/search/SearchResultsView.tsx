@@ -20,9 +20,11 @@ import { useSearchController } from './SearchScope';
 import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
 import { deferredComponent } from '../../ui/deferred';
 
-// The product page and its option fields load only once a search shows results (`prefetchResultPages`).
+// The product page and its option fields load once a search shows results (`prefetchResultPages`), or ahead with
+// the other store views when the build has a store: only a store's products open it.
 const EcommerceProductPage = deferredComponent(
   async () => (await import('../ecommerce/EcommerceProductPage')).EcommerceProductPage,
+  { fetchedAhead: false },
 );
 
 /** Fetches the code of the pages that a hit can open directly. */
