@@ -24,7 +24,7 @@ import { BarTitleIsHeadingContext } from './app-bar/BarToolbar';
 import { barColoursOf, elevationOverrideFor } from './app-bar/elevation';
 import { aboutRoute } from '../config/routes';
 import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
-import { BannerAdArea, PromoLayer, RatingPrompt } from './deferred-parts';
+import { BannerAdArea, drawNothing, PromoLayer, RatingPrompt } from './deferred-parts';
 import { PageDrawer } from './drawer/PageDrawer';
 
 /** The accessibility label of a page, by the kind of its activity. */
@@ -189,7 +189,7 @@ export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
   const theme = config.theme ?? appConfig.baseTheme;
   return (
     <PageFrame config={config} theme={theme} label={pageLabelFor(config)}>
-      <RatingPrompt.Component />
+      <RatingPrompt.Component frameError={drawNothing} />
       {config.showAppBar ? (
         <SearchScope config={config}>
           <SearchableBody config={config} theme={theme}>
@@ -209,7 +209,7 @@ export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
           {children}
         </div>
       )}
-      <PromoLayer.Component route={config.route} />
+      <PromoLayer.Component route={config.route} frameError={drawNothing} />
     </PageFrame>
   );
 }

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
 import { startupErrorText, startupRetryText } from '../platform/startup-error-view';
 
 /**
@@ -48,6 +50,41 @@ export function PartErrorView({ onRetry }: { readonly onRetry: () => void }) {
       >
         {startupRetryText}
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * Holds the error view of a part that would have shown over the page (a dialog, a menu, the search bar) on a
+ * scrim, in a card. A tap on the scrim dismisses it, where the part had a way to close.
+ */
+export function OverlayErrorFrame({
+  onDismiss,
+  children,
+}: {
+  readonly onDismiss?: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 'modal',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      <Box
+        data-testid="part-error-scrim"
+        onClick={onDismiss}
+        sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)' }}
+      />
+      <Paper elevation={24} sx={{ position: 'relative', mx: 5, minWidth: 240 }}>
+        {children}
+      </Paper>
     </Box>
   );
 }

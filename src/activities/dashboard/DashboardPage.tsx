@@ -4,7 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import type { DashboardActivityConfig } from '../../config/activities';
 import type { DashboardItem } from '../../config/items';
 import { PageFrame, scaffoldMenuEntries } from '../../navigation/ActivityScaffold';
-import { RatingPrompt } from '../../navigation/deferred-parts';
+import { drawNothing, RatingPrompt } from '../../navigation/deferred-parts';
 import { barColoursOf, elevationOverrideFor } from '../../navigation/app-bar/elevation';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { useTopInset } from '../../navigation/app-bar/safe-area';
@@ -36,7 +36,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   const searchBar = useOwnedHolder(createSearchBarController);
   return (
     <PageFrame config={config} theme={theme} label="Dashboard page">
-      <RatingPrompt.Component />
+      <RatingPrompt.Component frameError={drawNothing} />
       <ScopeProvider scopeKey={SearchBarControllerScope} value={searchBar}>
         <SearchScope config={config}>
           <DashboardBody config={config} theme={theme} />

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { AppBarMenuEntry } from '../../config/menu';
 import { SearchBarController, SearchBarControllerScope } from '../../activities/search/search-bar-controller';
 import { ScopeProvider } from '../../platform/scope';
-import { SearchBar } from '../deferred-parts';
+import { SearchBar, SearchBarErrorFrame } from '../deferred-parts';
 import { argbToCss } from '../../theme/color';
 import { BarToolbar, toolbarHeight } from './BarToolbar';
 import { defaultBarElevation } from './elevation';
@@ -62,7 +62,11 @@ function ActivityAppBarContent({
         </div>
       </AppBar>
       <div style={{ position: 'absolute', top: topInsetCss, left: 0, right: 0, pointerEvents: 'none' }}>
-        <SearchBar.Component onQuery={onSearchSubmitted} barHeight={inset + toolbarHeight} />
+        <SearchBar.Component
+          onQuery={onSearchSubmitted}
+          barHeight={inset + toolbarHeight}
+          frameError={(view) => <SearchBarErrorFrame>{view}</SearchBarErrorFrame>}
+        />
       </div>
       {probe}
     </div>

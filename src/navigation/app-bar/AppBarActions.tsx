@@ -9,6 +9,7 @@ import { useBackGuard, useNavigator } from '../../platform/navigator';
 import { useOptionalScope } from '../../platform/scope';
 import { argbToCss } from '../../theme/color';
 import { deferredComponent } from '../../ui/deferred';
+import { OverlayErrorFrame } from '../../ui/PartErrorView';
 import { splitMenuEntries } from './menu-entries';
 
 // The menu and its rows load in a chunk of their own, fetched as soon as a bar with an overflow button is shown.
@@ -73,6 +74,10 @@ function OverflowMenuButton({ entries }: { readonly entries: readonly AppBarMenu
           entries={entries}
           onClose={close}
           onChoose={choose}
+          // A menu whose code could not load shows the error view while it is asked for.
+          frameError={(view) =>
+            open ? <OverlayErrorFrame onDismiss={close}>{view}</OverlayErrorFrame> : null
+          }
         />
       ) : null}
     </>

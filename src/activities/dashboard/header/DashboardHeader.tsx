@@ -5,7 +5,7 @@ import type { AppBarMenuEntry } from '../../../config/menu';
 import type { DecorationImage } from '../../../config/values';
 import { decorationImageCss } from '../../../navigation/ActivityScaffold';
 import { BarToolbar } from '../../../navigation/app-bar/BarToolbar';
-import { SearchBar } from '../../../navigation/deferred-parts';
+import { SearchBar, SearchBarErrorFrame } from '../../../navigation/deferred-parts';
 import { argbToCss } from '../../../theme/color';
 import { headerFrame, toolbarHeight } from './header-geometry';
 
@@ -89,7 +89,11 @@ export function DashboardHeaderBar(props: DashboardHeaderBarProps) {
                 opacity={frame.toolbarOpacity}
               />
               <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-                <SearchBar.Component onQuery={props.onSearchSubmitted} barHeight={toolbarHeight} />
+                <SearchBar.Component
+                  onQuery={props.onSearchSubmitted}
+                  barHeight={toolbarHeight}
+                  frameError={(view) => <SearchBarErrorFrame>{view}</SearchBarErrorFrame>}
+                />
               </div>
             </div>
           </div>
