@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReporting } from '../platform/crash';
@@ -6,14 +6,11 @@ import { RootBoundary } from './RootBoundary';
 
 afterEach(cleanup);
 
-let breakFrame: () => void = () => {};
-
-/** Stands for the app's frame around its pages, which no part's boundary encloses. */
+/** Stands for the app's frame around its pages, which no part's boundary encloses; its button breaks it. */
 function AppFrame() {
   const [broken, setBroken] = useState(false);
-  breakFrame = () => setBroken(true);
   if (broken) throw new Error('the frame failed');
-  return <p>home dashboard</p>;
+  return <button onClick={() => setBroken(true)}>home dashboard</button>;
 }
 
 describe('the root boundary', () => {
@@ -27,7 +24,7 @@ describe('the root boundary', () => {
     );
     expect(screen.getByText('home dashboard')).toBeInTheDocument();
 
-    act(() => breakFrame());
+    fireEvent.click(screen.getByText('home dashboard'));
 
     const view = screen.getByTestId('startup-error');
     expect(container).toContainElement(view);
