@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from './controller';
@@ -147,5 +147,109 @@ describe('Navigator', () => {
     }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Outside />)).toThrow('useNavigator needs a <Navigator> above it');
+  });
+});
+
+describe('Navigator focus', () => {
+  function TitledPage({ title, deferred = false }: { title: string; deferred?: boolean }) {
+    const [ready, setReady] = useState(!deferred);
+    return (
+      <div>
+        {ready ? <h1>{title}</h1> : <button onClick={() => setReady(true)}>load {title}</button>}
+        <button>{title} action</button>
+      </div>
+    );
+  }
+
+  function Dialog({ name }: { name: string }) {
+    return (
+      <div role="dialog" aria-label={name}>
+        <button>{name} first</button>
+        <button>{name} last</button>
+      </div>
+    );
+  }
+
+  function focusSetUp() {
+    const nav = new NavigatorController({
+      routes: {
+        '/one': () => <TitledPage title="One" />,
+        '/two': () => <TitledPage title="Two" />,
+        '/late': () => <TitledPage title="Late" deferred />,
+      },
+      initialRoute: '/one',
+    });
+    render(<Navigator controller={nav} />);
+    return nav;
+  }
+
+  it.each([
+    [
+      'a page',
+      (nav: NavigatorController) => nav.pushNamed('/two'),
+      () => screen.getByRole('heading', { name: 'Two' }),
+    ],
+    [
+      'a dialog',
+      (nav: NavigatorController) => nav.push({ kind: 'dialog', builder: () => <Dialog name="Pick" /> }),
+      () => screen.getByRole('dialog', { name: 'Pick' }),
+    ],
+  ])('%s that is pushed takes the focus, and gives it back to its opener when it goes', (_, push, target) => {
+    const nav = focusSetUp();
+    const opener = screen.getByRole('button', { name: 'One action' });
+    opener.focus();
+    act(() => void push(nav));
+    expect(target()).toHaveFocus();
+
+    act(() => void nav.pop());
+    expect(opener).toHaveFocus();
+  });
+
+  it('a page whose heading comes after its first frame takes the focus when the heading shows', async () => {
+    const nav = focusSetUp();
+    act(() => void nav.pushNamed('/late'));
+    expect(document.body).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'load Late' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Late' })).toHaveFocus());
+  });
+
+  it('back to a page whose opener went focuses its heading', () => {
+    const nav = focusSetUp();
+    act(() => void nav.pushNamed('/two'));
+    const opener = screen.getByRole('button', { name: 'Two action' });
+    opener.focus();
+    act(() => void nav.push({ kind: 'sheet', builder: () => <Dialog name="Sheet" /> }));
+    opener.remove();
+    act(() => void nav.pop());
+    expect(screen.getByRole('heading', { name: 'Two' })).toHaveFocus();
+  });
+
+  it('Escape closes the dialog on top, but not a page, nor a dialog whose content handled the key', () => {
+    const nav = focusSetUp();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(nav.stack).toHaveLength(1);
+
+    act(() => void nav.push({ kind: 'dialog', builder: () => <Dialog name="Pick" /> }));
+    const inner = screen.getByRole('button', { name: 'Pick first' });
+    inner.addEventListener('keydown', (event) => event.preventDefault(), { once: true });
+    fireEvent.keyDown(inner, { key: 'Escape' });
+    expect(nav.stack).toHaveLength(2);
+
+    act(() => void fireEvent.keyDown(inner, { key: 'Escape' }));
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['Tab from the last control', 'Pick last', false, 'Pick first'],
+    ['Shift+Tab from the first control', 'Pick first', true, 'Pick last'],
+    ['Shift+Tab from the dialog itself', 'Pick', true, 'Pick last'],
+  ])('%s stays inside the dialog', (_, from, shiftKey, to) => {
+    const nav = focusSetUp();
+    act(() => void nav.push({ kind: 'dialog', builder: () => <Dialog name="Pick" /> }));
+    const start = from === 'Pick' ? screen.getByRole('dialog') : screen.getByRole('button', { name: from });
+    start.focus();
+    fireEvent.keyDown(start, { key: 'Tab', shiftKey });
+    expect(screen.getByRole('button', { name: to })).toHaveFocus();
   });
 });

@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -11,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { NavigatorController } from './controller';
+import { focusOnEntry, focusOnReturn, wrapTab } from './layer-focus';
 import type { Route } from './route';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
@@ -28,10 +30,14 @@ export interface NavigatorProps {
  * Renders every route of the stack, each in its own full-size layer, so covered pages keep their state (and
  * their scroll offsets: they are hidden with `visibility`, which keeps their layout). Everything below the
  * topmost page is hidden; a dialog, popup or sheet shows over the page below it. Every layer but the top one is
- * `inert`. Route content draws its own barrier and dismisses itself with `popRoute`.
+ * `inert`. Route content draws its own barrier and dismisses itself with `popRoute`; Escape closes a dialog,
+ * popup or sheet on top in the same way. The focus follows the top of the stack (see `layer-focus`).
  */
 export function Navigator({ controller, style, wrapRoute }: NavigatorProps) {
   const stack = useStackInTransitions(controller);
+  const [layers] = useState(() => new LayerRegistry());
+  useLayerFocus(stack, layers);
+  useModalKeys(controller, stack, layers);
   const topPage = stack.findLastIndex((route) => route.kind === 'page');
   const top = stack.length - 1;
   return (
@@ -44,11 +50,85 @@ export function Navigator({ controller, style, wrapRoute }: NavigatorProps) {
             hidden={i < topPage}
             inert={i < top}
             wrapRoute={wrapRoute}
+            layers={layers}
           />
         ))}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** The layer element of each route on the screen, and the element that had the focus last in each. */
+class LayerRegistry {
+  private readonly elements = new Map<Route, HTMLElement>();
+  private readonly lastFocused = new WeakMap<Route, Element>();
+
+  attach(route: Route, element: HTMLElement): () => void {
+    this.elements.set(route, element);
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof Element) this.lastFocused.set(route, event.target);
+    };
+    element.addEventListener('focusin', remember);
+    return () => {
+      element.removeEventListener('focusin', remember);
+      if (this.elements.get(route) === element) this.elements.delete(route);
+    };
+  }
+
+  element(route: Route): HTMLElement | undefined {
+    return this.elements.get(route);
+  }
+
+  focusedLast(route: Route): Element | undefined {
+    return this.lastFocused.get(route);
+  }
+}
+
+/**
+ * Moves the focus with the top of the stack, once the stack on the screen has changed: into a route that was
+ * pushed, and back to where it was in a route that is on top again (see `layer-focus`).
+ */
+function useLayerFocus(stack: readonly Route[], layers: LayerRegistry): void {
+  const shown = useRef<readonly Route[] | null>(null);
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = stack;
+    const top = stack.at(-1);
+    if (before === null || top === undefined || top === before.at(-1)) return undefined;
+    const layer = layers.element(top);
+    if (layer === undefined) return undefined;
+    return before.includes(top)
+      ? focusOnReturn(layer, top.kind, layers.focusedLast(top))
+      : focusOnEntry(layer, top.kind);
+  }, [stack, layers]);
+}
+
+/**
+ * While a dialog, popup or sheet is on top, Escape closes it (as a tap on its barrier does) and Tab stays inside
+ * it. A key that the route's content has handled already is left alone.
+ */
+function useModalKeys(controller: NavigatorController, stack: readonly Route[], layers: LayerRegistry): void {
+  const top = stack.at(-1);
+  useEffect(() => {
+    if (top === undefined || top.kind === 'page') return undefined;
+    const layer = layers.element(top);
+    const document = layer?.ownerDocument;
+    if (layer === undefined || document === undefined) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      const target = event.target;
+      // Keys meant for something outside the navigator's layers (an ad's own root) are not the dialog's.
+      if (target instanceof Node && target !== document.body && !layer.contains(target)) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        controller.popRoute(top);
+      } else if (event.key === 'Tab' && wrapTab(layer, event.shiftKey)) {
+        event.preventDefault();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [controller, top, layers]);
 }
 
 /**
@@ -72,10 +152,15 @@ interface RouteLayerProps {
   readonly hidden: boolean;
   readonly inert: boolean;
   readonly wrapRoute: NavigatorProps['wrapRoute'];
+  readonly layers: LayerRegistry;
 }
 
 // Memoised so that a push or pop re-renders only the layers whose cover changed.
-const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute, layers }: RouteLayerProps) {
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => (element === null ? undefined : layers.attach(route, element)),
+    [layers, route],
+  );
   const layer: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -87,6 +172,7 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute }:
   };
   return (
     <div
+      ref={attach}
       data-route-id={route.id}
       data-route-kind={route.kind}
       data-route-name={route.name}
