@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setWindowOpenerForTesting } from '../platform/launcher';
 import { Navigator, NavigatorController } from '../platform/navigator';
@@ -6,6 +7,7 @@ import { Preferences } from '../platform/prefs';
 import { browserRatingPlatform } from '../platform/rating';
 import { RatingManager } from './rating';
 import { renderInApp } from '../test-support/render-in-app';
+import { configuredBaseTheme } from '../test-support/configuration';
 import { RatingPromptAfterFrame } from './RatingDialog';
 
 let restoreOpener: () => void = () => {};
@@ -30,7 +32,12 @@ async function pageWithDuePrompt() {
     routes: { '/a': () => <RatingPromptAfterFrame /> },
     initialRoute: '/a',
   });
-  renderInApp(<Navigator controller={nav} />, { rating: manager });
+  renderInApp(
+    <ThemeProvider theme={configuredBaseTheme()}>
+      <Navigator controller={nav} />
+    </ThemeProvider>,
+    { rating: manager },
+  );
   return { nav, prefs };
 }
 
@@ -58,13 +65,32 @@ describe('RatingDialog', () => {
     expect(prefs.getBool('rateApp_doNotOpenAgain')).toBe(true);
   });
 
-  it('a tap beside the dialog closes it and postpones the prompt', async () => {
+  it.each([
+    [
+      'a tap beside the dialog',
+      () =>
+        fireEvent.click(
+          document.querySelector('[data-testid="rating-dialog"] [data-testid="dialog-barrier"]')!,
+        ),
+    ],
+    ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
+  ])('%s closes it and postpones the prompt, as "MAYBE LATER" does', async (_, close) => {
     const { prefs } = await pageWithDuePrompt();
     const before = Date.now();
-    fireEvent.click(document.querySelector('[data-testid="rating-dialog"] [data-testid="dialog-barrier"]')!);
+    close();
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(prefs.getInt('rateApp_minimumDate')).toBeGreaterThanOrEqual(before + 5 * 24 * 3600 * 1000);
     expect(prefs.getBool('rateApp_doNotOpenAgain')).toBe(false);
+  });
+
+  it('takes the focus, and its actions read on its dark sheet', async () => {
+    await pageWithDuePrompt();
+    const dialog = screen.getByRole('dialog', { name: 'Rate app' });
+    expect(dialog).toHaveFocus();
+    expect(getComputedStyle(dialog).backgroundColor).toBe('rgb(66, 66, 66)');
+    // The configured primary, translucent over the sheet, would read at 1.6:1: the actions take the sheet's text.
+    for (const button of screen.getAllByRole('button'))
+      expect(getComputedStyle(button).color).toBe('rgb(255, 255, 255)');
   });
 });

@@ -5,9 +5,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { NavigatorController, Route } from '../platform/navigator';
 import { useMountedRef } from '../platform/lifecycle';
 import { useNavigator, useRoute } from '../platform/navigator';
+import { argbToCss, readableTextColor, type Argb } from '../theme/color';
 import { DialogRouteLayer } from '../ui/DialogRouteLayer';
 import {
   laterButtonText,
@@ -18,6 +20,18 @@ import {
   type RatingPromptHost,
 } from './rating';
 
+/**
+ * The dialog's colours. The page colours of the themes are translucent, so a dialog is drawn on a solid sheet of
+ * its own. Its actions are in the theme's primary colour where that reads on the sheet, else in the sheet's text
+ * colour: the configured primary, translucent over the dark sheet, would be nearly invisible there.
+ */
+export function ratingDialogColors(theme: Theme): { sheet: Argb; text: Argb; action: Argb } {
+  const dark = theme.palette.mode === 'dark';
+  const sheet: Argb = dark ? 0xff424242 : 0xffffffff;
+  const text: Argb = dark ? 0xffffffff : 0xde000000;
+  return { sheet, text, action: readableTextColor(sheet, theme.app.scheme.primary, text) };
+}
+
 /** The "Rate app" dialog: the message and the three actions, each run inside the tap. */
 export function RatingDialog({ request }: { readonly request: RatingDialogRequest }) {
   const routes = useNavigator();
@@ -27,6 +41,8 @@ export function RatingDialog({ request }: { readonly request: RatingDialogReques
     { text: laterButtonText, action: request.onLater },
     { text: noThanksButtonText, action: request.onNo },
   ];
+  const theme = useTheme();
+  const colors = ratingDialogColors(theme);
   const choose = (action: () => void) => () => {
     // The action first: "RATE" opens the store page, which must happen inside this tap.
     action();
@@ -49,9 +65,8 @@ export function RatingDialog({ request }: { readonly request: RatingDialogReques
           display: 'flex',
           flexDirection: 'column',
           borderRadius: '4px',
-          // The page colours of the themes are translucent; a dialog is drawn on a solid sheet.
-          bgcolor: (theme) => (theme.palette.mode === 'dark' ? '#424242' : '#fff'),
-          color: (theme) => (theme.palette.mode === 'dark' ? '#fff' : 'rgba(0, 0, 0, 0.87)'),
+          bgcolor: argbToCss(colors.sheet),
+          color: argbToCss(colors.text),
         }}
       >
         <DialogTitle id="rating-dialog-title">{request.title}</DialogTitle>
@@ -60,7 +75,11 @@ export function RatingDialog({ request }: { readonly request: RatingDialogReques
         </DialogContent>
         <DialogActions sx={{ flexWrap: 'wrap' }}>
           {actions.map(({ text, action }) => (
-            <Button key={text} onClick={choose(action)} sx={{ textTransform: 'none' }}>
+            <Button
+              key={text}
+              onClick={choose(action)}
+              sx={{ textTransform: 'none', color: argbToCss(colors.action) }}
+            >
               {text}
             </Button>
           ))}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, isOpaque, withOpacity } from './color';
+import { argbToCss, composite, contrastRatio, isOpaque, readableTextColor, withOpacity } from './color';
 
 describe('argbToCss', () => {
   it.each([
@@ -27,5 +27,37 @@ describe('opacity helpers', () => {
   it('tells opaque colours from translucent ones', () => {
     expect(isOpaque(0xffeb4545)).toBe(true);
     expect(isOpaque(0x59eb4545)).toBe(false);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['black on white', 0xff000000, 0xffffffff, 21],
+    ['the error snack bar as configured', 0xff020202, 0xffe50000, 4.27],
+    ['the translucent primary on the dark dialog sheet', 0xb8ba00ff, 0xff424242, 1.56],
+    ['a fully transparent text, which is the background', 0x00ffffff, 0xff424242, 1],
+  ])('%s reads at the ratio given', (_, text, background, ratio) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
+  });
+
+  it('lays a translucent colour over its background before measuring it', () => {
+    expect(composite(0xb8ba00ff, 0xff424242)).toBe(0xff9912ca);
+  });
+
+  it.each([
+    ['keeps a preferred colour that reads', 0xffffffff, 0xff9812ca, undefined, 0xff9812ca],
+    [
+      'takes the fallback when the preferred colour does not read',
+      0xff424242,
+      0xb8ba00ff,
+      0xffffffff,
+      0xffffffff,
+    ],
+    ['takes white on the red where neither reads', 0xffe50000, 0xff020202, 0xff000000, 0xffffffff],
+    ['takes black on a light colour where neither reads', 0xfff0f0f0, 0xffe0e0e0, 0xffd0d0d0, 0xff000000],
+  ])('readableTextColor %s', (_, background, preferred, fallback, expected) => {
+    const chosen = readableTextColor(background, preferred, fallback);
+    expect(chosen >>> 0).toBe(expected);
+    expect(contrastRatio(chosen, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

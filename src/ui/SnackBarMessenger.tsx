@@ -4,6 +4,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss, textStyleToCss } from '../theme';
+import { readableTextColor, type Argb } from '../theme/color';
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -73,6 +74,15 @@ export function useSnackBarMessenger(): ShowSnackBar {
 export const errorSnackBarText = 'Error. Something went wrong';
 export const errorSnackBarDurationMs = 4000;
 
+/**
+ * The text colour of an error snack bar: the scheme's on-error colour where it reads on the error colour, else
+ * black or white, whichever reads better there.
+ */
+export function errorSnackBarTextColor(theme: Theme): Argb {
+  const scheme = theme.app.scheme;
+  return readableTextColor(scheme.error | 0xff000000, scheme.onError);
+}
+
 /** The error snack bar in the colours of the given theme. */
 export function errorSnackBar(theme: Theme): SnackBarRequest {
   const scheme = theme.app.scheme;
@@ -80,7 +90,10 @@ export function errorSnackBar(theme: Theme): SnackBarRequest {
     message: errorSnackBarText,
     durationMs: errorSnackBarDurationMs,
     background: argbToCss(scheme.error),
-    textStyle: { ...textStyleToCss(theme.app.textTheme.titleMedium), color: argbToCss(scheme.onError) },
+    textStyle: {
+      ...textStyleToCss(theme.app.textTheme.titleMedium),
+      color: argbToCss(errorSnackBarTextColor(theme)),
+    },
   };
 }
 

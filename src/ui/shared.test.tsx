@@ -18,7 +18,7 @@ describe('RetryDialog', () => {
 });
 
 describe('showErrorSnackBar', () => {
-  it('shows the error text in the scheme error colours and goes away after 4000 ms', () => {
+  it('shows the error text on the scheme error colour, in a colour that reads there, and goes away after 4000 ms', () => {
     vi.useFakeTimers();
     function Trigger() {
       const show = useShowErrorSnackBar();
@@ -35,7 +35,8 @@ describe('showErrorSnackBar', () => {
     const bar = screen.getByRole('alert');
     expect(bar).toHaveTextContent('Error. Something went wrong');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(229, 0, 0)');
-    expect(getComputedStyle(bar).color).toBe('rgb(2, 2, 2)');
+    // The scheme's near-black on-error colour reads at 4.27:1 on that red; white reads at 4.8:1.
+    expect(getComputedStyle(bar).color).toBe('rgb(255, 255, 255)');
     act(() => void vi.advanceTimersByTime(3900));
     expect(screen.queryByRole('alert')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(1000));

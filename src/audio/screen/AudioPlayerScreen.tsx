@@ -8,7 +8,12 @@ import { ActivityScaffold } from '../../navigation/ActivityScaffold';
 import { ScopeProvider } from '../../platform/scope';
 import { textStyleToCss } from '../../theme/styles';
 import { argbToCss } from '../../theme/color';
-import { SnackBarMessenger, useSnackBarMessenger, type SnackBarRequest } from '../../ui/SnackBarMessenger';
+import {
+  errorSnackBarTextColor,
+  SnackBarMessenger,
+  useSnackBarMessenger,
+  type SnackBarRequest,
+} from '../../ui/SnackBarMessenger';
 import { PlaylistAudioPlayerController, type AudioPlayerDependencies } from '../audio-player-controller';
 import { ActivePlayerStatus, TracksStatus } from '../audio-player-state';
 import type { RingtoneKind } from '../ringtone';
@@ -70,7 +75,10 @@ export function playerErrorSnackBar(theme: Theme, message: string): SnackBarRequ
     message,
     durationMs: playerErrorSnackBarMs,
     background: argbToCss(scheme.error),
-    textStyle: { ...textStyleToCss(theme.app.textTheme.titleMedium), color: argbToCss(scheme.onError) },
+    textStyle: {
+      ...textStyleToCss(theme.app.textTheme.titleMedium),
+      color: argbToCss(errorSnackBarTextColor(theme)),
+    },
   };
 }
 
