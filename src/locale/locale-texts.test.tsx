@@ -100,6 +100,31 @@ describe('an Arabic device', () => {
     }
     expect(within(sheet).queryByRole('spinbutton', { name: 'Seconds' })).toBeNull();
   });
+
+  it.each([
+    ['en-US', 'Minutes', 'End', '59 minutes'],
+    ['en-US', 'Hours', 'ArrowUp', '1 hour'],
+    ['ar-EG', 'الدقائق', 'End', '٥٩ دقيقة'],
+    ['ar-EG', 'الثواني', 'ArrowUp', 'ثانية'],
+  ])(
+    "in %s the sleep timer's %s wheel says its value with its unit after %s",
+    async (tag, name, key, said) => {
+      render(
+        <AppLocalisationContext.Provider value={localisationOfDevice(tag)}>
+          <SleepTimerSheet
+            theme={configuredBaseTheme()}
+            onChanged={() => {}}
+            onOk={() => {}}
+            onCancel={() => {}}
+          />
+        </AppLocalisationContext.Provider>,
+      );
+      const wheel = screen.getByRole('spinbutton', { name });
+      wheel.focus();
+      await userEvent.keyboard(`{${key}}`);
+      expect(wheel).toHaveAttribute('aria-valuetext', said);
+    },
+  );
 });
 
 describe('the language of a content text', () => {

@@ -38,6 +38,8 @@ export const TextId = {
   seek: 'seek',
   positionOfDuration: 'positionOfDuration',
   nowPlaying: 'nowPlaying',
+  webPage: 'webPage',
+  submitSearch: 'submitSearch',
 } as const;
 export type TextId = (typeof TextId)[keyof typeof TextId];
 
@@ -73,6 +75,8 @@ const englishTexts: Texts = {
   seek: 'Seek',
   positionOfDuration: '{position} of {duration}',
   nowPlaying: '{title} by {artist}',
+  webPage: 'Web page',
+  submitSearch: 'Submit search',
 };
 
 // The toolkit's texts are US English by default, so an English locale needs no pack. The packs and the app's own
@@ -156,6 +160,7 @@ const scripts: readonly {
 export class AppLocalisation {
   readonly components: Localization;
   private readonly texts: Partial<Texts>;
+  private readonly unitFormats = new Map<string, Intl.NumberFormat>();
 
   constructor(readonly locale: AppLocale) {
     if (!isRightToLeft(locale)) {
@@ -176,6 +181,19 @@ export class AppLocalisation {
   /** A text with its `{name}` places filled in from `values`. */
   textWith(id: TextId, values: Readonly<Record<string, string>>): string {
     return this.text(id).replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
+  }
+
+  /**
+   * A number of hours, minutes or seconds as the locale says it in words ("5 minutes", "1 hour"), with the
+   * locale's digits and plural forms.
+   */
+  timeAmount(value: number, unit: 'hour' | 'minute' | 'second'): string {
+    let format = this.unitFormats.get(unit);
+    if (format === undefined) {
+      format = new Intl.NumberFormat(localeTag(this.locale), { style: 'unit', unit, unitDisplay: 'long' });
+      this.unitFormats.set(unit, format);
+    }
+    return format.format(value);
   }
 
   /**

@@ -31,6 +31,8 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     seek: 'موضع التشغيل',
     positionOfDuration: '{position} من {duration}',
     nowPlaying: '{title}، أداء {artist}',
+    webPage: 'صفحة ويب',
+    submitSearch: 'إرسال البحث',
   },
   fa: {
     back: 'برگشت',
@@ -57,6 +59,8 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     seek: 'موقعیت پخش',
     positionOfDuration: '{position} از {duration}',
     nowPlaying: '{title}، با صدای {artist}',
+    webPage: 'صفحه وب',
+    submitSearch: 'ارسال جستجو',
   },
   he: {
     back: 'הקודם',
@@ -83,6 +87,8 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     seek: 'מיקום ההשמעה',
     positionOfDuration: '{position} מתוך {duration}',
     nowPlaying: '{title} מאת {artist}',
+    webPage: 'דף אינטרנט',
+    submitSearch: 'שליחת חיפוש',
   },
   ps: {
     back: 'شاته',
@@ -109,6 +115,8 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     seek: 'د غږېدو ځای',
     positionOfDuration: '{position} له {duration} څخه',
     nowPlaying: '{title}، د {artist} لخوا',
+    webPage: 'ویب پاڼه',
+    submitSearch: 'لټون واستوئ',
   },
   ur: {
     back: 'پیچھے',
@@ -135,5 +143,7 @@ export const rightToLeftTexts: Readonly<Record<string, Partial<Texts>>> = {
     seek: 'چلنے کا مقام',
     positionOfDuration: '{duration} میں سے {position}',
     nowPlaying: '{title}، از {artist}',
+    webPage: 'ویب صفحہ',
+    submitSearch: 'تلاش جمع کریں',
   },
 };

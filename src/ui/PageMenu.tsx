@@ -8,7 +8,9 @@ export interface PageMenuProps {
   readonly onClose: () => void;
   /**
    * The layer the menu is kept in, found from the anchor: the page's route layer (a page that gets covered takes
-   * its menu along) or the page's main region (the menu belongs to the page that opened it).
+   * its menu along) or the page's main region (the menu belongs to the page that opened it, and a screen reader
+   * finds it inside the page's landmark). An anchor outside a main region (a row of another menu) falls back to
+   * its route layer.
    */
   readonly within: '[data-route-id]' | '[data-page]';
   /** The side of the anchor the menu's top corner sits on. */
@@ -25,7 +27,9 @@ export function PageMenu({ open, anchor, onClose, within, side, slotProps, child
       open={open}
       onClose={onClose}
       anchorEl={anchor}
-      container={() => anchor?.closest<HTMLElement>(within) ?? null}
+      container={() =>
+        anchor?.closest<HTMLElement>(within) ?? anchor?.closest<HTMLElement>('[data-route-id]') ?? null
+      }
       anchorOrigin={origin}
       transformOrigin={origin}
       slotProps={slotProps}

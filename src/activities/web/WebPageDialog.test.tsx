@@ -2,22 +2,30 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorController } from '../../platform/navigator';
+import { supportedLocalesForDevice } from '../../locale/locale';
+import { AppLocalisationContext, localisationFor } from '../../locale/locale-texts';
+import { readableTitle } from '../../platform/webview/WebView';
 import { showWebPageDialog } from './WebPageDialog';
 
-function setUp({ strict = false } = {}) {
+function setUp({ strict = false, locale = 'en-US' } = {}) {
   const nav = new NavigatorController({
-    routes: { '/a': () => <p>page a</p>, '/b': () => <p>page b</p> },
+    routes: {
+      '/a': () => <p>page a</p>,
+      '/b': () => (
+        <div>
+          <p>page b</p>
+          <button>open</button>
+        </div>
+      ),
+    },
     initialRoute: '/a',
   });
   act(() => void nav.pushNamed('/b'));
+  const navigator = <Navigator controller={nav} />;
   render(
-    strict ? (
-      <StrictMode>
-        <Navigator controller={nav} />
-      </StrictMode>
-    ) : (
-      <Navigator controller={nav} />
-    ),
+    <AppLocalisationContext.Provider value={localisationFor(supportedLocalesForDevice([locale])[0])}>
+      {strict ? <StrictMode>{navigator}</StrictMode> : navigator}
+    </AppLocalisationContext.Provider>,
   );
   return nav;
 }
@@ -155,5 +163,53 @@ describe('WebPageDialog', () => {
     await act(async () => void showWebPageDialog(nav, 'https://promo.example.com/offer'));
     fireEvent.click(document.querySelector('[data-testid="dialog-barrier"]') as Element);
     expect(nav.stack).toHaveLength(2);
+  });
+
+  it.each([
+    ['en-US', 'Web page'],
+    ['ar-EG', 'صفحة ويب'],
+  ])(
+    'in %s is named %s while its page has no title it can read, and Escape closes it',
+    async (locale, name) => {
+      const nav = setUp({ locale });
+      const opener = screen.getByRole('button', { name: 'open' });
+      opener.focus();
+      await act(async () => void showWebPageDialog(nav, 'https://promo.example.com/offer'));
+      const dialog = screen.getByRole('dialog', { name });
+      expect(dialog).toHaveFocus();
+      expect(frame()).toHaveAttribute('title', name);
+      fireEvent.keyDown(dialog, { key: 'Escape' });
+      expect(nav.stack).toHaveLength(2);
+      expect(opener).toHaveFocus();
+    },
+  );
+
+  it('takes its name from the title of a page it can read', async () => {
+    const nav = setUp();
+    await act(async () => void showWebPageDialog(nav, 'https://promo.example.com/offer'));
+    const page = frame();
+    Object.defineProperty(page, 'contentDocument', { value: { title: ' Spring concert ' } });
+    fireEvent.load(page);
+    expect(screen.getByRole('dialog', { name: 'Spring concert' })).toBeInTheDocument();
+  });
+});
+
+describe('readableTitle', () => {
+  it.each([
+    ['no frame', null, undefined],
+    ['a frame of another origin', { contentDocument: null }, undefined],
+    ['a page without a title', { contentDocument: { title: '  ' } }, undefined],
+    ['a page with a title', { contentDocument: { title: 'Offer' } }, 'Offer'],
+    [
+      'a frame that throws when read',
+      {
+        get contentDocument(): Document {
+          throw new DOMException('Blocked', 'SecurityError');
+        },
+      },
+      undefined,
+    ],
+  ])('%s', (_, frameLike, title) => {
+    expect(readableTitle(frameLike as Pick<HTMLIFrameElement, 'contentDocument'> | null)).toBe(title);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { TextId, useLocaleText } from '../../locale/locale-texts';
 import { errorPageAsset } from '../../config/assets';
 import type { NavigatorController } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator';
@@ -28,6 +29,10 @@ export function WebPageDialog({ url }: { readonly url: string }) {
   // The web view is created once and reports its first load at once, so a controller swapped for a fresh one
   // when a development render runs the effects twice would miss that report and never get the web view.
   const [controller] = useState(() => new WebPageController());
+  // Named by its page's title once the page lets it be read, else as a web page.
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const unnamed = useLocaleText(TextId.webPage);
+  const name = title ?? unnamed;
   useEffect(() => {
     void route.result.then(() => controller.close());
   }, [route, controller]);
@@ -48,6 +53,7 @@ export function WebPageDialog({ url }: { readonly url: string }) {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={name}
         style={{
           position: 'absolute',
           inset: '65px 25px',
@@ -57,7 +63,7 @@ export function WebPageDialog({ url }: { readonly url: string }) {
           transition: `inset 100ms ${standardEasing}`,
         }}
       >
-        <WebPageView url={url} handlers={handlers} controller={controller} />
+        <WebPageView url={url} name={name} handlers={handlers} controller={controller} onTitle={setTitle} />
       </div>
     </DialogRouteLayer>
   );
@@ -65,12 +71,15 @@ export function WebPageDialog({ url }: { readonly url: string }) {
 
 interface WebPageViewProps {
   readonly url: string;
+  readonly name: string;
+  readonly onTitle: (title: string | undefined) => void;
   readonly handlers: readonly WebViewJsHandler[];
   readonly controller: WebPageController;
 }
 
-function WebPageView({ url, handlers, controller }: WebPageViewProps) {
+function WebPageView({ url, name, onTitle, handlers, controller }: WebPageViewProps) {
   const state = useHolderState(controller);
+  const loading = useLocaleText(TextId.loading);
   // The error page is shown at most once: if it fails too, it must not try to load itself again and again.
   const errorPageShown = useRef(false);
   const onLoadError = (webView: WebViewController) => {
@@ -88,12 +97,16 @@ function WebPageView({ url, handlers, controller }: WebPageViewProps) {
         initialUrl={url}
         onWebViewCreated={(webView) => controller.attachWebView(webView, handlers)}
         onProgress={(progress) => controller.onProgress(progress)}
-        onLoadFinished={() => controller.markLoaded()}
+        title={name}
+        onLoadFinished={(_url, title) => {
+          onTitle(title);
+          controller.markLoaded();
+        }}
         onLoadError={onLoadError}
       />
       {state.loading ? (
         <div style={{ ...centredFill, pointerEvents: 'none' }}>
-          <CircularProgress role="progressbar" aria-label="Loading" size={40} thickness={4.4} />
+          <CircularProgress role="progressbar" aria-label={loading} size={40} thickness={4.4} />
         </div>
       ) : null}
     </div>

@@ -450,4 +450,32 @@ describe('AudioPlayerScreen', () => {
     act(() => timers.advance(10 * 60_000));
     expect(engines[0]?.calls.filter((c) => c === 'pause')).toHaveLength(0);
   });
+
+  it('the sleep timer sheet takes the focus; Escape cancels it and gives the focus back to its button', async () => {
+    const { navigator, engines, timers } = setUp();
+    await startPlaying();
+    const button = screen.getByRole('button', { name: 'Sleep timer' });
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+    expect(sheet).toHaveFocus();
+    await userEvent.tab();
+    const hours = within(sheet).getByRole('spinbutton', { name: 'Hours' });
+    expect(hours).toHaveFocus();
+    await userEvent.keyboard('{ArrowUp}');
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Sleep timer' })).toBeNull();
+    expect(navigator.current.kind).toBe('page');
+    expect(button).toHaveFocus();
+    // Escape is "Cancel": the turned hour starts no countdown.
+    act(() => timers.advance(2 * 3_600_000));
+    expect(engines[0]?.playing).toBe(true);
+  });
+
+  it("the set-as popup lies inside the page's main region", async () => {
+    setUp();
+    await screen.findAllByTestId('audio-track-row');
+    await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    expect(screen.getByRole('menu').closest('[role="main"]')).not.toBeNull();
+  });
 });

@@ -1,8 +1,10 @@
 import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
 import { TextId, useLocaleText, useLocalisation } from '../../locale/locale-texts';
 import { PageTheme } from '../../navigation/ActivityScaffold';
+import { focusRing } from '../../theme/focus-ring';
 
 const itemHeight = 32;
 const wheelHeight = 216;
@@ -16,6 +18,8 @@ interface WheelProps {
   /** What a screen reader calls the wheel, in the app's locale. */
   readonly name: string;
   readonly unit: (value: number) => string;
+  /** What a screen reader says of a value: the number with its unit in words ("5 minutes"). */
+  readonly valueText: (value: number) => string;
   readonly count: number;
   readonly value: number;
   readonly onChange: (value: number) => void;
@@ -25,7 +29,7 @@ interface WheelProps {
  * One wheel of the picker: a column of numbers that scrolls and snaps, the number in the middle band being the
  * chosen one. A tap on a number or the arrow keys turn it too.
  */
-function Wheel({ label, name, unit, count, value, onChange }: WheelProps) {
+function Wheel({ label, name, unit, valueText, count, value, onChange }: WheelProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const turnTo = (next: number) => {
     const clamped = Math.min(count - 1, Math.max(0, next));
@@ -37,21 +41,25 @@ function Wheel({ label, name, unit, count, value, onChange }: WheelProps) {
     }
     if (clamped !== value) onChange(clamped);
   };
+  // As every spin button: up raises the value and down lowers it, Home and End go to the ends.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowDown') turnTo(value + 1);
-    else if (event.key === 'ArrowUp') turnTo(value - 1);
+    if (event.key === 'ArrowUp') turnTo(value + 1);
+    else if (event.key === 'ArrowDown') turnTo(value - 1);
+    else if (event.key === 'Home') turnTo(0);
+    else if (event.key === 'End') turnTo(count - 1);
     else return;
     event.preventDefault();
   };
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
-      <div
+      <Box
         ref={scroller}
         role="spinbutton"
         aria-label={name}
         aria-valuemin={0}
         aria-valuemax={count - 1}
         aria-valuenow={value}
+        aria-valuetext={valueText(value)}
         tabIndex={0}
         data-wheel={label}
         onKeyDown={onKeyDown}
@@ -60,6 +68,7 @@ function Wheel({ label, name, unit, count, value, onChange }: WheelProps) {
           const clamped = Math.min(count - 1, Math.max(0, next));
           if (clamped !== value) onChange(clamped);
         }}
+        sx={focusRing(wheelText)}
         style={{
           height: wheelHeight,
           width: 56,
@@ -68,7 +77,7 @@ function Wheel({ label, name, unit, count, value, onChange }: WheelProps) {
           scrollbarWidth: 'none',
           boxSizing: 'border-box',
           paddingBlock: wheelPadding,
-          outline: 'none',
+          borderRadius: 8,
           // The numbers fade towards the wheel's edges.
           maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
         }}
@@ -93,13 +102,14 @@ function Wheel({ label, name, unit, count, value, onChange }: WheelProps) {
             {i}
           </div>
         ))}
-      </div>
+      </Box>
       <span style={{ width: 52, fontSize: 17, fontWeight: 600, color: wheelText }}>{unit(value)}</span>
     </div>
   );
 }
 
 type TimePart = 'h' | 'm' | 's';
+const timeUnits = { h: 'hour', m: 'minute', s: 'second' } as const;
 
 /** The picker's wheels, left to right: what each turns, its names, and the unit under one and under more. */
 const timerWheels: readonly {
@@ -171,6 +181,7 @@ function CountdownTimerPicker({ onChanged }: { readonly onChanged: (durationMs: 
             label={wheel.label}
             name={localisation.text(wheel.name)}
             unit={(n) => localisation.text(n === 1 ? wheel.one : wheel.many)}
+            valueText={(n) => localisation.timeAmount(n, timeUnits[wheel.part])}
             count={wheel.count}
             value={time[wheel.part]}
             onChange={(v) => turn(wheel.part, v)}
@@ -202,6 +213,7 @@ export function SleepTimerSheet({ theme, onChanged, onOk, onCancel }: SleepTimer
         />
         <div
           role="dialog"
+          aria-modal="true"
           aria-label={name}
           style={{
             position: 'absolute',

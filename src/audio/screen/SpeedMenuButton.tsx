@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { TextId, useLocaleText } from '../../locale/locale-texts';
 import { useBackGuard } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
+import { focusRing } from '../../theme/focus-ring';
 import { textStyleToCss } from '../../theme/styles';
 import { PageMenu } from '../../ui/PageMenu';
 import { usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
@@ -52,6 +53,7 @@ export function SpeedMenuButton() {
           aria-label={name}
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
+          sx={focusRing(argbToCss(theme.app.scheme.onBackground))}
           style={{ padding: 8, borderRadius: 4 }}
         >
           <span style={{ ...textStyleToCss(theme.app.textTheme.bodyMedium), padding: 8 }}>

@@ -147,7 +147,7 @@ function SetAsPopup({
         open={open}
         onClose={close}
         anchor={anchor}
-        within="[data-route-id]"
+        within="[data-page]"
         side="right"
         slotProps={{
           paper: {

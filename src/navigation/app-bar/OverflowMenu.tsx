@@ -21,7 +21,7 @@ export function OverflowMenu({ open, anchor, background, entries, onClose, onCho
       open={open}
       onClose={onClose}
       anchor={anchor}
-      within="[data-route-id]"
+      within="[data-page]"
       side="right"
       slotProps={{
         paper: {

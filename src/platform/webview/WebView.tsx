@@ -33,7 +33,8 @@ export interface WebViewProps {
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   /** 0 when a load starts, 100 when the frame has loaded. */
   readonly onProgress?: (progress: number) => void;
-  readonly onLoadFinished?: (url: string) => void;
+  /** With the page's title when the frame lets the app read it (a page of another site never does). */
+  readonly onLoadFinished?: (url: string, title: string | undefined) => void;
   readonly onLoadError?: (controller: WebViewController, url: string, code: number, message: string) => void;
   readonly title?: string;
   readonly style?: CSSProperties;
@@ -66,6 +67,17 @@ function appOrigin(): string {
 
 function absoluteAssetUrl(path: string): string {
   return new URL(assetUrl(path), appOrigin()).href;
+}
+
+/** The title of the page in a frame, when the frame's document can be read and it has one. */
+export function readableTitle(frame: Pick<HTMLIFrameElement, 'contentDocument'> | null): string | undefined {
+  try {
+    const title = frame?.contentDocument?.title.trim();
+    return title === undefined || title === '' ? undefined : title;
+  } catch {
+    // A frame of another origin answers null, or throws in some browsers.
+    return undefined;
+  }
 }
 
 /**
@@ -202,7 +214,7 @@ export function WebView(props: WebViewProps) {
       onLoad={() => {
         if (loadRef.current?.id !== load.id) return;
         latest.current.onProgress?.(100);
-        latest.current.onLoadFinished?.(load.url);
+        latest.current.onLoadFinished?.(load.url, readableTitle(frameRef.current));
       }}
     />
   );

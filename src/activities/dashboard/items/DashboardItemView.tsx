@@ -7,6 +7,7 @@ import type { EdgeInsets, RoundedRectangleShape } from '../../../config/values';
 import { NativeAd } from '../../../navigation/deferred-parts';
 import { useNavigator } from '../../../platform/navigator';
 import { argbToCss, type Argb } from '../../../theme/color';
+import { pictureFocusRing } from '../../../theme/focus-ring';
 import { textStyleToCss } from '../../../theme/styles';
 import { useItemRemoval } from '../grid/DashboardGrid';
 
@@ -61,6 +62,7 @@ export function DashboardButtonView({ button }: { readonly button: DashboardButt
         data-dashboard-button={button.target.route}
         aria-label={button.label}
         onClick={onTap}
+        sx={pictureFocusRing}
         style={{
           position: 'absolute',
           inset: 0,
