@@ -9,6 +9,7 @@ import {
   buildAppConfig,
   configuredBaseTheme,
   configuredHomeDashboard,
+  configuredSubDashboard,
   subDashboardTheme,
 } from '../test-support/configuration';
 import { DashboardNode } from '../config/nodes';
@@ -65,6 +66,17 @@ describe('an Arabic device', () => {
     await user.hover(back);
     expect(await screen.findByRole('tooltip')).toHaveTextContent('رجوع');
     expect(within(toolbar).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it("names the search bar's buttons in Arabic", async () => {
+    const user = userEvent.setup();
+    const { navigator, push } = renderScreens({ locale: 'ar-EG' });
+    push(configuredSubDashboard().route);
+    await user.click(await within(topLayer(navigator)).findByRole('button', { name: 'Search' }));
+    const bar = await within(topLayer(navigator)).findByRole('search');
+    expect(within(bar).getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
+    expect(within(bar).getByRole('button', { name: 'إرسال البحث' })).toBeInTheDocument();
+    expect(within(bar).queryByRole('button', { name: 'Submit search' })).toBeNull();
   });
 
   it('names the drawer button in Arabic', () => {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageRoute, renderSearchPage } from '../../test-support/search-harness';
@@ -38,7 +38,7 @@ describe('SearchBarContainer', () => {
     expect(field()).toHaveFocus();
 
     await user.type(field(), 'audio');
-    expect(await screen.findByRole('listitem')).toHaveAttribute(
+    expect(within(await screen.findByRole('listitem')).getByRole('button')).toHaveAttribute(
       'data-search-result',
       expect.stringMatching(/^\/audioplayer_/),
     );

@@ -4,6 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Search from '@mui/icons-material/Search';
+import { TextId, useLocaleText } from '../../locale/locale-texts';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { configuredColorScheme, type ColorScheme } from '../../theme/scheme';
 import { useBackGuard } from '../../platform/navigator';
@@ -196,6 +197,8 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
 
   const theme = useTheme();
   const mirrored = theme.direction === 'rtl';
+  const backText = useLocaleText(TextId.back);
+  const submitText = useLocaleText(TextId.submitSearch);
 
   return (
     <div style={{ boxSizing: 'border-box', width: '100%', height: 56, padding: 8 }}>
@@ -211,13 +214,13 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
         onKeyDown={onKeyDown}
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
         startAdornment={
-          <FieldIconButton label="Back" codePoint="e093" color={colors.icon} onClick={onBackIconPressed}>
+          <FieldIconButton label={backText} codePoint="e093" color={colors.icon} onClick={onBackIconPressed}>
             <ArrowBackIos sx={{ transform: mirrored ? 'scaleX(-1)' : undefined }} />
           </FieldIconButton>
         }
         endAdornment={
           <FieldIconButton
-            label="Submit search"
+            label={submitText}
             codePoint="e567"
             color={colors.icon}
             onClick={onSearchIconPressed}
@@ -238,6 +241,9 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
   );
 }
 
+/** The size of the field's icons, the same on every page whatever icon size the page's bar draws. */
+export const searchFieldIconSize = 24;
+
 /** One of the field's two icon buttons, in the field's icon colour; the code point names its glyph. */
 function FieldIconButton({
   label,
@@ -253,7 +259,13 @@ function FieldIconButton({
   children: ReactNode;
 }) {
   return (
-    <IconButton aria-label={label} data-code-point={codePoint} onClick={onClick} sx={{ color }}>
+    <IconButton
+      aria-label={label}
+      data-code-point={codePoint}
+      onClick={onClick}
+      // Doubled, to win over the icon size that a bar sets for the icons inside it.
+      sx={{ color, '&& .MuiSvgIcon-root': { fontSize: searchFieldIconSize } }}
+    >
       {children}
     </IconButton>
   );

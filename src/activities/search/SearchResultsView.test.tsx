@@ -59,16 +59,25 @@ describe('search results views', () => {
     await act(() => searchController().search('abc', answering([new SearchResultItem(player)])));
     act(() => void searchController().search('abd', pending()));
     const list = within(resultsView()).getByRole('list');
-    const rows = Array.from(list.children) as HTMLElement[];
-    expect(rows).toHaveLength(2);
-    expect(rows.map((row) => row.style.height)).toEqual([
-      `${dashboardResultRowHeight}px`,
-      `${dashboardResultRowHeight}px`,
-    ]);
-    expect(within(rows[0]!).getByRole('progressbar')).toBeInTheDocument();
+    const progressRow = within(resultsView()).getByRole('progressbar').parentElement as HTMLElement;
+    expect(progressRow.style.height).toBe(`${dashboardResultRowHeight}px`);
+    expect(progressRow.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     // The hit's row is its tappable tile itself: the whole 80 px row takes the tap, not a 56 px part of it.
-    expect(rows[1]).toBe(within(list).getByRole('listitem'));
-    expect(rows[1]).toHaveClass('MuiListItemButton-root');
+    const row = within(list).getByRole('button', { name: player.title });
+    expect(row.style.height).toBe(`${dashboardResultRowHeight}px`);
+    expect(row.parentElement).toBe(within(list).getByRole('listitem'));
+    expect(row).toHaveClass('MuiListItemButton-root');
+  });
+
+  it('makes each hit a button named by its title and described by its subtitle, inside a list item', async () => {
+    const { searchController } = renderSearchPage();
+    const item = new SearchResultItem(player, 'https://images.example/thumb.png');
+    await act(() => searchController().search('abc', answering([item])));
+    const items = within(resultsView()).getAllByRole('listitem');
+    expect(items).toHaveLength(1);
+    // The thumbnail's "Loading image" is not part of the name.
+    const row = within(items[0]!).getByRole('button', { name: player.title });
+    expect(row).toHaveAccessibleDescription(player.subtitle ?? '');
   });
 
   it.each([
@@ -101,7 +110,7 @@ describe('search results views', () => {
     const { searchController, openActivity, navigator, back, playerRoute } = renderSearchPage();
     await act(() => searchController().search('audio', answering([new SearchResultItem(player)])));
 
-    await user.click(within(resultsView()).getByRole('listitem'));
+    await user.click(within(resultsView()).getByRole('button', { name: player.title }));
     expect(openActivity).toHaveBeenCalledWith(player, navigator);
     await waitFor(() => expect(navigator.current.name).toBe(playerRoute));
 
@@ -131,7 +140,7 @@ describe('search results views', () => {
     const hit = new SearchResultItem(productActivityConfig({ title: 'Product p2', productId: 'p2' }));
     await act(() => searchController().search('shoe', answering([hit])));
 
-    await user.click(within(resultsView()).getByRole('listitem'));
+    await user.click(within(resultsView()).getByRole('button', { name: 'Product p2' }));
     expect(openActivity).not.toHaveBeenCalled();
     expect(navigator.current.name).toBeUndefined();
     // The product page's code loads on first use, which can take a while in a busy test run.

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Children, useId, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useNavigationRegistry } from '../../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -110,7 +110,6 @@ function ResultsFrame({
     >
       {placeholderFor(state) ?? (
         <div
-          role="list"
           style={{
             position: 'absolute',
             inset: 0,
@@ -126,6 +125,22 @@ function ResultsFrame({
   );
 }
 
+/**
+ * The hits as a list, so a screen reader tells how many there are; each row is a button inside its list item,
+ * the item adding nothing to the layout.
+ */
+function ResultList({ children }: { children: ReactNode }) {
+  return (
+    <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
+      {Children.map(children, (row) => (
+        <div role="listitem" style={{ display: 'flex', flexDirection: 'column' }}>
+          {row}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The search results of a page in the activity frame. */
 export function SearchResultsView() {
   return (
@@ -134,9 +149,11 @@ export function SearchResultsView() {
       rows={(state) => (
         <>
           {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
-          {state.results.map((item, index) => (
-            <SearchResultTile key={index} item={item} />
-          ))}
+          <ResultList>
+            {state.results.map((item, index) => (
+              <SearchResultTile key={index} item={item} />
+            ))}
+          </ResultList>
         </>
       )}
     />
@@ -156,9 +173,11 @@ export function DashboardSearchResultsView() {
             </div>
           )}
           {/* Each row is the tile itself, so the whole 80 px row takes the tap. */}
-          {state.results.map((item, index) => (
-            <SearchResultTile key={index} item={item} height={dashboardResultRowHeight} />
-          ))}
+          <ResultList>
+            {state.results.map((item, index) => (
+              <SearchResultTile key={index} item={item} height={dashboardResultRowHeight} />
+            ))}
+          </ResultList>
         </>
       )}
     />
@@ -197,9 +216,12 @@ export function SearchResultTile({ item, height }: { item: SearchResultItem; hei
   const routes = useNavigator();
   const registry = useNavigationRegistry();
   const { title, subtitle } = item.config;
+  const subtitleId = useId();
   return (
     <ListItemButton
-      role="listitem"
+      // A row is a button named by its title; its subtitle describes it.
+      aria-label={title}
+      aria-describedby={subtitle ? subtitleId : undefined}
       data-search-result={item.config.route}
       onClick={() => openSearchResult(item, routes, registry)}
       sx={{ minHeight: 56, gap: 2, flexGrow: 0 }}
@@ -224,7 +246,10 @@ export function SearchResultTile({ item, height }: { item: SearchResultItem; hei
       <ListItemText
         primary={truncateTitle(title)}
         secondary={subtitle ?? undefined}
-        slotProps={{ primary: { style: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' } } }}
+        slotProps={{
+          primary: { style: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' } },
+          secondary: { id: subtitleId },
+        }}
       />
     </ListItemButton>
   );
