@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -9,7 +9,7 @@ import { useNavigator, useRoute } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
 import { textStyleToCss } from '../../theme/styles';
 import { DeferredTooltip } from '../../ui/DeferredTooltip';
-import { usePageDrawer } from '../drawer/PageDrawer';
+import { usePageDrawer, type PageDrawerControl } from '../drawer/PageDrawer';
 import { AppBarActions } from './AppBarActions';
 
 export const toolbarHeight = 56;
@@ -27,11 +27,13 @@ export function LeadingButton() {
   const backText = useLocaleText(TextId.back);
   if (drawer !== undefined) {
     return (
-      <DeferredTooltip title={openMenuText}>
-        <IconButton edge="start" aria-label={openMenuText} onClick={() => drawer.open()}>
-          <MenuIcon />
-        </IconButton>
-      </DeferredTooltip>
+      <DrawerButtonShown drawer={drawer}>
+        <DeferredTooltip title={openMenuText}>
+          <IconButton edge="start" aria-label={openMenuText} onClick={() => drawer.open()}>
+            <MenuIcon />
+          </IconButton>
+        </DeferredTooltip>
+      </DrawerButtonShown>
     );
   }
   const canGoBack = routes.stack.indexOf(route) > 0;
@@ -43,6 +45,13 @@ export function LeadingButton() {
       </IconButton>
     </DeferredTooltip>
   );
+}
+
+/** Tells the page's drawer, while it is drawn, that its bar shows the drawer button. */
+function DrawerButtonShown({ drawer, children }: { drawer: PageDrawerControl; children: ReactNode }) {
+  const { showsButton } = drawer;
+  useEffect(() => showsButton(), [showsButton]);
+  return <>{children}</>;
 }
 
 /** Whether the bar's title heads its page: true for a page whose bar shows a title that can be seen. */

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   configuredAudioPlayerActivity,
@@ -125,5 +126,35 @@ describe('NavigationDrawer', () => {
     act(() => void navigator.maybePop());
     expect(isDrawerOpen()).toBe(false);
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a page whose bar shows no drawer button offers the keyboard an opener that opens the drawer and gets the focus back', async () => {
+    const user = userEvent.setup();
+    renderScreens();
+    await act(() => prefetchDrawer());
+    const openers = screen.getAllByRole('button', { name: 'Open navigation menu' });
+    expect(openers).toHaveLength(1);
+    const opener = openers[0]!;
+    // The page's first control.
+    document.body.focus();
+    await user.tab();
+    expect(opener).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await act(async () => {});
+    expect(isDrawerOpen()).toBe(true);
+    const drawer = screen.getByRole('navigation', { name: 'Navigation drawer' });
+    await waitFor(() =>
+      expect(drawer.closest('.MuiDrawer-paper')).toContainElement(document.activeElement as HTMLElement),
+    );
+    await user.keyboard('{Escape}');
+    expect(isDrawerOpen()).toBe(false);
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
+
+  it('a page whose bar shows the drawer button has no second opener', async () => {
+    renderScreens({ config: configWithDrawerButton() });
+    await act(() => prefetchDrawer());
+    expect(screen.getAllByRole('button', { name: 'Open navigation menu' })).toHaveLength(1);
+    expect(screen.queryByTestId('drawer-keyboard-opener')).toBeNull();
   });
 });

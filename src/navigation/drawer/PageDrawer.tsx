@@ -15,6 +15,7 @@ import { useBackGuard } from '../../platform/navigator';
 import { afterNextPaint } from '../../platform/page-load';
 import { browserTimers } from '../../platform/timers';
 import { deferredComponent } from '../../ui/deferred';
+import { DrawerKeyboardOpener } from './DrawerKeyboardOpener';
 import { drawerWidth, EdgeStrip } from './EdgeStrip';
 
 export { drawerWidth };
@@ -24,6 +25,11 @@ export interface PageDrawerControl {
   readonly isOpen: boolean;
   open(): void;
   close(): void;
+  /**
+   * Tells the drawer that a drawer button shows on its page (the bar's), until the returned function is called;
+   * while none does, the page offers the keyboard an opener of its own.
+   */
+  readonly showsButton: () => () => void;
 }
 
 const PageDrawerContext = createContext<PageDrawerControl | null>(null);
@@ -95,7 +101,20 @@ export function PageDrawer({
   }, [prepare]);
   const releaseStrip = useCallback(() => setStripTouched(false), []);
   useBackGuard(isOpen && hasDrawer, close);
-  const control = useMemo<PageDrawerControl>(() => ({ isOpen, open, close }), [isOpen, open, close]);
+  const [buttons, setButtons] = useState(0);
+  const showsButton = useCallback(() => {
+    setButtons((n) => n + 1);
+    let shown = true;
+    return () => {
+      if (!shown) return;
+      shown = false;
+      setButtons((n) => n - 1);
+    };
+  }, []);
+  const control = useMemo<PageDrawerControl>(
+    () => ({ isOpen, open, close, showsButton }),
+    [isOpen, open, close, showsButton],
+  );
   if (drawer === undefined) return <>{children}</>;
   return (
     <PageDrawerContext.Provider value={control}>
@@ -106,6 +125,7 @@ export function PageDrawer({
         data-drawer-ready={panelMounted}
         style={{ display: 'contents' }}
       />
+      {buttons === 0 ? <DrawerKeyboardOpener onOpen={open} /> : null}
       {children}
       {panelWanted ? (
         <DrawerPanel.Component
