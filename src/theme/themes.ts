@@ -155,6 +155,22 @@ function typographyOptions(
   return { fontFamily: cssFontFamily(textThemeFontFamily), ...variants };
 }
 
+/**
+ * What the app draws for a user who asks for less motion: every change of a menu, panel, sheet or icon lands at
+ * once instead of moving there, and a press shows no ripple. Spinners keep turning: they say that something
+ * is on its way.
+ */
+export const reducedMotionStyles = {
+  '@media (prefers-reduced-motion: reduce)': {
+    '*, *::before, *::after': {
+      transitionDuration: '0s !important',
+      transitionDelay: '0s !important',
+      scrollBehavior: 'auto !important',
+    },
+    '.MuiTouchRipple-root': { display: 'none' },
+  },
+} as const;
+
 /** A MUI theme drawing the app's theme values. Built once per configured theme. */
 function buildMuiTheme(app: AppThemeData): Theme {
   const scheme = app.scheme;
@@ -183,7 +199,7 @@ function buildMuiTheme(app: AppThemeData): Theme {
       MuiCssBaseline: {
         // Every page paints the translucent page colour itself, over the canvas; a body painted in it too would
         // lay the colour twice and lighten every page.
-        styleOverrides: { body: { backgroundColor: 'transparent' } },
+        styleOverrides: { body: { backgroundColor: 'transparent' }, ...reducedMotionStyles },
       },
       MuiPaper: {
         // Dark mode would lay a white gradient over elevated surfaces; the configured colours are final.

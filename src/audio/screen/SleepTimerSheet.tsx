@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
 import { TextId, useLocaleText, useLocalisation } from '../../locale/locale-texts';
 import { PageTheme } from '../../navigation/ActivityScaffold';
+import { prefersReducedMotion } from '../../platform/motion';
 import { focusRing } from '../../theme/focus-ring';
 
 const itemHeight = 32;
@@ -36,7 +37,8 @@ function Wheel({ label, name, unit, valueText, count, value, onChange }: WheelPr
     const element = scroller.current;
     if (element !== null) {
       const top = clamped * itemHeight;
-      if (typeof element.scrollTo === 'function') element.scrollTo({ top, behavior: 'smooth' });
+      const behavior = prefersReducedMotion() ? 'auto' : 'smooth';
+      if (typeof element.scrollTo === 'function') element.scrollTo({ top, behavior });
       else element.scrollTop = top;
     }
     if (clamped !== value) onChange(clamped);
