@@ -2,7 +2,17 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openPhone, recordMediaElements, waitForHome, waitForTopRoute, type Phone } from './support';
+import { promoBannerJson, promoIconJson } from '../src/test-support/promo-fixtures';
+import {
+  openAudioPlayer,
+  openPhone,
+  recordMediaElements,
+  waitForHome,
+  waitForPlaying,
+  waitForTopRoute,
+  type Phone,
+  type PhoneOptions,
+} from './support';
 
 const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
 const audioPlayerRoute = '/audioplayer_1615980030_7e0f203245';
@@ -30,6 +40,18 @@ const contrastExceptions: readonly { screen: string; element: RegExp; colours: s
     colours: 'foreground color: #8e08c0, background color: #1c1c1e',
     reason:
       "the sheet's buttons are drawn in the configured primary colour on the sheet's fixed dark surface (2.38:1)",
+  },
+  {
+    screen: 'promo banner',
+    element: /^<h2[^>]*>Title<\/h2>$/,
+    colours: 'foreground color: #2773ff, background color: #ffffff',
+    reason: "the promotion gives its title's colour and its card's colour (4.21:1)",
+  },
+  {
+    screen: 'promo banner',
+    element: /^<button[^>]*>Go<\/button>$/,
+    colours: 'foreground color: #ffffff, background color: #00c64f',
+    reason: "the promotion gives its button's text colour and its button's colour (2.28:1)",
   },
 ];
 
@@ -72,11 +94,14 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   return violations.map((v) => ({ screen, ...v }));
 }
 
-async function walk(phone: Phone, rtl: boolean, audited: string[]): Promise<Finding[]> {
-  const { page } = phone;
-  const edge = (step: number) => (rtl ? 410 - 23 * step : 2 + 23 * step);
-  const findings: Finding[] = [];
-  const check = async (screen: string) => {
+/** Audits the page as it stands once its transitions have settled, keeping the findings and the screen's name. */
+function checker(
+  pageOf: () => Page,
+  findings: Finding[],
+  audited: string[],
+): (screen: string) => Promise<void> {
+  return async (screen) => {
+    const page = pageOf();
     // Transitions settle first (a sliding drawer, a fading menu); the loading ring spins for ever.
     await page.waitForFunction(() =>
       document
@@ -86,6 +111,13 @@ async function walk(phone: Phone, rtl: boolean, audited: string[]): Promise<Find
     findings.push(...(await audit(page, screen)));
     audited.push(screen);
   };
+}
+
+async function walk(phone: Phone, rtl: boolean, audited: string[]): Promise<Finding[]> {
+  const { page } = phone;
+  const edge = (step: number) => (rtl ? 410 - 23 * step : 2 + 23 * step);
+  const findings: Finding[] = [];
+  const check = checker(() => page, findings, audited);
   await page.goto(phone.baseUrl);
   await page.getByTestId('splash-progress').locator('svg').waitFor();
   await check('splash');
@@ -199,4 +231,200 @@ describe('what a screen reader meets, audited with axe-core', () => {
       expect(blocking(findings)).toEqual([]);
     },
   );
+});
+
+/** The promotion's answer and a short ticker period, installed in the platform layer before the app starts. */
+function promoHooks(configuration: object): string {
+  const hooks = {
+    mockHttpReplies: [
+      {
+        pathContains: '/gamification_banner',
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(configuration),
+      },
+    ],
+    workerTickerPeriodMs: 1000,
+  };
+  return `window.__appPlatformTestHooks = ${JSON.stringify(hooks)};`;
+}
+
+const offerPage = `<!doctype html><html lang="en"><head><title>The offer</title></head><body>
+<main><h1>The offer</h1>
+<button onclick="parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Close page</button></main>
+</body></html>`;
+
+const iconPng = readFileSync('public/assets/default_cover.png');
+
+const promoSite: PhoneOptions['outside'] = {
+  'promo.example.com': (route, request) =>
+    request.url().endsWith('.png')
+      ? route.fulfill({ status: 200, contentType: 'image/png', body: iconPng })
+      : route.fulfill({ status: 200, contentType: 'text/html', body: offerPage }),
+};
+
+/** A clock that runs `ms` ahead of the real one, from the page's first script on. */
+function shiftClock(ms: number): string {
+  return `(() => {
+    const Real = Date;
+    const shift = ${ms};
+    class Shifted extends Real {
+      constructor(...args) { if (args.length === 0) super(Real.now() + shift); else super(...args); }
+      static now() { return Real.now() + shift; }
+    }
+    window.Date = Shifted;
+  })();`;
+}
+
+interface OverlayFlow {
+  readonly options: PhoneOptions;
+  /** Goes from the app's start to each overlay, auditing it with `check`. */
+  readonly run: (phone: Phone, check: (screen: string) => Promise<void>) => Promise<void>;
+}
+
+/** Every dialog and overlay of the app, each reached as a user reaches it, in a phone of its own. */
+const overlayFlows: Readonly<Record<string, OverlayFlow>> = {
+  'the consent dialog of a first start and the interstitial': {
+    // The drawn navigation threshold is two: the third navigation may show an interstitial.
+    options: { firstStart: true, interstitialAds: true, initScript: 'Math.random = () => 0;' },
+    run: async ({ page, baseUrl }, check) => {
+      await page.goto(baseUrl);
+      const consent = page.locator('[data-own-root^="consent-"] [role="dialog"]');
+      await consent.waitFor();
+      await check('consent dialog');
+      await consent.getByRole('button').first().click();
+      await consent.waitFor({ state: 'detached' });
+      await waitForHome(page);
+      await layer(page, '/dashboard_1643888152_bc95d5f926')
+        .locator('[data-dashboard-button]')
+        .first()
+        .click();
+      await waitForTopRoute(page, subDashboardRoute);
+      const ad = page.getByTestId('interstitial-ad');
+      // The first network's ad may still be on its way: each tap on the button is one more navigation.
+      for (let i = 0; i < 5 && (await ad.count()) === 0; i++) {
+        await layer(page, subDashboardRoute).locator('[data-dashboard-button]').first().click();
+        await ad.waitFor({ timeout: 3000 }).catch(async () => {
+          await waitForTopRoute(page, audioPlayerRoute);
+          await page.goBack();
+          await waitForTopRoute(page, subDashboardRoute);
+        });
+      }
+      await ad.locator('img').waitFor();
+      await check('interstitial');
+    },
+  },
+  'the rating dialog': {
+    options: {},
+    run: async (phone, check) => {
+      await phone.page.goto(phone.baseUrl);
+      await waitForHome(phone.page);
+      await phone.page.waitForFunction(() => localStorage.getItem('prefs.rateApp_launches') !== null);
+      await phone.context.addInitScript(shiftClock(4 * 24 * 60 * 60 * 1000));
+      await phone.page.close();
+      phone.page = await phone.context.newPage();
+      await phone.page.goto(phone.baseUrl);
+      await phone.page.locator('[data-testid="rating-dialog"] [role="dialog"]').waitFor();
+      await check('rating dialog');
+    },
+  },
+  'the promo banner and the web page dialog it opens': {
+    options: {
+      initScript: promoHooks(promoBannerJson({ activityPaths: [audioPlayerRoute] })),
+      outside: promoSite,
+    },
+    run: async ({ page, baseUrl }, check) => {
+      await page.goto(baseUrl);
+      await waitForHome(page);
+      await openAudioPlayer(page);
+      const banner = layer(page, audioPlayerRoute).getByTestId('promo-banner');
+      await banner.waitFor({ state: 'visible', timeout: 10_000 });
+      await check('promo banner');
+      await banner.getByRole('button').last().tap();
+      await page
+        .frameLocator('iframe[data-testid="web-view"]')
+        .getByRole('button', { name: 'Close page' })
+        .waitFor();
+      await page
+        .locator('[data-testid="web-page-dialog"] [role="progressbar"]')
+        .waitFor({ state: 'detached' });
+      await check('web page dialog');
+    },
+  },
+  'the promo icon': {
+    options: {
+      initScript: promoHooks(promoIconJson({ activityPaths: [audioPlayerRoute] })),
+      outside: promoSite,
+    },
+    run: async ({ page, baseUrl }, check) => {
+      await page.goto(baseUrl);
+      await waitForHome(page);
+      await openAudioPlayer(page);
+      const icon = layer(page, audioPlayerRoute).getByTestId('promo-icon');
+      await icon.waitFor({ state: 'visible', timeout: 10_000 });
+      await icon.locator('img').waitFor();
+      await check('promo icon');
+    },
+  },
+  "the player's cover ring, set-as popup and error snack bar": {
+    options: { initScript: recordMediaElements },
+    run: async ({ page, baseUrl }, check) => {
+      // A cover reader that never answers keeps the cover's loading ring up until its time-out.
+      await page.route('**/cover-art.worker*.js', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+      );
+      await page.goto(baseUrl);
+      await waitForHome(page);
+      await openAudioPlayer(page);
+      const player = layer(page, audioPlayerRoute);
+      await player.getByTestId('audio-play-pause').tap();
+      await player.getByTestId('audio-cover-loading').waitFor();
+      await check('cover loading ring');
+      await waitForPlaying(page, '.mp3');
+      await player.getByTestId('audio-cover-loading').waitFor({ state: 'detached', timeout: 15_000 });
+      await player.getByRole('button', { name: 'Set as...' }).tap();
+      const popup = page.getByTestId('set-as-popup');
+      await popup.waitFor();
+      await check('set-as popup');
+      // A browser cannot set a ringtone: the error snack bar reports it.
+      await popup.locator('[data-set-as="RingtoneKind.ringtone"]').tap();
+      await page.getByRole('alert').waitFor();
+      await check('error snack bar');
+    },
+  },
+};
+
+const overlayScreens: Readonly<Record<string, readonly string[]>> = {
+  'the consent dialog of a first start and the interstitial': ['consent dialog', 'interstitial'],
+  'the rating dialog': ['rating dialog'],
+  'the promo banner and the web page dialog it opens': ['promo banner', 'web page dialog'],
+  'the promo icon': ['promo icon'],
+  "the player's cover ring, set-as popup and error snack bar": [
+    'cover loading ring',
+    'set-as popup',
+    'error snack bar',
+  ],
+};
+
+describe('what a screen reader meets in the dialogs and overlays, audited with axe-core', () => {
+  const cases = Object.keys(overlayFlows).flatMap((flow) => [
+    [flow, 'en-US'],
+    [flow, 'ar-EG'],
+  ]);
+  it.each(cases)('%s in %s: no serious or critical violation', async (flow, locale) => {
+    const { options, run } = overlayFlows[flow]!;
+    const phone = await openPhone({ ...options, locale });
+    phones.push(phone);
+    const findings: Finding[] = [];
+    const audited: string[] = [];
+    await run(
+      phone,
+      checker(() => phone.page, findings, audited),
+    );
+    mkdirSync(artifacts, { recursive: true });
+    const file = flow.replace(/[^a-z]+/gi, '-').replace(/^-|-$/g, '');
+    writeFileSync(`${artifacts}/axe-${file}-${locale}.json`, JSON.stringify(findings, null, 2));
+    expect(audited).toEqual(overlayScreens[flow]);
+    expect(blocking(findings)).toEqual([]);
+  });
 });
