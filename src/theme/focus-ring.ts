@@ -22,3 +22,8 @@ export const pictureFocusRing: SxProps<Theme> = {
   outline: 'none',
   [focusVisible]: { outline: '2px solid #fff', outlineOffset: '-4px', boxShadow: 'inset 0 0 0 2px #000' },
 };
+
+/** The ring of a group whose control cannot draw its own (a wheel whose edges fade out): while that control has it. */
+export function focusRingWithin(color: string): SxProps<Theme> {
+  return { '&:has(:focus-visible)': { outline: `2px solid ${color}`, outlineOffset: '2px' } };
+}

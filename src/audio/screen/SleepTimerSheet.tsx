@@ -5,7 +5,7 @@ import type { Theme } from '@mui/material/styles';
 import { TextId, useLocaleText, useLocalisation } from '../../locale/locale-texts';
 import { PageTheme } from '../../navigation/ActivityScaffold';
 import { prefersReducedMotion } from '../../platform/motion';
-import { focusRing } from '../../theme/focus-ring';
+import { focusRingWithin } from '../../theme/focus-ring';
 
 const itemHeight = 32;
 const wheelHeight = 216;
@@ -53,7 +53,11 @@ function Wheel({ label, name, unit, valueText, count, value, onChange }: WheelPr
     event.preventDefault();
   };
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+    // The ring goes round the wheel and its unit: the wheel's own edges fade out under its mask.
+    <Box
+      sx={focusRingWithin(wheelText)}
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', borderRadius: 8 }}
+    >
       <Box
         ref={scroller}
         role="spinbutton"
@@ -70,7 +74,7 @@ function Wheel({ label, name, unit, valueText, count, value, onChange }: WheelPr
           const clamped = Math.min(count - 1, Math.max(0, next));
           if (clamped !== value) onChange(clamped);
         }}
-        sx={focusRing(wheelText)}
+        sx={{ outline: 'none' }}
         style={{
           height: wheelHeight,
           width: 56,
@@ -106,7 +110,7 @@ function Wheel({ label, name, unit, valueText, count, value, onChange }: WheelPr
         ))}
       </Box>
       <span style={{ width: 52, fontSize: 17, fontWeight: 600, color: wheelText }}>{unit(value)}</span>
-    </div>
+    </Box>
   );
 }
 
