@@ -152,6 +152,12 @@ async function walk(phone: Phone, rtl: boolean, audited: string[]): Promise<Find
   const hit = layer(page, subDashboardRoute).locator(`[data-search-result="${audioPlayerRoute}"]`);
   await hit.waitFor();
   await check('search results');
+  // The bar's icons have the bar's own size, not the one that the dashboard's bar draws its icons in.
+  const iconSizes = await layer(page, subDashboardRoute)
+    .getByRole('search')
+    .locator('button svg')
+    .evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().width));
+  expect(iconSizes).toEqual([24, 24]);
   await hit.tap();
   await waitForTopRoute(page, audioPlayerRoute);
   const player = layer(page, audioPlayerRoute);
