@@ -120,7 +120,7 @@ describe('screen details in a phone', () => {
     const row = await boxOf(hit);
     expect(Math.round(row.height)).toBe(80);
     // The list ends where the dashboard's view ends (above the banner strip), not below it.
-    const list = await boxOf(sub.locator('[data-testid="search-results"] [role="list"]'));
+    const list = await boxOf(sub.getByTestId('search-results-scroll'));
     const view = await boxOf(sub.getByTestId('dashboard-scroll'));
     expect(Math.round(list.y + list.height)).toBe(Math.round(view.y + view.height));
 

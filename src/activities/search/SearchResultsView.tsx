@@ -110,6 +110,7 @@ function ResultsFrame({
     >
       {placeholderFor(state) ?? (
         <div
+          data-testid="search-results-scroll"
           style={{
             position: 'absolute',
             inset: 0,
