@@ -181,7 +181,9 @@ describe('the full-screen interstitial', () => {
   it.each([
     ['to the heading of the page that the navigation opened', 'push', 'player'],
     ['back to the control that was tapped when no page opened', 'none', 'Open from home'],
-    ['to the heading of the page below when the tapped control went with its page (back)', 'back', 'home'],
+    // Back gives the focus to the control that opened the page that went, before the ad comes up over it.
+    ['back to the control that opened the page left by a back navigation', 'back', 'Open from home'],
+    ['to the heading of the page on top when the tapped control has gone', 'gone', 'home'],
   ])('once closed, the focus goes %s', async (_name, navigation, focused) => {
     const { navigator, show } = await setUpDrawnApp();
     if (navigation === 'back') {
@@ -197,6 +199,7 @@ describe('the full-screen interstitial', () => {
     show(() => {
       if (navigation === 'push') void navigator.pushNamed('/player');
     });
+    if (navigation === 'gone') screen.getByRole('button', { name: 'Open from home' }).remove();
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: closeAdLabel }));
     await act(() => vi.advanceTimersByTimeAsync(100));
