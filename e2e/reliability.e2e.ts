@@ -283,4 +283,24 @@ describe('reliability', () => {
     expect(await rootFilled(page)).toBe(true);
     expect(emptyRoot).toEqual([]);
   });
+  it('a first start whose consent dialog cannot load goes on to the home dashboard without an answer', async () => {
+    let consentChunkAnswers = 0;
+    phone = await openPhone({
+      firstStart: true,
+      own: {
+        '/assets/ConsentDialog-': async (route) => {
+          consentChunkAnswers += 1;
+          await route.fulfill({ status: 503, body: 'Service Unavailable' });
+        },
+      },
+    });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    expect(consentChunkAnswers).toBeGreaterThan(0);
+    // No empty dialog root is left over the app, and the app takes taps.
+    expect(await page.locator('[data-own-root]').count()).toBe(0);
+    expect(await page.locator('#root').evaluate((root: HTMLElement) => root.inert)).toBe(false);
+    expect(await rootFilled(page)).toBe(true);
+  });
 });

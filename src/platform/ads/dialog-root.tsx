@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Component, lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import type { ConsentAnswer, ConsentDialogKind } from './consent';
 import { pageTapGuard, type TapGuard } from '../tap-guard';
 
@@ -59,20 +59,56 @@ export interface OwnRootModal {
   readonly releasePage: () => void;
 }
 
+interface OwnRootBoundaryProps {
+  readonly onError: (error: Error) => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A modal of its own root that fails to load its code or to draw would leave an empty root over an inert page,
+ * and whoever waits for its answer would wait for ever: it says so instead, and draws nothing.
+ */
+class OwnRootBoundary extends Component<OwnRootBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 /**
  * Shows a modal in a DOM root of its own with the rest of the page inert until `releasePage`. Its view may load
- * its code first; the root shows nothing until then.
+ * its code first; the root shows nothing until then. A view that cannot load or draw gives the page back, goes,
+ * and is reported to `onError`.
  */
 export function mountModalInOwnRoot(
   name: string,
   render: (container: HTMLElement, modal: OwnRootModal) => ReactElement,
+  onError: (error: Error) => void = () => {},
 ): OwnRootModal {
   let unmountRoot = () => {};
   let releasePage = () => {};
   const modal: OwnRootModal = { unmount: () => unmountRoot(), releasePage: () => releasePage() };
+  const fail = (error: Error) => {
+    modal.releasePage();
+    modal.unmount();
+    onError(error);
+  };
   unmountRoot = mountInOwnRoot(name, (container) => {
     releasePage = makeRestInert(container);
-    return <Suspense fallback={null}>{render(container, modal)}</Suspense>;
+    return (
+      <OwnRootBoundary onError={fail}>
+        <Suspense fallback={null}>{render(container, modal)}</Suspense>
+      </OwnRootBoundary>
+    );
   });
   return modal;
 }
@@ -85,18 +121,23 @@ export function showConsentDialog(
   kind: ConsentDialogKind,
   tapGuard: TapGuard = pageTapGuard,
 ): Promise<ConsentAnswer> {
-  return new Promise((resolve) => {
-    mountModalInOwnRoot(`consent-${kind}`, (container, modal) => (
-      <ConsentDialog
-        kind={kind}
-        container={container}
-        onAnswer={(answer) => {
-          tapGuard.holdTaps();
-          modal.releasePage();
-          resolve(answer);
-        }}
-        onClosed={modal.unmount}
-      />
-    ));
+  return new Promise((resolve, reject) => {
+    mountModalInOwnRoot(
+      `consent-${kind}`,
+      (container, modal) => (
+        <ConsentDialog
+          kind={kind}
+          container={container}
+          onAnswer={(answer) => {
+            tapGuard.holdTaps();
+            modal.releasePage();
+            resolve(answer);
+          }}
+          onClosed={modal.unmount}
+        />
+      ),
+      // A dialog whose code cannot load is a consent form that failed: the ads start goes on without an answer.
+      reject,
+    );
   });
 }

@@ -104,24 +104,28 @@ export function createInterstitialPresenter(
       const fail = (error: Error) => end(() => events.onFailed(error));
       const mount = ({ mountModalInOwnRoot, InterstitialView }: InterstitialViewCode) => {
         if (ended) return;
-        modal = mountModalInOwnRoot('interstitial', (container) => (
-          <InterstitialView
-            creative={creative}
-            name={slot.texts.dialogName}
-            container={container}
-            onShown={() => {
-              if (ended || shown) return;
-              shown = true;
-              events.onShown();
-              events.onImpression();
-            }}
-            onClicked={() => {
-              if (!ended) events.onClicked();
-            }}
-            onClose={dismiss}
-            onFailed={fail}
-          />
-        ));
+        modal = mountModalInOwnRoot(
+          'interstitial',
+          (container) => (
+            <InterstitialView
+              creative={creative}
+              name={slot.texts.dialogName}
+              container={container}
+              onShown={() => {
+                if (ended || shown) return;
+                shown = true;
+                events.onShown();
+                events.onImpression();
+              }}
+              onClicked={() => {
+                if (!ended) events.onClicked();
+              }}
+              onClose={dismiss}
+              onFailed={fail}
+            />
+          ),
+          fail,
+        );
       };
       dropBackGuard = slot.backButton?.addGuard(dismiss) ?? (() => {});
       const ready = code.ready;
