@@ -224,11 +224,6 @@ async function newPage(browser, link) {
   await context.addInitScript(recorder);
   // A user who answered the ad consent form before, as most starts are: no dialog covers the app.
   await context.addInitScript(storedConsent);
-  // No full-screen ad covers the pages that the run taps through.
-  await context.route(
-    (url) => /\/test-ads\/[^/]+\/interstitial\.json$/.test(url.pathname),
-    (route) => route.fulfill({ json: { fill: false } }),
-  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -721,6 +716,18 @@ if (groups.has('load') || groups.has('taps') || groups.has('audio') || groups.ha
   const { server, url } = await serveBuild({ port: 0 });
   // The baseline pages come from the same server over the same throttled link as the app's page: answered
   // inside the browser, they would skip the page's own round trip.
+  // No full-screen ad covers the pages that the run taps through. The server answers that, not the browser:
+  // a browser whose requests are intercepted keeps nothing in its cache.
+  server.middlewares.stack.unshift({
+    route: '/test-ads',
+    handle: (request, response, next) => {
+      if (!/^\/[^/]+\/interstitial\.json$/.test(new URL(request.url, 'http://x').pathname)) return next();
+      response.setHeader('Content-Type', 'application/json');
+      response.setHeader('Cache-Control', 'no-store');
+      response.end(JSON.stringify({ fill: false }));
+      return undefined;
+    },
+  });
   server.middlewares.stack.unshift({
     route: '/__bench',
     handle: (request, response) => {
