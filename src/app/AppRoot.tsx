@@ -13,6 +13,7 @@ import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { ActivePlayerController } from '../audio/active-player';
 import { SplashScreen } from '../ui/SplashScreen';
+import { pagePictureUrls } from '../activities/dashboard/page-pictures';
 import { StartupGate } from '../ui/StartupGate';
 import { AppServicesScope, useAppConfig, type AppServices } from '../services/app-services';
 import { withRouteBoundary } from '../ui/RouteBoundary';
@@ -37,7 +38,14 @@ function SplashRoute() {
   const config = useAppConfig();
   const home = config.activityNodes.find((node) => isHomeNode(config, node));
   if (!home) throw new Error('No element');
-  return <SplashScreen config={config.splash} target={home.config} authRequired={false} />;
+  return (
+    <SplashScreen
+      config={config.splash}
+      target={home.config}
+      authRequired={false}
+      homePictures={pagePictureUrls(home.config, config.activityNodes)}
+    />
+  );
 }
 
 /**
