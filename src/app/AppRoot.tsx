@@ -13,6 +13,8 @@ import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { ActivePlayerController } from '../audio/active-player';
 import { SplashScreen } from '../ui/SplashScreen';
+import { AfterPaintProvider } from '../ui/after-paint';
+import { paintedFrameQueue } from '../platform/page-load';
 import { pagePictureUrls } from '../activities/dashboard/page-pictures';
 import { StartupGate } from '../ui/StartupGate';
 import { AppServicesScope, useAppConfig, type AppServices } from '../services/app-services';
@@ -71,6 +73,12 @@ export function createAppNavigator(
   });
 }
 
+/**
+ * The turns of the page parts that a page's first frame can do without: one after the other, each in a task of
+ * its own after a painted frame, for all pages alike.
+ */
+const pageParts = paintedFrameQueue();
+
 function AppView({
   config,
   controller,
@@ -97,7 +105,9 @@ function AppView({
         <ThemeProvider theme={theme}>
           <CssBaseline enableColorScheme />
           <StartupGate>
-            <Navigator controller={controller} wrapRoute={withRouteBoundary} />
+            <AfterPaintProvider schedule={pageParts}>
+              <Navigator controller={controller} wrapRoute={withRouteBoundary} />
+            </AfterPaintProvider>
           </StartupGate>
         </ThemeProvider>
       </AppLocalisationContext.Provider>

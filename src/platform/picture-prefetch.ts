@@ -15,9 +15,12 @@ export const browserPicturePrefetcher: PicturePrefetcher = (urls) => {
     image.decoding = 'async';
     onTheirWay.add(image);
     image.src = url;
-    image
-      .decode()
-      .catch(() => undefined)
-      .finally(() => onTheirWay.delete(image));
+    const done = () => onTheirWay.delete(image);
+    // Decoding ahead spares the page's first frame the work; a browser without it still loads the picture.
+    const decoding = (image.decode as (() => Promise<void>) | undefined)?.call(image);
+    if (decoding === undefined) {
+      image.addEventListener('load', done, { once: true });
+      image.addEventListener('error', done, { once: true });
+    } else decoding.catch(() => undefined).finally(done);
   }
 };

@@ -5,13 +5,15 @@ import { useHolderState } from '../../platform/state';
 import { useSearchController } from './SearchScope';
 import { deferredComponent } from '../../ui/deferred';
 
-// The results views load with the first searchable page, after it has been drawn: they are hidden until a search
-// runs.
+// The results views load with the first searchable page, after it has been drawn, and each page shows its own
+// after its first frame: they are hidden until a search runs.
 const SearchResultsView = deferredComponent(
   async () => (await import('./SearchResultsView')).SearchResultsView,
+  { afterFirstPaint: true },
 );
 const DashboardSearchResultsView = deferredComponent(
   async () => (await import('./SearchResultsView')).DashboardSearchResultsView,
+  { afterFirstPaint: true },
 );
 
 /** Length of the fade between a page's content and its search results. */
