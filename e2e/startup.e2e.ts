@@ -75,10 +75,13 @@ describe('start-up', () => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
         homeAt: (window as unknown as { __homeAt: number }).__homeAt,
-        pictures: [...urls].map((url) => ({
-          url: new URL(url).pathname,
-          arrived: Math.min(...entries.filter((e) => e.name === url).map((e) => e.responseEnd)),
-        })),
+        // An ad's creative comes from the ad server once the banner shows, after home.
+        pictures: [...urls]
+          .filter((url) => !new URL(url).pathname.startsWith('/test-ads/'))
+          .map((url) => ({
+            url: new URL(url).pathname,
+            arrived: Math.min(...entries.filter((e) => e.name === url).map((e) => e.responseEnd)),
+          })),
       };
     }, homeDashboardRoute);
     // The background and the tiles.

@@ -333,8 +333,9 @@ const pageShows = (route, selector) =>
   }`;
 
 /**
- * Waits until every picture that the home dashboard shows (images and backgrounds) has arrived, and answers how
- * long after 'home' (the home on top) the last one arrived; 0 when all came before.
+ * Waits until every built-in picture that the home dashboard shows (images and backgrounds; an ad's creative is
+ * not one) has arrived, and answers how long after 'home' (the home on top) the last one arrived; 0 when all came
+ * before.
  */
 async function homeImagesArrived(page, home) {
   const handle = await page.waitForFunction(
@@ -350,6 +351,8 @@ async function homeImagesArrived(page, home) {
       const entries = performance.getEntriesByType('resource');
       let last = 0;
       for (const url of urls) {
+        // An ad's creative is the ad server's, not the page's own.
+        if (new URL(url).pathname.startsWith('/test-ads/')) continue;
         const entry = entries.find((e) => e.name === url && e.responseEnd > 0);
         if (!entry) return false;
         last = Math.max(last, entry.responseEnd);
