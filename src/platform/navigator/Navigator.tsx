@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   useCallback,
+  useMemo,
   useContext,
   useEffect,
   useRef,
@@ -170,6 +171,16 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute, l
     overflow: route.kind === 'page' ? 'auto' : undefined,
     visibility: hidden ? 'hidden' : undefined,
   };
+  // A route's content is built once: a layer that a push covers or a pop uncovers changes only its own box, and
+  // React leaves the page inside as it is instead of rendering all of it again.
+  const content = useMemo(
+    () => (
+      <RouteContext.Provider value={route}>
+        {wrapRoute ? wrapRoute(route, route.builder(route)) : route.builder(route)}
+      </RouteContext.Provider>
+    ),
+    [route, wrapRoute],
+  );
   return (
     <div
       ref={attach}
@@ -179,9 +190,7 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute, l
       style={layer}
       inert={inert}
     >
-      <RouteContext.Provider value={route}>
-        {wrapRoute ? wrapRoute(route, route.builder(route)) : route.builder(route)}
-      </RouteContext.Provider>
+      {content}
     </div>
   );
 });
