@@ -47,10 +47,18 @@ const fetchAheadMs = 30_000;
  */
 export type SongFetcher = (url: string) => void;
 
+/**
+ * A prefetch of the page: the browser fetches the song at the lowest priority, behind what the page asks for
+ * itself, and keeps it in its cache; the hint goes once it is done.
+ */
 export const browserSongFetcher: SongFetcher = (url) => {
-  fetch(url, { priority: 'low' })
-    .then((response) => response.arrayBuffer())
-    .catch(() => undefined);
+  const hint = document.createElement('link');
+  hint.rel = 'prefetch';
+  hint.href = url;
+  const done = () => hint.remove();
+  hint.addEventListener('load', done, { once: true });
+  hint.addEventListener('error', done, { once: true });
+  document.head.append(hint);
 };
 
 export interface HtmlAudioEngineOptions {
