@@ -106,7 +106,8 @@ async function open(locale?: string): Promise<Page> {
 describe('the audio player screen in a phone', () => {
   it('lists the tracks, plays the tapped one, skips, seeks, changes speed and repeat', async () => {
     const page = await open();
-    expect(await byTestId(page, 'audio-track-row').count()).toBe(25);
+    // The rows come just after the page's first frame, which the folded playlist does not show.
+    await expect.poll(() => byTestId(page, 'audio-track-row').count()).toBe(25);
     expect(await byTestId(page, 'audio-position').textContent()).toBe('00:00');
 
     await startAt(page, 2);

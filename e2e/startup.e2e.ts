@@ -43,6 +43,52 @@ describe('start-up', () => {
     ).toEqual([homeDashboardRoute]);
   });
 
+  it('has every picture that home shows (its background and tiles) fetched while the splash still shows', async () => {
+    // The moment the home page's layer enters the page, in page time.
+    phone = await openPhone({
+      initScript: `
+        window.__homeAt = null;
+        new MutationObserver(() => {
+          if (window.__homeAt === null && document.querySelector('[data-route-name="${homeDashboardRoute}"]'))
+            window.__homeAt = performance.now();
+        }).observe(document, { subtree: true, childList: true });
+      `,
+    });
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    await page.waitForFunction(
+      (route) =>
+        [...document.querySelectorAll<HTMLImageElement>(`[data-route-name="${route}"] img`)].every(
+          (i) => i.complete,
+        ),
+      homeDashboardRoute,
+    );
+    const { homeAt, pictures } = await page.evaluate((route) => {
+      const layer = document.querySelector(`[data-route-name="${route}"]`)!;
+      const urls = new Set<string>();
+      for (const el of [layer, ...layer.querySelectorAll('*')]) {
+        if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
+        for (const match of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
+          urls.add(new URL(match[1]!, location.href).href);
+      }
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        homeAt: (window as unknown as { __homeAt: number }).__homeAt,
+        // An ad's creative comes from the ad server once the banner shows, after home.
+        pictures: [...urls]
+          .filter((url) => !new URL(url).pathname.startsWith('/test-ads/'))
+          .map((url) => ({
+            url: new URL(url).pathname,
+            arrived: Math.min(...entries.filter((e) => e.name === url).map((e) => e.responseEnd)),
+          })),
+      };
+    }, homeDashboardRoute);
+    // The background and the tiles.
+    expect(pictures.length).toBeGreaterThanOrEqual(3);
+    expect(pictures.filter((picture) => !(picture.arrived < homeAt))).toEqual([]);
+  });
+
   it('starts the analytics channel in order, logs one launch and the move home, and lets Firebase fail quietly', async () => {
     phone = await openPhoneAtHome({ initScript: recordAnalytics });
     const { page } = phone;

@@ -2,13 +2,16 @@
 //
 //   npm run bench                        builds, then 7 interleaved runs of every figure
 //   BENCH_RUNS=11 npm run bench          more runs
-//   npm run bench:audio                  only the two audio figures
-//   node scripts/bench.mjs --only=load,search   selected groups on an existing build (load, audio, search)
+//   npm run bench:audio                  only the audio figures
+//   node scripts/bench.mjs --only=load,search   selected groups on an existing build (load, taps, audio, search)
+//   node scripts/bench.mjs --links=rtt40        selected links (fast4g, rtt40)
 //
 // Browser figures run in headless Chromium (CHROMIUM_PATH or `chromium` on PATH) against the production build in
-// dist/, in the phone profile, with the CPU slowed 4x and a fast 4G link through the DevTools protocol. Every run
-// uses a fresh browser context, so every run starts with a cold cache; app and baseline alternate which goes first.
-// Host names other than the local server's do not resolve, so nothing leaves the machine.
+// dist/, in the phone profile, with the CPU slowed 4x, once over each link through the DevTools protocol: the
+// DevTools "Fast 4G" preset (165 ms round trip) and the same 9 Mbit/s with a 40 ms round trip. The round trip
+// changes every ratio, so each target has to hold at both. Every run uses a fresh browser context, so every run
+// starts with a cold cache; app and baseline alternate which goes first. Host names other than the local server's
+// do not resolve, so nothing leaves the machine.
 //
 // Figures:
 // - navigation to the splash painted: the first animation frame in which the splash picture has arrived and an
@@ -17,8 +20,19 @@
 //   (the entry script, its module preloads, its style sheets).
 // - blocking time: the sum, over long tasks that start between the first paint and one second after the home
 //   dashboard is on top, of each task's time beyond 50 ms.
-// - play press to the first `playing`, end of a track to the next `playing`: taken in page time; baseline: a bare
-//   <audio> whose source is set on the press and swapped on `ended`.
+// - home on top to its images painted: from the first frame that shows the home dashboard to the arrival of the
+//   last picture it shows (its tiles, header and background); 0 when all of them arrived during the splash.
+// - a tap to the next page painted (home to the second dashboard, its About button to About, its music tile to
+//   the player): from the tap's `pointerdown` to the end of the first frame that shows the new page on top with its
+//   content (not the bare frame a page shows while its code loads). The longest task and the blocking time are
+//   taken from the tap to a second after that frame.
+// - play press to the first `playing`, end of a track to the next `playing`: taken in page time; baselines: a bare
+//   <audio> whose source is set on the press and swapped on `ended`, and one whose first track was preloaded
+//   before the press. The app's press comes once the player page has been on the screen for a while, as a user's
+//   does, so a page that readies the first track when it opens can show it.
+// - search input to the hit painted: the second dashboard's search bar gets "audio" as one input event; from that
+//   event to the end of the first frame that shows the audio player's hit; baseline: a bare input that scans the
+//   same keyword text for the lower-cased substring on each input and lists the activities it matches.
 // - one search over 1000 activities of 85 keywords each, in Node; baseline: a lower-case substring scan of the
 //   same joined keyword texts.
 import { execFileSync } from 'node:child_process';
@@ -32,7 +46,8 @@ import { serveBuild } from './serve.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
-const groups = new Set((onlyArg ? onlyArg.slice('--only='.length) : 'load,audio,search').split(','));
+const groups = new Set((onlyArg ? onlyArg.slice('--only='.length) : 'load,taps,audio,search').split(','));
+const linksArg = process.argv.find((arg) => arg.startsWith('--links='));
 
 const homeRoute = '/dashboard_1643888152_bc95d5f926';
 const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
@@ -43,13 +58,22 @@ const secondFile = `${playerDir}/file_1686824491781.mp3`;
 const splashImage = 'downloaded_assets/splash_1690282059488.png';
 const logoImage = 'downloaded_assets/file_1623865456250.jpg';
 
-// The DevTools "Fast 4G" preset.
+// The DevTools "Fast 4G" preset, and the same throughput with a short round trip.
 const fast4g = {
   offline: false,
   latency: 60 * 2.75,
   downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9,
   uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9,
 };
+const allLinks = {
+  fast4g: { name: 'fast 4G (165 ms round trip)', conditions: fast4g },
+  rtt40: { name: '9 Mbit/s, 40 ms round trip', conditions: { ...fast4g, latency: 40 } },
+};
+const links = (linksArg ? linksArg.slice('--links='.length) : 'fast4g,rtt40').split(',').map((key) => {
+  const link = allLinks[key];
+  if (!link) throw new Error(`Unknown link ${key}: one of ${Object.keys(allLinks).join(', ')}`);
+  return link;
+});
 const cpuSlowdown = 4;
 
 function findChromium() {
@@ -67,7 +91,28 @@ function findChromium() {
 // Records paints, long tasks, the largest contentful paints, the clicks on either play button and every `playing`
 // and `ended` of each played element, in page time.
 const recorder = `
-  window.__bench = { clicks: [], events: [], longTasks: [], splash: null };
+  window.__bench = { clicks: [], events: [], longTasks: [], splash: null, taps: [], inputs: [], painted: {} };
+  // The start of each tap and each text input, in page time.
+  addEventListener('pointerdown', (e) => window.__bench.taps.push(e.timeStamp), true);
+  addEventListener('input', (e) => window.__bench.inputs.push(e.timeStamp), true);
+  // Marks under 'key' the end of the first frame whose DOM satisfies 'test': checked after every change of the
+  // DOM, and the frame's end is a task posted from its animation frame callback, which runs once it has painted.
+  window.__bench.whenPainted = (key, test) => {
+    let seen = false;
+    const check = () => {
+      if (seen || !test()) return;
+      seen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__bench.painted[key] = performance.now(); };
+        channel.port2.postMessage(0);
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    check();
+  };
   // The splash counts as painted in the first frame in which its picture has arrived and an element shows it
   // (as a background or as an image).
   const splashImage = ${JSON.stringify(splashImage)};
@@ -124,6 +169,37 @@ const staticSplashPage = `<!doctype html><html><head><meta name="viewport" conte
 #s img{position:absolute;left:50%;top:50%;width:80px;height:80px;object-fit:contain;transform:translate(-50%,-50%)}
 </style></head><body><div id="s"><img alt="" src="/${logoImage}"></div></body></html>`;
 
+// The bare element with its first track preloaded: the click only plays.
+const preloadedAudioPage = `<!doctype html><html><body>
+<button id="bare-play" style="width:200px;height:80px">Play</button>
+<script>
+  const audio = new Audio();
+  audio.preload = 'auto';
+  audio.addEventListener('canplaythrough', () => { window.__ready = true; }, { once: true });
+  audio.src = '/${firstFile}';
+  document.getElementById('bare-play').addEventListener('click', () => audio.play());
+</script></body></html>`;
+
+// The bare search: an input that scans the keyword texts for the lower-cased substring and lists what matches.
+const bareSearchPage = (entries) => `<!doctype html><html><head>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
+<input id="q" type="search" aria-label="Search"><ul id="hits"></ul>
+<script>
+  const entries = ${JSON.stringify(entries)};
+  const hits = document.getElementById('hits');
+  document.getElementById('q').addEventListener('input', (e) => {
+    const query = e.target.value.toLowerCase();
+    hits.replaceChildren(...entries
+      .filter((entry) => entry.text.toLowerCase().includes(query))
+      .map((entry) => {
+        const row = document.createElement('li');
+        row.dataset.searchResult = entry.route;
+        row.textContent = entry.title;
+        return row;
+      }));
+  });
+</script></body></html>`;
+
 // The bare element: the click sets the first file and plays; its end sets the second and plays.
 const bareAudioPage = `<!doctype html><html><body>
 <button id="bare-play" style="width:200px;height:80px">Play</button>
@@ -143,20 +219,15 @@ const bareAudioPage = `<!doctype html><html><body>
 // ---------------------------------------------------------------------------------------------------------------
 // Browser runs
 
-async function newPage(browser) {
+async function newPage(browser, link) {
   const context = await browser.newContext(phone);
   await context.addInitScript(recorder);
   // A user who answered the ad consent form before, as most starts are: no dialog covers the app.
   await context.addInitScript(storedConsent);
-  // No full-screen ad covers the pages that the run taps through.
-  await context.route(
-    (url) => /\/test-ads\/[^/]+\/interstitial\.json$/.test(url.pathname),
-    (route) => route.fulfill({ json: { fill: false } }),
-  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', fast4g);
+  await cdp.send('Network.emulateNetworkConditions', link.conditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page };
 }
@@ -184,11 +255,20 @@ async function splashPainted(page) {
   return handle.jsonValue();
 }
 
-/** Plays the first track, jumps to its last second and waits for the second track to play. */
-async function measureAudio(page) {
+/** The press (the first click on a play button) to the first `playing`. */
+async function measureStart(page) {
   await page.waitForFunction(() => window.__bench.events.some((e) => e.type === 'playing'), null, {
     timeout: 30_000,
   });
+  return page.evaluate(() => {
+    const { clicks, events } = window.__bench;
+    return events.find((e) => e.type === 'playing').t - clicks[0];
+  });
+}
+
+/** Plays the first track, jumps to its last second and waits for the second track to play. */
+async function measureAudio(page) {
+  const start = await measureStart(page);
   await page.evaluate(() => {
     const element = window.__bench.element;
     element.currentTime = Math.max(0, element.duration - 1);
@@ -198,13 +278,93 @@ async function measureAudio(page) {
     secondFile,
     { timeout: 30_000 },
   );
-  return page.evaluate((second) => {
-    const { clicks, events } = window.__bench;
-    const firstPlaying = events.find((e) => e.type === 'playing');
+  const gap = await page.evaluate((second) => {
+    const { events } = window.__bench;
     const ended = events.find((e) => e.type === 'ended');
     const nextPlaying = events.find((e) => e.type === 'playing' && e.src.endsWith(second));
-    return { start: firstPlaying.t - clicks[0], gap: nextPlaying.t - ended.t };
+    return nextPlaying.t - ended.t;
   }, secondFile);
+  return { start, gap };
+}
+
+/**
+ * Starts watching for the frame that paints what 'test' (a function source, run in the page) finds, runs
+ * 'action', waits for that frame and answers the time from the last tap or input before it to its end, with the
+ * longest task and the blocking time from that tap to a second after the frame.
+ */
+async function timeToPaint(page, key, test, action, startKind = 'taps') {
+  await page.evaluate(
+    ({ key, test }) => window.__bench.whenPainted(key, new Function(`return (${test})`)()),
+    {
+      key,
+      test: test.toString(),
+    },
+  );
+  await action();
+  const painted = (
+    await page.waitForFunction((key) => window.__bench.painted[key] ?? false, key, { timeout: 30_000 })
+  ).jsonValue();
+  const end = (await painted) + 1000;
+  await page.waitForFunction((end) => performance.now() > end, end, { timeout: 30_000 });
+  return page.evaluate(
+    ({ key, startKind }) => {
+      const paintedAt = window.__bench.painted[key];
+      const start = window.__bench[startKind].filter((t) => t <= paintedAt).at(-1);
+      const tasks = window.__bench.longTasks.filter(
+        (task) => task.start + task.duration > start && task.start < paintedAt + 1000,
+      );
+      return {
+        ms: paintedAt - start,
+        longest: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
+        blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      };
+    },
+    { key, startKind },
+  );
+}
+
+/** A test (run in the page) for the named route on top with an element that 'selector' finds in it. */
+const pageShows = (route, selector) =>
+  `() => {
+    const layers = document.querySelectorAll('[data-testid="navigator"] > [data-route-id]');
+    const top = layers[layers.length - 1];
+    return !!top && top.getAttribute('data-route-name') === ${JSON.stringify(route)} &&
+      top.querySelector(${JSON.stringify(selector)}) !== null;
+  }`;
+
+/**
+ * Waits until every built-in picture that the home dashboard shows (images and backgrounds; an ad's creative is
+ * not one) has arrived, and answers how long after 'home' (the home on top) the last one arrived; 0 when all came
+ * before.
+ */
+async function homeImagesArrived(page, home) {
+  const handle = await page.waitForFunction(
+    ({ route, home }) => {
+      const layer = document.querySelector(`[data-testid="navigator"] > [data-route-name="${route}"]`);
+      if (!layer) return false;
+      const urls = new Set();
+      for (const el of [layer, ...layer.querySelectorAll('*')]) {
+        if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
+        for (const match of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
+          urls.add(new URL(match[1], location.href).href);
+      }
+      const entries = performance.getEntriesByType('resource');
+      let last = 0;
+      for (const url of urls) {
+        // An ad's creative is the ad server's, not the page's own.
+        if (new URL(url).pathname.startsWith('/test-ads/')) continue;
+        const entry = entries.find((e) => e.name === url && e.responseEnd > 0);
+        if (!entry) return false;
+        last = Math.max(last, entry.responseEnd);
+      }
+      const images = [...layer.querySelectorAll('img')];
+      if (!images.every((img) => img.complete)) return false;
+      return { ms: Math.max(0, last - home), count: urls.size };
+    },
+    { route: homeRoute, home },
+    { timeout: 30_000, polling: 100 },
+  );
+  return handle.jsonValue();
 }
 
 /**
@@ -226,24 +386,35 @@ async function tapThrough(page, locator, route) {
   }
 }
 
-async function openPlayer(page) {
-  await tapThrough(
+/** Taps the second dashboard's "Search", gives the field "audio" in one input and times the hit's paint. */
+async function timeSearch(page) {
+  const layer = page.locator(`[data-testid="navigator"] > [data-route-name="${subDashboardRoute}"]`);
+  await layer.getByRole('button', { name: 'Search', exact: true }).tap();
+  const field = layer.getByRole('textbox', { name: 'Search' });
+  await field.waitFor();
+  await page.waitForTimeout(800);
+  const result = await timeToPaint(
     page,
-    page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first(),
+    'search',
+    pageShows(subDashboardRoute, `[data-search-result="${audioPlayerRoute}"]`),
+    () => field.fill('audio'),
+    'inputs',
+  );
+  // Back closes the bar and stays on the page.
+  await page.goBack();
+  await page.waitForFunction(
+    (route) =>
+      document
+        .querySelector(`[data-route-name="${route}"] [data-search-bar]`)
+        ?.getAttribute('data-search-bar') === 'hidden',
     subDashboardRoute,
+    { timeout: 10_000 },
   );
-  await tapThrough(
-    page,
-    page.locator(`[data-route-name="${subDashboardRoute}"] [data-dashboard-button^="/audioplayer"]`),
-    audioPlayerRoute,
-  );
-  const button = page.locator(`[data-route-name="${audioPlayerRoute}"] [data-testid="audio-play-pause"]`);
-  await button.waitFor();
-  await button.tap();
+  return result;
 }
 
-async function appRun(browser, baseUrl) {
-  const { context, page } = await newPage(browser);
+async function appRun(browser, baseUrl, link) {
+  const { context, page } = await newPage(browser, link);
   try {
     await page.goto(baseUrl);
     const result = {};
@@ -264,9 +435,65 @@ async function appRun(browser, baseUrl) {
       // at the time given first).
       if (process.env.BENCH_LONG_TASKS)
         process.stderr.write(`home at ${home.toFixed(0)}: ${tasks.join(' ')}\n`);
+      result.homeImages = (await homeImagesArrived(page, home)).ms;
+    } else {
+      await page.waitForTimeout(1000);
+    }
+    if (!groups.has('taps') && !groups.has('audio') && !groups.has('search')) return result;
+    const second = await timeToPaint(
+      page,
+      'second',
+      pageShows(subDashboardRoute, '[data-dashboard-button]'),
+      () =>
+        tapThrough(
+          page,
+          page
+            .locator(`[data-route-name="${homeRoute}"] [data-dashboard-button="${subDashboardRoute}"]`)
+            .first(),
+          subDashboardRoute,
+        ),
+    );
+    const sub = page.locator(`[data-testid="navigator"] > [data-route-name="${subDashboardRoute}"]`);
+    if (groups.has('taps')) {
+      result.tapSecond = second.ms;
+      const about = await timeToPaint(
+        page,
+        'about',
+        pageShows('/about', '[data-testid="version-line"]'),
+        () => sub.getByTestId('dashboard-header').getByRole('button', { name: 'About', exact: true }).tap(),
+      );
+      result.tapAbout = about.ms;
+      await page
+        .locator('[data-testid="navigator"] > [data-route-name="/about"]')
+        .getByTestId('toolbar')
+        .getByRole('button', { name: 'Back', exact: true })
+        .tap();
+      await waitForTopRoute(page, subDashboardRoute);
+      await page.waitForTimeout(500);
+      Object.assign(result, { secondLongest: second.longest, aboutLongest: about.longest });
+      result.tapsBlocking = second.blocking;
+    }
+    if (groups.has('search')) {
+      const search = await timeSearch(page);
+      result.search = search.ms;
+      result.searchLongest = search.longest;
+      await page.waitForTimeout(500);
+    }
+    const player = await timeToPaint(
+      page,
+      'player',
+      pageShows(audioPlayerRoute, '[data-testid="audio-play-pause"]'),
+      () => tapThrough(page, sub.locator('[data-dashboard-button^="/audioplayer"]'), audioPlayerRoute),
+    );
+    if (groups.has('taps')) {
+      result.tapPlayer = player.ms;
+      result.playerLongest = player.longest;
+      result.tapsBlocking += player.blocking;
     }
     if (groups.has('audio')) {
-      await openPlayer(page);
+      // A user reads the page a moment before pressing play.
+      await page.waitForTimeout(1500);
+      await page.locator(`[data-route-name="${audioPlayerRoute}"] [data-testid="audio-play-pause"]`).tap();
       Object.assign(result, await measureAudio(page));
     }
     return result;
@@ -275,26 +502,43 @@ async function appRun(browser, baseUrl) {
   }
 }
 
-async function bareRun(browser, baseUrl) {
+async function bareRun(browser, baseUrl, link) {
   const result = {};
-  if (groups.has('load')) {
-    const { context, page } = await newPage(browser);
+  const onBarePage = async (path, measure) => {
+    const { context, page } = await newPage(browser, link);
     try {
-      await page.goto(new URL('__bench/splash.html', baseUrl).href);
-      result.splash = await splashPainted(page);
+      await page.goto(new URL(path, baseUrl).href);
+      await measure(page);
     } finally {
       await context.close();
     }
+  };
+  if (groups.has('load')) {
+    await onBarePage('__bench/splash.html', async (page) => {
+      result.splash = await splashPainted(page);
+    });
   }
   if (groups.has('audio')) {
-    const { context, page } = await newPage(browser);
-    try {
-      await page.goto(new URL('__bench/audio.html', baseUrl).href);
+    await onBarePage('__bench/audio.html', async (page) => {
       await page.locator('#bare-play').tap();
       Object.assign(result, await measureAudio(page));
-    } finally {
-      await context.close();
-    }
+    });
+    await onBarePage('__bench/audio-preloaded.html', async (page) => {
+      await page.waitForFunction(() => window.__ready === true, null, { timeout: 30_000 });
+      await page.waitForTimeout(500);
+      await page.locator('#bare-play').tap();
+      result.preloadedStart = await measureStart(page);
+    });
+  }
+  if (groups.has('search')) {
+    await onBarePage('__bench/search.html', async (page) => {
+      await page.locator('#q').waitFor();
+      await page.waitForTimeout(500);
+      const found = `() => document.querySelector('[data-search-result="${audioPlayerRoute}"]') !== null`;
+      result.search = (
+        await timeToPaint(page, 'search', found, () => page.locator('#q').fill('audio'), 'inputs')
+      ).ms;
+    });
   }
   return result;
 }
@@ -341,7 +585,7 @@ function chunkTable() {
 // ---------------------------------------------------------------------------------------------------------------
 // Search in Node
 
-async function searchBench() {
+async function withSourceServer(use) {
   const { createServer } = await import('vite');
   const server = await createServer({
     logLevel: 'warn',
@@ -350,6 +594,24 @@ async function searchBench() {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
+    return await use(server);
+  } finally {
+    await server.close();
+  }
+}
+
+/** The activities with keywords of this build, as the bare search page scans them. */
+function searchEntries() {
+  return withSourceServer(async (server) => {
+    const { configuredAudioPlayerKeywords } = await server.ssrLoadModule('/src/config/build-config.ts');
+    return [
+      { route: audioPlayerRoute, title: 'Audio player', text: configuredAudioPlayerKeywords().join(' ') },
+    ];
+  });
+}
+
+function searchBench() {
+  return withSourceServer(async (server) => {
     const { ActivityTagsSearchSource } = await server.ssrLoadModule(
       '/src/activities/search/activity-tags-search-source.ts',
     );
@@ -404,9 +666,7 @@ async function searchBench() {
       }
     }
     return { app: appTimes, bare: bareTimes };
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -430,25 +690,53 @@ if (!existsSync('dist/index.html')) {
   process.exit(1);
 }
 
-const rows = [];
 const ratio = (a, b) => (a && b ? `${(a.median / b.median).toFixed(2)}x` : '');
+const widths = [46, 24, 22, 8, 14];
+const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
+const printTable = (title, rows) => {
+  console.log(`\n${title}`);
+  console.log(line(['figure', 'app', 'baseline', 'ratio', 'target']));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of rows) console.log(line(row));
+};
 
 if (groups.has('load')) {
   const sizes = firstLoadSizes();
-  rows.push(['first-load JavaScript, gzip KiB', sizes.js.toFixed(1), '', '', '≤ 150']);
-  rows.push(['render-blocking CSS, gzip KiB', sizes.css.toFixed(1), '', '', '≤ 5']);
+  printTable('first load', [
+    ['first-load JavaScript, gzip KiB', sizes.js.toFixed(1), '', '', '≤ 150'],
+    ['render-blocking CSS, gzip KiB', sizes.css.toFixed(1), '', '', '≤ 5'],
+  ]);
 }
 
-let browserResults = null;
-if (groups.has('load') || groups.has('audio')) {
+if (groups.has('load') || groups.has('taps') || groups.has('audio') || groups.has('search')) {
+  const entries = groups.has('search') ? await searchEntries() : [];
+  const barePages = {
+    'splash.html': staticSplashPage,
+    'audio.html': bareAudioPage,
+    'audio-preloaded.html': preloadedAudioPage,
+    'search.html': bareSearchPage(entries),
+  };
   const { server, url } = await serveBuild({ port: 0 });
   // The baseline pages come from the same server over the same throttled link as the app's page: answered
   // inside the browser, they would skip the page's own round trip.
+  // No full-screen ad covers the pages that the run taps through. The server answers that, not the browser:
+  // a browser whose requests are intercepted keeps nothing in its cache.
+  server.middlewares.stack.unshift({
+    route: '/test-ads',
+    handle: (request, response, next) => {
+      if (!/^\/[^/]+\/interstitial\.json$/.test(new URL(request.url, 'http://x').pathname)) return next();
+      response.setHeader('Content-Type', 'application/json');
+      response.setHeader('Cache-Control', 'no-store');
+      response.end(JSON.stringify({ fill: false }));
+      return undefined;
+    },
+  });
   server.middlewares.stack.unshift({
     route: '/__bench',
     handle: (request, response) => {
+      const name = new URL(request.url, 'http://x').pathname.replace(/^\//, '');
       response.setHeader('Content-Type', 'text/html');
-      response.end(request.url.endsWith('splash.html') ? staticSplashPage : bareAudioPage);
+      response.end(barePages[name] ?? '');
     },
   });
   const browser = await chromium.launch({
@@ -456,40 +744,63 @@ if (groups.has('load') || groups.has('audio')) {
     headless: true,
     args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
+  const results = links.map(() => ({ app: [], bare: [] }));
   try {
-    const app = [];
-    const bare = [];
     for (let i = 0; i < runs; i++) {
-      // Alternate the order so neither side always runs on a warmer machine.
-      if (i % 2 === 0) {
-        app.push(await appRun(browser, url));
-        bare.push(await bareRun(browser, url));
-      } else {
-        bare.push(await bareRun(browser, url));
-        app.push(await appRun(browser, url));
+      for (const [l, link] of links.entries()) {
+        const { app, bare } = results[l];
+        // Alternate the order so neither side always runs on a warmer machine.
+        if (i % 2 === 0) {
+          app.push(await appRun(browser, url, link));
+          bare.push(await bareRun(browser, url, link));
+        } else {
+          bare.push(await bareRun(browser, url, link));
+          app.push(await appRun(browser, url, link));
+        }
       }
       process.stderr.write(`browser run ${i + 1}/${runs} done\n`);
     }
-    browserResults = { app, bare, version: browser.version() };
   } finally {
     await browser.close();
     await server.close();
   }
-  const pick = (list, key) => stats(list.map((r) => r[key]));
-  const { app, bare } = browserResults;
-  if (groups.has('load')) {
-    const a = pick(app, 'splash');
-    const b = pick(bare, 'splash');
-    rows.unshift(['navigation → splash painted, ms', fmt(a), fmt(b), ratio(a, b), '≤ 1.3x']);
-    rows.push(['blocking time, paint → home + 1 s, ms', fmt(pick(app, 'blocking')), '', '', '≤ 100']);
-  }
-  if (groups.has('audio')) {
-    const s1 = pick(app, 'start');
-    const s2 = pick(bare, 'start');
-    const g1 = pick(app, 'gap');
-    const g2 = pick(bare, 'gap');
-    rows.push(['play press → first playing, ms', fmt(s1), fmt(s2), ratio(s1, s2), '≤ 1.2x']);
-    rows.push(['track end → next playing, ms', fmt(g1), fmt(g2), ratio(g1, g2), '≤ 1.3x']);
+  for (const [l, link] of links.entries()) {
+    const pick = (list, key) => stats(list.map((r) => r[key]));
+    const { app, bare } = results[l];
+    const rows = [];
+    const compared = (label, key, target, bareKey = key) => {
+      const a = pick(app, key);
+      const b = pick(bare, bareKey);
+      rows.push([label, fmt(a), fmt(b), ratio(a, b), target]);
+    };
+    const alone = (label, key, target) => rows.push([label, fmt(pick(app, key)), '', '', target]);
+    if (groups.has('load')) {
+      compared('navigation → splash painted, ms', 'splash', '≤ 1.3x');
+      alone('blocking time, paint → home + 1 s, ms', 'blocking', '≤ 100');
+      alone('home on top → its images arrived, ms', 'homeImages', '≤ 100');
+    }
+    if (groups.has('taps')) {
+      alone('tap: home → second dashboard painted, ms', 'tapSecond', '≤ 200');
+      alone('tap: About button → About painted, ms', 'tapAbout', '≤ 200');
+      alone('tap: music tile → player painted, ms', 'tapPlayer', '≤ 200');
+      alone('longest task, tap → second dashboard + 1 s', 'secondLongest', '≤ 200');
+      alone('longest task, tap → About + 1 s', 'aboutLongest', '≤ 200');
+      alone('longest task, tap → player + 1 s', 'playerLongest', '≤ 200');
+      alone('blocking time of the two taps to the player', 'tapsBlocking', '');
+    }
+    if (groups.has('audio')) {
+      compared('play press → first playing, ms', 'start', '≤ 1.2x');
+      compared('  against a preloaded element', 'start', '≤ 1.5x', 'preloadedStart');
+      compared('track end → next playing, ms', 'gap', '≤ 1.2x');
+    }
+    if (groups.has('search')) {
+      compared('search input → hit painted, ms', 'search', '≤ 1.5x');
+      alone('longest task, search input → hit + 1 s', 'searchLongest', '≤ 200');
+    }
+    printTable(
+      `median (min–max) of ${runs} interleaved runs; CPU ${cpuSlowdown}x, ${link.name}, Chromium ${browser.version()}`,
+      rows,
+    );
   }
 }
 
@@ -497,24 +808,11 @@ if (groups.has('search')) {
   const result = await searchBench();
   const a = stats(result.app);
   const b = stats(result.bare);
-  rows.push([
-    'one search, 1000 × 85 keywords (Node), ms',
-    fmt(a, 2),
-    fmt(b, 2),
-    ratio(a, b),
-    '≤ 16 ms, ≤ 5x',
+  printTable(`median (min–max) of ${runs} interleaved runs in Node`, [
+    ['one search, 1000 × 85 keywords (Node), ms', fmt(a, 2), fmt(b, 2), ratio(a, b), '≤ 16 ms, ≤ 5x'],
   ]);
 }
 
-const widths = [42, 24, 22, 8, 14];
-const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
-console.log(
-  `\nmedian (min–max) of ${runs} interleaved runs; CPU ${cpuSlowdown}x, fast 4G` +
-    (browserResults ? `, Chromium ${browserResults.version}` : ''),
-);
-console.log(line(['figure', 'app', 'baseline', 'ratio', 'target']));
-console.log(line(widths.map((w) => '-'.repeat(w))));
-for (const row of rows) console.log(line(row));
 if (groups.has('load')) {
   console.log('\nJS and CSS chunks, gzip KiB:');
   for (const { file, kib } of chunkTable()) console.log(`  ${kib.toFixed(1).padStart(7)}  ${file}`);

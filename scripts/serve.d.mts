@@ -4,4 +4,5 @@ export function serveBuild(options?: {
   port?: number;
   host?: string;
   strictPort?: boolean;
+  outDir?: string;
 }): Promise<{ server: PreviewServer; url: string }>;

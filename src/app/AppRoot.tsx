@@ -13,6 +13,9 @@ import { PlayerRouteObserver, ActivityRouteObserver } from '../navigation/route-
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { ActivePlayerController } from '../audio/active-player';
 import { SplashScreen } from '../ui/SplashScreen';
+import { AfterPaintProvider } from '../ui/after-paint';
+import { paintedFrameQueue } from '../platform/page-load';
+import { pagePictureUrls } from '../activities/dashboard/page-pictures';
 import { StartupGate } from '../ui/StartupGate';
 import { AppServicesScope, useAppConfig, type AppServices } from '../services/app-services';
 import { withRouteBoundary } from '../ui/RouteBoundary';
@@ -37,7 +40,14 @@ function SplashRoute() {
   const config = useAppConfig();
   const home = config.activityNodes.find((node) => isHomeNode(config, node));
   if (!home) throw new Error('No element');
-  return <SplashScreen config={config.splash} target={home.config} authRequired={false} />;
+  return (
+    <SplashScreen
+      config={config.splash}
+      target={home.config}
+      authRequired={false}
+      homePictures={pagePictureUrls(home.config, config.activityNodes)}
+    />
+  );
 }
 
 /**
@@ -62,6 +72,12 @@ export function createAppNavigator(
     ],
   });
 }
+
+/**
+ * The turns of the page parts that a page's first frame can do without: one after the other, each in a task of
+ * its own after a painted frame, for all pages alike.
+ */
+const pageParts = paintedFrameQueue();
 
 function AppView({
   config,
@@ -89,7 +105,9 @@ function AppView({
         <ThemeProvider theme={theme}>
           <CssBaseline enableColorScheme />
           <StartupGate>
-            <Navigator controller={controller} wrapRoute={withRouteBoundary} />
+            <AfterPaintProvider schedule={pageParts}>
+              <Navigator controller={controller} wrapRoute={withRouteBoundary} />
+            </AfterPaintProvider>
           </StartupGate>
         </ThemeProvider>
       </AppLocalisationContext.Provider>

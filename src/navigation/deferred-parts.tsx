@@ -6,25 +6,38 @@ import { deferredComponent } from '../ui/deferred';
 import { OverlayErrorFrame } from '../ui/PartErrorView';
 
 // The parts of a page that its first frame can do without load in chunks of their own, fetched once the page has
-// loaded (`prefetchPageParts`), long before the home dashboard shows after the splash:
+// loaded (`prefetchPageParts`), long before the home dashboard shows after the splash. A page that opens shows
+// them from their turns after its first frame, each rendered in a task of its own, so that a tap's page paints
+// without waiting for them:
 // - the search bar and its text field, hidden until "Search" is tapped;
 // - the banner strip's and the native cards' ad views, whose ads arrive over the network anyway;
 // - the promo layer and the rating prompt with its dialog, which show, if ever, after the page.
 
+const afterFirstPaint = { afterFirstPaint: true };
+
 export const SearchBar = deferredComponent(
   async () => (await import('../activities/search/SearchBarContainer')).SearchBarContainer,
+  afterFirstPaint,
 );
 
-export const BannerAdArea = deferredComponent(async () => (await import('../ads/BannerArea')).BannerArea);
+export const BannerAdArea = deferredComponent(
+  async () => (await import('../ads/BannerArea')).BannerArea,
+  afterFirstPaint,
+);
 
-export const NativeAd = deferredComponent(async () => (await import('../ads/NativeAdView')).NativeAdView);
+export const NativeAd = deferredComponent(
+  async () => (await import('../ads/NativeAdView')).NativeAdView,
+  afterFirstPaint,
+);
 
 export const PromoLayer = deferredComponent(
   async () => (await import('../telemetry/PromoOverlay')).PromoOverlay,
+  afterFirstPaint,
 );
 
 export const RatingPrompt = deferredComponent(
   async () => (await import('../telemetry/RatingDialog')).RatingPromptAfterFrame,
+  afterFirstPaint,
 );
 
 /**

@@ -33,3 +33,35 @@ export function afterNextPaint(callback: () => void): () => void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
 }
+
+/** Runs work later; answers the function that cancels it. */
+export type LaterSchedule = (work: () => void) => () => void;
+
+/**
+ * Runs each piece of work in a task of its own, one after the other, once the next frame has been painted: the
+ * parts of a page that its first frame can do without come after that frame, and each part's rendering is a
+ * short task rather than one long one together.
+ */
+export function paintedFrameQueue(afterPaint: LaterSchedule = afterNextPaint): LaterSchedule {
+  const queue: (() => void)[] = [];
+  let cancelRun: (() => void) | null = null;
+  const runNext = () => {
+    cancelRun = null;
+    const work = queue.shift();
+    if (work === undefined) return;
+    try {
+      work();
+    } finally {
+      // The next piece after the frame that this one's rendering asked for.
+      if (queue.length > 0) cancelRun = afterPaint(runNext);
+    }
+  };
+  return (work) => {
+    queue.push(work);
+    cancelRun ??= afterPaint(runNext);
+    return () => {
+      const at = queue.indexOf(work);
+      if (at >= 0) queue.splice(at, 1);
+    };
+  };
+}

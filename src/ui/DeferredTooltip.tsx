@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { TooltipProps } from '@mui/material/Tooltip';
+import { useAfterFirstPaint } from './after-paint';
 
 type TooltipComponent = ComponentType<TooltipProps>;
 
@@ -28,10 +29,12 @@ export function prefetchTooltip(): Promise<void> {
 }
 
 /**
- * The toolkit's tooltip around `children`. Until its code is here (it starts loading when the first one is
- * shown) the child stands alone, looking and working the same; the tooltip wraps it as soon as the code arrives.
+ * The toolkit's tooltip around `children`. In the page's first frame, and until its code is here (it starts
+ * loading when the first one is shown), the child stands alone, looking and working the same; the tooltip wraps
+ * it from its turn after that frame, or as soon as the code arrives.
  */
 export function DeferredTooltip(props: TooltipProps) {
+  const painted = useAfterFirstPaint();
   const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loadedTooltip);
   useEffect(() => {
     if (Tooltip !== null) return undefined;
@@ -47,5 +50,5 @@ export function DeferredTooltip(props: TooltipProps) {
       live = false;
     };
   }, [Tooltip]);
-  return Tooltip === null ? props.children : <Tooltip {...props} />;
+  return Tooltip === null || !painted ? props.children : <Tooltip {...props} />;
 }

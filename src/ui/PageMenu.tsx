@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Menu, { type MenuProps } from '@mui/material/Menu';
 
 export interface PageMenuProps {
@@ -21,7 +21,11 @@ export interface PageMenuProps {
 
 /** A popup menu of a page, opened from a control on it and kept in the page's own layer. */
 export function PageMenu({ open, anchor, onClose, within, side, slotProps, children }: PageMenuProps) {
+  // A menu that was never opened costs its page nothing; once opened it stays, so that it can fade out.
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
   const origin = { vertical: 'top', horizontal: side } as const;
+  if (!open && !wanted) return null;
   return (
     <Menu
       open={open}

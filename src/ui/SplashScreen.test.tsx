@@ -26,7 +26,11 @@ async function advance(ms: number) {
   });
 }
 
-function setUp(gate: StartupGateController, client: UsageEventClient) {
+function setUp(
+  gate: StartupGateController,
+  client: UsageEventClient,
+  pictures: { urls: readonly string[]; prefetch: (urls: readonly string[]) => void } | undefined = undefined,
+) {
   const home = configuredHomeDashboard();
   const registry = quietRegistry('DashboardActivityConfig');
   const controller = new NavigatorController({
@@ -36,6 +40,8 @@ function setUp(gate: StartupGateController, client: UsageEventClient) {
           config={defaultSplashConfig()}
           target={home}
           authRequired={false}
+          homePictures={pictures?.urls}
+          prefetchPictures={pictures?.prefetch ?? (() => undefined)}
           clock={clock}
           timers={browserTimers}
         />
@@ -100,5 +106,14 @@ describe('SplashScreen', () => {
     setUp(gate, client);
     await advance(0);
     expect(listen).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the home pictures once as it shows, before the gate passes, so they are here when home opens', () => {
+    const prefetch = vi.fn<(urls: readonly string[]) => void>();
+    const urls = ['/downloaded_assets/background.png', '/downloaded_assets/tile.png'];
+    const gate = new StartupGateController();
+    setUp(gate, new UsageEventClient(), { urls, prefetch });
+    expect(gate.state).not.toBe(startupGatePassed);
+    expect(prefetch.mock.calls).toEqual([[urls]]);
   });
 });

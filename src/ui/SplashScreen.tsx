@@ -17,12 +17,19 @@ import { setSystemBarsHidden } from '../platform/device';
 import { progressPlacement, SplashTimer } from './splash-timing';
 import { TextId, useLocaleText } from '../locale/locale-texts';
 import { subscribeToViewportResize, viewportHeight, viewportWidth } from '../platform/page-document';
+import { browserPicturePrefetcher, type PicturePrefetcher } from '../platform/picture-prefetch';
 
 export interface SplashScreenProps {
   readonly config: SplashConfig;
   /** The home activity. */
   readonly target: ActivityConfig;
   readonly authRequired: boolean;
+  /**
+   * The pictures that the home activity shows when it opens. They are fetched while the splash shows, so that
+   * home paints with them when the splash ends.
+   */
+  readonly homePictures?: readonly string[];
+  readonly prefetchPictures?: PicturePrefetcher;
   readonly clock?: Clock;
   readonly timers?: Timers;
 }
@@ -39,12 +46,14 @@ class SplashSession {
   private stopGate: (() => void) | null = null;
   private disposeScheduled = false;
   private disposed = false;
+  private picturesAsked = false;
 
   constructor(
     private readonly config: SplashConfig,
     private readonly gate: StartupGateController,
     private readonly splashDelays: SingleSubscriptionStream<number>,
     private readonly onDone: () => void,
+    private readonly askForPictures: () => void,
     clock: Clock,
     timers: Timers,
   ) {
@@ -54,6 +63,10 @@ class SplashSession {
   attach(): void {
     this.disposeScheduled = false;
     if (this.disposed || this.stopGate) return;
+    if (!this.picturesAsked) {
+      this.picturesAsked = true;
+      this.askForPictures();
+    }
     void setSystemBarsHidden(true);
     this.stopGate = this.gate.subscribe((state) => this.onGateState(state));
     // The gate may have passed before the splash was shown.
@@ -113,6 +126,8 @@ export function SplashScreen({
   config,
   target,
   authRequired,
+  homePictures = [],
+  prefetchPictures = browserPicturePrefetcher,
   clock = systemClock,
   timers = browserTimers,
 }: SplashScreenProps) {
@@ -133,6 +148,7 @@ export function SplashScreen({
       if (authRequired) return;
       void navigateToHomeActivity(registry, routes, target);
     },
+    () => prefetchPictures(homePictures),
     clock,
     timers,
   );

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { PartBoundary } from './PartBoundary';
+import { useAfterFirstPaint } from './after-paint';
 
 /** The props that every deferred component takes besides its own. */
 export interface DeferredProps {
@@ -45,11 +46,16 @@ export interface DeferredOptions {
    * builds with a feature this one may lack (the store's views), whose start fetches it when it has the feature.
    */
   readonly fetchedAhead?: boolean;
+  /**
+   * A part of a page that its first frame can do without: it shows `fallback` in the page's first frame and
+   * itself from its turn after that frame was painted (see `useAfterFirstPaint`), also when its code is here.
+   */
+  readonly afterFirstPaint?: boolean;
 }
 
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { fetchedAhead = true }: DeferredOptions = {},
+  { fetchedAhead = true, afterFirstPaint = false }: DeferredOptions = {},
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -110,8 +116,13 @@ export function deferredComponent<P extends object>(
     );
   }
 
+  function AfterPaint(props: P & DeferredProps) {
+    // Mounted only once painted, so that it sees the code that has arrived by then.
+    return useAfterFirstPaint() ? <Component {...props} /> : <>{props.fallback ?? null}</>;
+  }
+
   const deferred: DeferredComponent<P> = {
-    Component,
+    Component: afterFirstPaint ? AfterPaint : Component,
     prefetch: () => fetchCode().then(() => undefined),
     get loaded() {
       return loaded !== null;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useAppConfig } from '../../services/app-services';
 import type { Theme } from '@mui/material/styles';
 import type { DashboardActivityConfig } from '../../config/activities';
@@ -99,6 +99,10 @@ interface HeaderedBodyProps {
   readonly items: readonly DashboardItem[];
 }
 
+const MemoHeaderBar = memo(DashboardHeaderBar);
+const MemoGridTiles = memo(DashboardGridTiles);
+const renderDashboardItem = (item: DashboardItem) => <DashboardItemView item={item} />;
+
 function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
   const searchBar = useScope(SearchBarControllerScope);
   const searchBarState = useHolderState(searchBar);
@@ -110,6 +114,13 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
   const grid = useDashboardGridState(items, config.columnCount);
   const showsResults = useHolderState(useSearchController()).showsResults;
   const { minExtent } = headerExtents(inset, animatedHeaderHeight(config.headerHeight, value));
+  // What the header and the tiles are given stays the same from one render to the next unless the page changes,
+  // so that a search, which changes the body below them, renders neither of them again.
+  const menuEntries = useMemo(() => scaffoldMenuEntries(config), [config]);
+  const title = useMemo(
+    () => <TitleOrStoreSelector title={config.showTitle ? config.title : null} />,
+    [config.showTitle, config.title],
+  );
 
   // The header shrinks to its toolbar while the search bar is open and grows back when it closes.
   useEffect(() => {
@@ -124,13 +135,13 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
       {probe}
-      <DashboardHeaderBar
+      <MemoHeaderBar
         showLeading={config.showsLeadingButton}
         expandedHeight={animatedHeaderHeight(config.headerHeight, value)}
         elevationOverride={elevationOverrideFor(barColoursOf(theme))}
         forcedElevation={scrollOffset > 0}
-        menuEntries={scaffoldMenuEntries(config)}
-        title={<TitleOrStoreSelector title={config.showTitle ? config.title : null} />}
+        menuEntries={menuEntries}
+        title={title}
         headerImage={config.headerImage}
         onSearchSubmitted={onQuery}
         statusBar={inset}
@@ -152,7 +163,7 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
         {showsResults ? null : <GridHeightSizer layout={grid.layout} />}
         <div style={{ position: 'absolute', inset: 0 }}>
           <SearchLayout config={config}>
-            <DashboardGridTiles grid={grid} renderItem={(item) => <DashboardItemView item={item} />} />
+            <MemoGridTiles grid={grid} renderItem={renderDashboardItem} />
           </SearchLayout>
         </div>
       </div>

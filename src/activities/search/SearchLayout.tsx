@@ -4,14 +4,17 @@ import { dashboardActivityTypeId } from '../../config/enums';
 import { useHolderState } from '../../platform/state';
 import { useSearchController } from './SearchScope';
 import { deferredComponent } from '../../ui/deferred';
+import { afterNextPaint } from '../../platform/page-load';
 
-// The results views load with the first searchable page, after it has been drawn: they are hidden until a search
-// runs.
+// The results views load with the first searchable page, after it has been drawn, and each page shows its own
+// after its first frame: they are hidden until a search runs.
 const SearchResultsView = deferredComponent(
   async () => (await import('./SearchResultsView')).SearchResultsView,
+  { afterFirstPaint: true },
 );
 const DashboardSearchResultsView = deferredComponent(
   async () => (await import('./SearchResultsView')).DashboardSearchResultsView,
+  { afterFirstPaint: true },
 );
 
 /** Length of the fade between a page's content and its search results. */
@@ -32,9 +35,13 @@ export function SearchLayout({ config, children }: SearchLayoutProps) {
   const state = useHolderState(useSearchController());
   const showResults = state.showsResults;
   useEffect(() => {
-    // A hit can be tapped as soon as it shows: have the pages it opens ready by then.
-    if (showResults)
-      void import('./SearchResultsView').then((view) => view.prefetchResultPages()).catch(() => undefined);
+    // A hit can be tapped as soon as it shows: have the pages it opens ready by then. Asked for after the frame
+    // that shows the first hits, which starting the downloads would hold back.
+    if (!showResults) return undefined;
+    return afterNextPaint(
+      () =>
+        void import('./SearchResultsView').then((view) => view.prefetchResultPages()).catch(() => undefined),
+    );
   }, [showResults]);
   const results =
     config.typeId === dashboardActivityTypeId ? (

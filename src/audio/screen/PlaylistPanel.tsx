@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useHolderState } from '../../platform/state';
+import { useAfterFirstPaint } from '../../ui/after-paint';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
@@ -42,11 +43,14 @@ export function PlaylistPanel({ animation }: { readonly animation: PanelAnimatio
   const status = usePanelStatus(animation);
   const scheme = useTheme().app.scheme;
   const scroller = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (scroller.current !== null) scroller.current.scrollTop = initialScrollOffset;
-  }, []);
   const open = animation.opening;
   const folded = status === PanelStatus.dismissed;
+  // The rows come when the panel opens, or in their turn after the page's first frame, which the folded panel
+  // does not show. Once there, they stay.
+  const rowsWanted = useAfterFirstPaint() || open || !folded;
+  useLayoutEffect(() => {
+    if (rowsWanted && scroller.current !== null) scroller.current.scrollTop = initialScrollOffset;
+  }, [rowsWanted]);
   return (
     <div
       data-playlist-panel={status}
@@ -70,12 +74,14 @@ export function PlaylistPanel({ animation }: { readonly animation: PanelAnimatio
           transition: `background-color ${panelAnimationMs}ms`,
         }}
       >
-        <PlaylistRows
-          items={state.isActive ? state.queue : state.tracks}
-          marked={state.isActive ? state.currentIndex : state.selectedIndex}
-          isActive={state.isActive}
-          controller={controller}
-        />
+        {rowsWanted && (
+          <PlaylistRows
+            items={state.isActive ? state.queue : state.tracks}
+            marked={state.isActive ? state.currentIndex : state.selectedIndex}
+            isActive={state.isActive}
+            controller={controller}
+          />
+        )}
       </div>
     </div>
   );

@@ -1,13 +1,13 @@
 import { useCallback, useId, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { TextId, useLocaleText } from '../../locale/locale-texts';
 import { useBackGuard } from '../../platform/navigator';
 import { argbToCss } from '../../theme/color';
 import { focusRing } from '../../theme/focus-ring';
 import { textStyleToCss } from '../../theme/styles';
+import { DeferredTooltip } from '../../ui/DeferredTooltip';
 import { PageMenu } from '../../ui/PageMenu';
 import { usePlayerController, usePlayerStateWhen, whenChanged } from './player-scope';
 
@@ -45,7 +45,7 @@ export function SpeedMenuButton() {
   useBackGuard(anchor !== null, close);
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <DeferredTooltip title="Change playback speed">
         <ButtonBase
           id={buttonId}
           data-testid="audio-speed"
@@ -60,7 +60,7 @@ export function SpeedMenuButton() {
             {speedText(state.speed)}
           </span>
         </ButtonBase>
-      </Tooltip>
+      </DeferredTooltip>
       <PageMenu
         open={anchor !== null}
         onClose={close}

@@ -4,11 +4,12 @@ import { ScriptedElement } from '../../test-support/media-element';
 import { HtmlAudioEngine } from './html-audio-engine';
 import { settle } from '../../test-support/time';
 
-function setUp(count = 3) {
+function setUp(count = 3, fetchAhead?: (url: string) => void) {
   const element = new ScriptedElement();
   const engine = new HtmlAudioEngine<string>(element, {
     resolveUrl: (uri) => `/served/${uri}`,
     random: () => 0,
+    fetchAhead,
   });
   const playlist = new ConcatenatingAudioSource(
     Array.from({ length: count }, (_, i) => new AudioSource(`track${i}.mp3`, `tag${i}`)),
@@ -341,6 +342,57 @@ describe('HtmlAudioEngine', () => {
         'playing:false @track1.mp3',
         'error:1 @track1.mp3',
       ]);
+    });
+  });
+
+  describe('fetching the next track ahead', () => {
+    interface Case {
+      readonly at: number;
+      readonly index?: number;
+      readonly fetchedToEnd?: boolean;
+      readonly loop?: LoopMode;
+      readonly paused?: boolean;
+    }
+    it.each<[string, Case, string[]]>([
+      ['30 s before the end', { at: 170 }, ['/served/track2.mp3']],
+      ['long before the end, its own download unfinished', { at: 100 }, []],
+      ['at once when its own download is done', { at: 1, fetchedToEnd: true }, ['/served/track2.mp3']],
+      ['after the last track only when the playlist loops', { at: 190, index: 2 }, []],
+      [
+        'the first track after the last one under loop all',
+        { at: 190, index: 2, loop: LoopMode.all },
+        ['/served/track0.mp3'],
+      ],
+      ['not under loop one, where the element loops its own track', { at: 190, loop: LoopMode.one }, []],
+      ['not while paused', { at: 190, paused: true }, []],
+    ])('fetches %s', async (_case, { at, index = 1, fetchedToEnd, loop, paused }, fetched) => {
+      const urls: string[] = [];
+      const { element, engine, playlist } = setUp(3, (url) => urls.push(url));
+      await engine.setAudioSource(playlist, { initialIndex: index });
+      if (loop) await engine.setLoopMode(loop);
+      await engine.play();
+      if (paused) await engine.pause();
+      if (fetchedToEnd) element.buffered = { length: 1, start: () => 0, end: () => 200 };
+      element.currentTime = at;
+      // Many position updates; the next track is fetched once.
+      for (let i = 0; i < 3; i++) element.dispatchEvent(new Event('timeupdate'));
+      element.dispatchEvent(new Event('progress'));
+      expect(urls).toEqual(fetched);
+    });
+
+    it('fetches the track after the next one once the next one plays', async () => {
+      const urls: string[] = [];
+      const { element, engine, playlist } = setUp(3, (url) => urls.push(url));
+      await engine.setAudioSource(playlist);
+      await engine.play();
+      element.currentTime = 190;
+      element.dispatchEvent(new Event('timeupdate'));
+      element.finish();
+      await settle();
+      expect(element.src).toBe('/served/track1.mp3');
+      element.currentTime = 190;
+      element.dispatchEvent(new Event('timeupdate'));
+      expect(urls).toEqual(['/served/track1.mp3', '/served/track2.mp3']);
     });
   });
 

@@ -38,12 +38,36 @@ const haveMetadata = 1;
 const haveFutureData = 3;
 /** The longest the listeners wait to hear of a track change the element made at a track's end. */
 const longestHoldMs = 1000;
+/** How long before a track's end the next one is fetched ahead, when the track's own download has not finished. */
+const fetchAheadMs = 30_000;
+
+/**
+ * Fetches a song into the browser's cache, so that the element that plays it next reads it from there. A fetch
+ * that fails costs nothing: the element fetches the song itself when it plays it.
+ */
+export type SongFetcher = (url: string) => void;
+
+/**
+ * A prefetch of the page: the browser fetches the song at the lowest priority, behind what the page asks for
+ * itself, and keeps it in its cache; the hint goes once it is done.
+ */
+export const browserSongFetcher: SongFetcher = (url) => {
+  const hint = document.createElement('link');
+  hint.rel = 'prefetch';
+  hint.href = url;
+  const done = () => hint.remove();
+  hint.addEventListener('load', done, { once: true });
+  hint.addEventListener('error', done, { once: true });
+  document.head.append(hint);
+};
 
 export interface HtmlAudioEngineOptions {
   readonly now?: () => number;
   readonly random?: () => number;
   readonly resolveUrl?: (uri: string) => string;
   readonly timers?: Timers;
+  /** Fetches the next track ahead of its turn; none fetches nothing ahead. */
+  readonly fetchAhead?: SongFetcher;
 }
 
 interface PendingLoad {
@@ -73,6 +97,8 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
   private heldUrl: string | null = null;
   private pending: PendingLoad | null = null;
   private lastPosition = 0;
+  /** The URL last fetched ahead, so that each next track is fetched once. */
+  private fetchedAheadUrl: string | null = null;
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
   private readonly listeners: [string, EventListener][] = [];
@@ -80,6 +106,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
   private readonly random: () => number;
   private readonly resolveUrl: (uri: string) => string;
   private readonly timers: Timers;
+  private readonly fetchAhead: SongFetcher | null;
   /** Holds back the listeners from the element's own change of track until the new track plays. */
   private readonly hold = new NotificationHold();
   private holdKey = 0;
@@ -102,6 +129,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
     this.random = options.random ?? Math.random;
     this.resolveUrl = options.resolveUrl ?? sourceUrlFor;
     this.timers = options.timers ?? browserTimers;
+    this.fetchAhead = options.fetchAhead ?? null;
     this.eventSubject = new BehaviorSubject<PlaybackEvent>(this.makeEvent());
     this.playbackEventStream = this.hold.through(this.eventSubject);
     element.preload = 'auto';
@@ -111,9 +139,15 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
     this.listen('playing', () => this.onPlaying());
     this.listen('waiting', () => this.onWaiting());
     this.listen('pause', () => this.setSounding(false));
-    this.listen('timeupdate', () => this.publishPosition());
+    this.listen('timeupdate', () => {
+      this.publishPosition();
+      this.fetchNextAhead();
+    });
     this.listen('seeked', () => this.publishPosition());
-    this.listen('progress', () => this.publishEvent());
+    this.listen('progress', () => {
+      this.publishEvent();
+      this.fetchNextAhead();
+    });
     this.listen('ended', () => this.onEnded());
     this.listen('error', () => this.onElementError());
   }
@@ -414,6 +448,27 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
     if (pending === null || !pending.reportsToCaller) this.errorSubject.next(error);
   }
 
+  /**
+   * Fetches the track that follows in play order into the browser's cache once the playing track has been
+   * fetched to its end, or is near its end: at the end the element then starts the next one from the cache, not
+   * from the network. A track that loops on itself has no next one to fetch.
+   */
+  private fetchNextAhead(): void {
+    if (this.fetchAhead === null || this.disposed || this.released || this.pending !== null) return;
+    if (!this.wantsToPlay || this.loop === LoopMode.one) return;
+    const duration = finiteMs(this.element.duration);
+    if (duration === null) return;
+    const fetchedToEnd = (this.bufferedPosition ?? 0) >= duration - 1;
+    if (!fetchedToEnd && duration - this.position > fetchAheadMs) return;
+    const next = this.relative(1);
+    const source = next === null ? undefined : this.playlistSource?.children[next];
+    if (source === undefined) return;
+    const url = this.resolveUrl(source.uri);
+    if (url === this.fetchedAheadUrl || url === this.heldUrl) return;
+    this.fetchedAheadUrl = url;
+    this.fetchAhead(url);
+  }
+
   private onPlaylistChanged(): void {
     this.hold.release();
     const playlist = this.playlistSource;
@@ -503,7 +558,7 @@ export class HtmlAudioEngine<T> extends PlaylistEngineState<T> implements AudioE
   }
 }
 
-/** A browser engine over a new audio element of its own. */
+/** A browser engine over a new audio element of its own, which fetches each next track ahead of its turn. */
 export function createBrowserAudioEngine<T>(): HtmlAudioEngine<T> {
-  return new HtmlAudioEngine<T>(new Audio());
+  return new HtmlAudioEngine<T>(new Audio(), { fetchAhead: browserSongFetcher });
 }

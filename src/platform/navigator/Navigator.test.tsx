@@ -77,6 +77,26 @@ describe('Navigator', () => {
     expect(screen.queryByText(/^two/)).toBeNull();
   });
 
+  it('builds each page once: a push or pop over it renders no page below again, nor the page on top', () => {
+    const renders: string[] = [];
+    function Page({ name }: { readonly name: string }) {
+      renders.push(name);
+      return <p>{name}</p>;
+    }
+    const nav = new NavigatorController({
+      routes: { '/one': () => <Page name="one" />, '/two': () => <Page name="two" /> },
+      initialRoute: '/one',
+    });
+    render(<Navigator controller={nav} />);
+    renders.length = 0;
+    act(() => void nav.pushNamed('/two'));
+    expect(renders).toEqual(['two']);
+    act(() => void nav.pushNamed('/two'));
+    act(() => void nav.pop());
+    expect(renders).toEqual(['two', 'two']);
+    expect(screen.getAllByText('two')).toHaveLength(1);
+  });
+
   it('draws a dialog over a visible but inert page, and the dialog closes itself with a result', async () => {
     const nav = setUp();
     let result!: Promise<unknown>;

@@ -1,8 +1,8 @@
 import {
   createContext,
   memo,
-  startTransition,
   useCallback,
+  useMemo,
   useContext,
   useEffect,
   useRef,
@@ -34,7 +34,7 @@ export interface NavigatorProps {
  * popup or sheet on top in the same way. The focus follows the top of the stack (see `layer-focus`).
  */
 export function Navigator({ controller, style, wrapRoute }: NavigatorProps) {
-  const stack = useStackInTransitions(controller);
+  const stack = useStack(controller);
   const [layers] = useState(() => new LayerRegistry());
   useLayerFocus(stack, layers);
   useModalKeys(controller, stack, layers);
@@ -132,13 +132,14 @@ function useModalKeys(controller: NavigatorController, stack: readonly Route[], 
 }
 
 /**
- * The controller's stack, taken over in a transition: a new page is built in short slices between frames while
- * the page under it stays on the screen (its animations running, taps answered), and shows once it is whole.
+ * The controller's stack, taken over at once: a page pushed by a tap is built in the tap's own task and painted in
+ * the next frame. Pages keep that task short by building only what their first frame shows and the rest after it
+ * (see `useAfterFirstPaint`); a transition would spread the same work over many frames and show the page later.
  */
-function useStackInTransitions(controller: NavigatorController) {
+function useStack(controller: NavigatorController) {
   const [stack, setStack] = useState(() => controller.stack);
   useEffect(() => {
-    const update = () => startTransition(() => setStack(controller.stack));
+    const update = () => setStack(controller.stack);
     const unsubscribe = controller.subscribe(update);
     // A change between the first render and the subscription.
     update();
@@ -170,6 +171,16 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute, l
     overflow: route.kind === 'page' ? 'auto' : undefined,
     visibility: hidden ? 'hidden' : undefined,
   };
+  // A route's content is built once: a layer that a push covers or a pop uncovers changes only its own box, and
+  // React leaves the page inside as it is instead of rendering all of it again.
+  const content = useMemo(
+    () => (
+      <RouteContext.Provider value={route}>
+        {wrapRoute ? wrapRoute(route, route.builder(route)) : route.builder(route)}
+      </RouteContext.Provider>
+    ),
+    [route, wrapRoute],
+  );
   return (
     <div
       ref={attach}
@@ -179,9 +190,7 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute, l
       style={layer}
       inert={inert}
     >
-      <RouteContext.Provider value={route}>
-        {wrapRoute ? wrapRoute(route, route.builder(route)) : route.builder(route)}
-      </RouteContext.Provider>
+      {content}
     </div>
   );
 });

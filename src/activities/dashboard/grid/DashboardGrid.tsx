@@ -53,7 +53,8 @@ export function useDashboardGridState(
       ),
     [items, columnCount],
   );
-  return { items, layout, remove };
+  // The same state object until the tiles change, so that a view of it can skip renders that change nothing.
+  return useMemo(() => ({ items, layout, remove }), [items, layout, remove]);
 }
 
 function percentOfWidth(layout: GridLayout, cells: number): string {
