@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAds } from '../services/app-services';
+import { useAppService } from '../services/app-services';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../config/activities';
 import { AppLovinBannerUnit, type BannerAdUnit } from '../config/ad-units';
@@ -44,7 +44,7 @@ export function buildBanner(unit: BannerAdUnit, platform: AdPlatform) {
  * it; with no unit to pick the strip shows only its line and spacing.
  */
 export function BannerArea({ config }: BannerAreaProps) {
-  const ads = useAds();
+  const ads = useAppService('ads');
   const [unit] = useState(() => ads?.bannerManager.pickBannerForActivity(config));
   return (
     <Box

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '../platform/lifecycle';
-import { useAds } from '../services/app-services';
+import { useAppService } from '../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Cancel from '@mui/icons-material/Cancel';
@@ -44,7 +44,7 @@ export function buildNativeView(
  * a second ad; without an allowed unit the card stays empty.
  */
 export function NativeAdView({ activity, onFailed }: NativeAdViewProps) {
-  const ads = useAds();
+  const ads = useAppService('ads');
   const [unit] = useState(() => ads?.nativeManager.buildSlotForActivity(activity));
   if (ads === undefined || unit === undefined) return null;
   return (

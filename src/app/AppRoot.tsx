@@ -17,7 +17,7 @@ import { AfterPaintProvider } from '../ui/after-paint';
 import { paintedFrameQueue } from '../platform/page-load';
 import { pagePictureUrls } from '../activities/dashboard/page-pictures';
 import { StartupGate } from '../ui/StartupGate';
-import { AppServicesScope, useAppConfig, type AppServices } from '../services/app-services';
+import { AppServicesScope, type AppServices, useAppService } from '../services/app-services';
 import { withRouteBoundary } from '../ui/RouteBoundary';
 import { splashRoute } from '../config/routes';
 import { localeTag } from '../locale/locale';
@@ -37,7 +37,7 @@ export function buildRouteTable(config: AppConfig, splash: RouteFactory): Map<st
 }
 
 function SplashRoute() {
-  const config = useAppConfig();
+  const config = useAppService('config');
   const home = config.activityNodes.find((node) => isHomeNode(config, node));
   if (!home) throw new Error('No element');
   return (

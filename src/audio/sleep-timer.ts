@@ -1,3 +1,4 @@
+import { positionalRecord } from '../config/record';
 import { StateHolder } from '../platform/state';
 import type { CancelTimer, Timers } from '../platform/timers';
 
@@ -17,21 +18,15 @@ export function formatMinutesSeconds(remainingMs: number): string {
   return `${prefix}${minutes} min : ${seconds} sec`;
 }
 
-/** What the sleep timer button shows: the time left, and whether it is counting down. */
-export class SleepTimerState {
-  constructor(
-    readonly remainingMs: number,
-    readonly running: boolean,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SleepTimerState &&
-      other.remainingMs === this.remainingMs &&
-      other.running === this.running
-    );
-  }
+interface SleepTimerStateFields {
+  /** The time left, as the picker's wheels set it and the countdown takes it down. */
+  readonly remainingMs: number;
+  /** Whether the countdown runs. */
+  readonly running: boolean;
 }
+
+/** What the sleep timer button shows: the time left, and whether it is counting down. */
+export class SleepTimerState extends positionalRecord<SleepTimerStateFields>()(['remainingMs', 'running']) {}
 
 /**
  * The countdown of the sleep timer button. A countdown runs exactly while its one-second ticker runs. The time

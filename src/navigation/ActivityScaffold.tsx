@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppConfig } from '../services/app-services';
+import { useAppService } from '../services/app-services';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useLocalisation } from '../locale/locale-texts';
@@ -125,7 +125,7 @@ export interface PageFrameProps {
  * bottom. The dashboard page builds its own frame from this too.
  */
 export function PageFrame({ config, theme, label, children }: PageFrameProps) {
-  const appConfig = useAppConfig();
+  const appConfig = useAppService('config');
   // Titles made of soft hyphens and blanks show nothing.
   const titled = config.showAppBar && config.showTitle && config.title.replace(/[\s\u00ad]/gu, '') !== '';
   const direction = useTheme().direction;
@@ -185,7 +185,7 @@ export interface ActivityScaffoldProps {
  * its search above the body, or the bare body inside the safe area. The promo layer lies over everything.
  */
 export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
-  const appConfig = useAppConfig();
+  const appConfig = useAppService('config');
   const theme = config.theme ?? appConfig.baseTheme;
   return (
     <PageFrame config={config} theme={theme} label={pageLabelFor(config)}>

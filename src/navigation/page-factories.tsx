@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppConfig } from '../services/app-services';
+import { useAppService } from '../services/app-services';
 import {
   AboutActivityConfig,
   ActivityNodeKind,
@@ -37,7 +37,7 @@ function FrameOnly({
   readonly config: ActivityConfig;
   readonly children?: ReactNode;
 }) {
-  const appConfig = useAppConfig();
+  const appConfig = useAppService('config');
   return (
     <PageFrame config={config} theme={config.theme ?? appConfig.baseTheme} label={pageLabelFor(config)}>
       {children}
@@ -47,7 +47,7 @@ function FrameOnly({
 
 /** The config that the app's node list holds under this node's route; the first such node wins. */
 function useConfigForRoute(node: ActivityNode): ActivityConfig {
-  const appConfig = useAppConfig();
+  const appConfig = useAppService('config');
   const match = appConfig.activityNodes.find((candidate) => candidate.config.route === node.config.route);
   return (match ?? node).config;
 }

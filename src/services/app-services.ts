@@ -54,42 +54,7 @@ export function useAppServices(): AppServices {
   return useScope(AppServicesScope);
 }
 
-export function useAppConfig(): AppConfig {
-  return useAppServices().config;
-}
-
-export function useNavigationRegistry(): NavigationListenerRegistry {
-  return useAppServices().registry;
-}
-
-export function useActivePlayer(): ActivePlayerController {
-  return useAppServices().activePlayer;
-}
-
-export function useAppAudio(): AppAudio {
-  return useAppServices().audio;
-}
-
-export function useStartupGate(): StartupGateController {
-  return useAppServices().startupGate;
-}
-
-export function useUsageEventClient(): UsageEventClient {
-  return useAppServices().usageEventClient;
-}
-
-export function usePromo(): PromoController {
-  return useAppServices().promo;
-}
-
-export function useAds(): AdsServices | undefined {
-  return useAppServices().ads;
-}
-
-export function useRatingManager(): RatingManager {
-  return useAppServices().rating;
-}
-
-export function useAppStore(): EcommerceState | undefined {
-  return useAppServices().store;
+/** One of the app's services by its name in the record: `useAppService('registry')`. */
+export function useAppService<K extends keyof AppServices>(name: K): AppServices[K] {
+  return useAppServices()[name];
 }

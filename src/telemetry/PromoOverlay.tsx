@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { usePromo } from '../services/app-services';
+import { useAppService } from '../services/app-services';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
@@ -23,7 +23,7 @@ export interface PromoOverlayProps {
 
 /** The promo layer over an activity page: the banner card or the floating icon of the current promotion. */
 export function PromoOverlay({ route }: PromoOverlayProps) {
-  return <PromoOverlayView controller={usePromo()} route={route} />;
+  return <PromoOverlayView controller={useAppService('promo')} route={route} />;
 }
 
 function PromoOverlayView({

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useRatingManager } from '../services/app-services';
+import { useAppService } from '../services/app-services';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -107,7 +107,7 @@ export function navigatorRatingHost(routes: NavigatorController, isMounted: () =
  * it as a child, so each render of the page renders it again and its effect runs after that frame.
  */
 export function RatingPromptAfterFrame() {
-  return <RatingPromptAsker manager={useRatingManager()} />;
+  return <RatingPromptAsker manager={useAppService('rating')} />;
 }
 
 function RatingPromptAsker({ manager }: { readonly manager: RatingManager }) {

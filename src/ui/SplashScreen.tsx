@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useNavigationRegistry, useStartupGate, useUsageEventClient } from '../services/app-services';
+import { useAppService } from '../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ActivityConfig, SplashConfig } from '../config/model';
@@ -132,9 +132,9 @@ export function SplashScreen({
   timers = browserTimers,
 }: SplashScreenProps) {
   const routes = useNavigator();
-  const registry = useNavigationRegistry();
-  const gate = useStartupGate();
-  const usageClient = useUsageEventClient();
+  const registry = useAppService('registry');
+  const gate = useAppService('startupGate');
+  const usageClient = useAppService('usageEventClient');
   const width = useSyncExternalStore(subscribeToResize, screenWidth, screenWidth);
   const height = useSyncExternalStore(subscribeToResize, screenHeight, screenHeight);
 

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useAppConfig } from '../../services/app-services';
+import { useAppService } from '../../services/app-services';
 import { useTheme } from '@mui/material/styles';
 import type { AboutActivityConfig } from '../../config/activities';
 import { ActivityScaffold } from '../../navigation/ActivityScaffold';
@@ -33,7 +33,7 @@ const flexSpace = (flex: number) => <div aria-hidden="true" style={{ flex, minHe
 
 /** The About column: at least one screen high, its free height shared 1 : 3 : 1 by three flexible spaces. */
 export function AboutContent({ config }: { readonly config: AboutActivityConfig }) {
-  const appConfig = useAppConfig();
+  const appConfig = useAppService('config');
   const app = useTheme().app;
   const text = app.textTheme;
   const buttonColor = argbToCss(app.scheme.onBackground);

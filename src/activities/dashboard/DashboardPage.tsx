@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { useAppConfig } from '../../services/app-services';
+import { useAppService } from '../../services/app-services';
 import type { Theme } from '@mui/material/styles';
 import type { DashboardActivityConfig } from '../../config/activities';
 import type { DashboardItem } from '../../config/items';
@@ -30,7 +30,7 @@ export function createSearchBarController(): SearchBarController {
  * items, with the collapsing header and search when the activity has an app bar.
  */
 export function DashboardPage({ config }: { readonly config: DashboardActivityConfig }) {
-  const appConfig = useAppConfig();
+  const appConfig = useAppService('config');
   const theme = config.theme ?? appConfig.baseTheme;
   // The page's two search holders live exactly as long as the page.
   const searchBar = useOwnedHolder(createSearchBarController);
@@ -66,7 +66,7 @@ export function DashboardBody({
   readonly config: DashboardActivityConfig;
   readonly theme: Theme;
 }) {
-  const appConfig = useAppConfig();
+  const appConfig = useAppService('config');
   const items = config.resolveItems(appConfig.activityNodes);
   if (!config.showAppBar) {
     // No header, menu or search bar, whatever the search type says.

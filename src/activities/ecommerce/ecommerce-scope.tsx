@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { EcommerceStoreConfig } from '../../config/ecommerce';
-import { useAppStore } from '../../services/app-services';
+import { useAppService } from '../../services/app-services';
 import { createScopeKey, useOptionalScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
 import type { SearchSource } from '../search/search-state';
@@ -18,14 +18,14 @@ export const ProductPageScope = createScopeKey<ProductPageState>('ProductPageSta
 
 /** The app's store state; the store views stand only where start-up (or a test) gives one. */
 export function useEcommerceState(): EcommerceState {
-  const store = useAppStore();
+  const store = useAppService('store');
   if (store === undefined) throw new Error('No EcommerceState in scope');
   return store;
 }
 
 /** The app's store state; none without a configured store, as in this build. */
 export function useOptionalEcommerceState(): EcommerceState | undefined {
-  return useAppStore();
+  return useAppService('store');
 }
 
 /** The configured store; none without one, as in this build. */

@@ -1,5 +1,5 @@
 import { Children, useId, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useNavigationRegistry } from '../../services/app-services';
+import { useAppService } from '../../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -215,7 +215,7 @@ export function openSearchResult(
  */
 export function SearchResultTile({ item, height }: { item: SearchResultItem; height?: number }) {
   const routes = useNavigator();
-  const registry = useNavigationRegistry();
+  const registry = useAppService('registry');
   const { title, subtitle } = item.config;
   const subtitleId = useId();
   return (

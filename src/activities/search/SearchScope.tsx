@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import { useAppConfig } from '../../services/app-services';
+import { useAppService } from '../../services/app-services';
 import type { ActivityConfig } from '../../config/activities';
 import { SearchType } from '../../config/enums';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
@@ -39,7 +39,7 @@ export function SearchScope({ config, children }: SearchScopeProps) {
  * be made: that failure is raised to the caller before any search starts, so the search state stays as it is.
  */
 function useSearchQueryCallback(searchType: SearchType, controller: SearchController): SearchQueryCallback {
-  const appConfig = useAppConfig();
+  const appConfig = useAppService('config');
   const store = useOptionalEcommerceState();
   return useCallback(
     (query: string) => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
-import { useActivePlayer, useAppAudio, useAppConfig } from '../../services/app-services';
+import { useAppService } from '../../services/app-services';
 import type { Theme } from '@mui/material/styles';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
 import type { ActivePlayerController } from '../active-player';
@@ -95,8 +95,8 @@ export interface AudioPlayerScreenProps {
  * entries read it too), the page's snack-bar messenger, and the activity frame around the player's body.
  */
 export function AudioPlayerScreen({ config, dependencies, services }: AudioPlayerScreenProps) {
-  const activePlayerController = useActivePlayer();
-  const appAudio = useAppAudio();
+  const activePlayerController = useAppService('activePlayer');
+  const appAudio = useAppService('audio');
   const appPlayback = useMemo(() => appPlaybackDependencies(appAudio), [appAudio]);
   const playback = dependencies ?? appPlayback;
   const screenServices = services ?? appAudio.screen;
@@ -128,7 +128,7 @@ function AudioPlayerPage({
   readonly config: AudioPlayerActivityConfig;
   readonly controller: PlaylistAudioPlayerController | null;
 }) {
-  const appConfig = useAppConfig();
+  const appConfig = useAppService('config');
   const theme = config.theme ?? appConfig.baseTheme;
   const showSnackBar = useSnackBarMessenger();
   const { timers } = useAudioScreenServices();

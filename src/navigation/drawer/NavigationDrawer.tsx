@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useNavigationRegistry } from '../../services/app-services';
+import { useAppService } from '../../services/app-services';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -109,7 +109,7 @@ function DrawerEntryRow({
   readonly onClose: () => void;
 }) {
   const app = useTheme().app;
-  const registry = useNavigationRegistry();
+  const registry = useAppService('registry');
   const routes = useNavigator();
   const styles = useRowStyles();
   return (

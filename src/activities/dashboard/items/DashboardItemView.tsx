@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigationRegistry } from '../../../services/app-services';
+import { useAppService } from '../../../services/app-services';
 import ButtonBase from '@mui/material/ButtonBase';
 import { assetUrl } from '../../../config/assets';
 import { DashboardButton, NativeAdCard, type DashboardItem } from '../../../config/items';
@@ -52,7 +52,7 @@ function TileCard({ color, shape, margin, children, dataKind }: CardProps) {
 
 /** A button tile: its image covering the card, with the label box at the bottom. Tapping opens its activity. */
 export function DashboardButtonView({ button }: { readonly button: DashboardButton }) {
-  const registry = useNavigationRegistry();
+  const registry = useAppService('registry');
   const routes = useNavigator();
   // Every tap asks the registry anew, with the navigator of the moment of the tap.
   const onTap = () => void registry.openActivity(button.target, routes);
