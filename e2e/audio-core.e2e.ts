@@ -9,6 +9,7 @@ import {
   openPhoneAtHome,
   type Phone,
   recordMediaElements,
+  recordSessionHandlers,
   waitForHome,
   waitForPlaying,
   waitForTopRoute,
@@ -34,18 +35,7 @@ const artistOf = (index: number) =>
 
 // Keeps what the page hands to the browser: its Media Session action handlers and the media elements it plays.
 // The test then plays the part of the system's media controls by calling a handler, as the notification would.
-const observePlayback =
-  recordMediaElements +
-  `
-  window.__sessionHandlers = {};
-  if (window.MediaSession) {
-    const setActionHandler = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (action, handler) {
-      window.__sessionHandlers[action] = handler;
-      return setActionHandler.call(this, action, handler);
-    };
-  }
-`;
+const observePlayback = recordMediaElements + recordSessionHandlers;
 
 interface ElementState {
   src: string;

@@ -7,6 +7,7 @@ import {
   openPhone,
   type Phone,
   recordMediaElements,
+  recordSessionHandlers,
   waitForHome,
   waitForPlaying,
 } from './support';
@@ -18,6 +19,7 @@ const fourthFile = 'file_1623872965021.mp3';
 // Counts the audio elements the page makes and keeps every position state it gives the Media Session.
 const observe =
   recordMediaElements +
+  recordSessionHandlers +
   `
   window.__audioElementsMade = 0;
   const NativeAudio = window.Audio;
@@ -26,14 +28,6 @@ const observe =
     return new NativeAudio(...args);
   };
   window.Audio.prototype = NativeAudio.prototype;
-  window.__sessionHandlers = {};
-  if (window.MediaSession) {
-    const setActionHandler = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (action, handler) {
-      window.__sessionHandlers[action] = handler;
-      return setActionHandler.call(this, action, handler);
-    };
-  }
   window.__positionStates = [];
   if (window.MediaSession) {
     const setPositionState = MediaSession.prototype.setPositionState;
@@ -67,16 +61,22 @@ async function delayStartTrack(page: Page): Promise<{ answered: () => number }> 
 }
 
 let phone: Phone | undefined;
+
+/** A phone at the audio player, its start track answered late; the counts of the page are kept (`observe`). */
+async function openPlayerWithSlowStart(): Promise<{ page: Page; start: { answered: () => number } }> {
+  phone = await openPhone({ initScript: observe });
+  const { page } = phone;
+  const start = await delayStartTrack(page);
+  await page.goto(phone.baseUrl);
+  await waitForHome(page);
+  await openPlayer(page);
+  return { page, start };
+}
 closePhonesAfterEach();
 
 describe('the audio player on a slow network', () => {
   it('spins while the start track loads, builds one element for two presses, and gives the lock screen its position', async () => {
-    phone = await openPhone({ initScript: observe });
-    const { page } = phone;
-    await delayStartTrack(page);
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await openPlayer(page);
+    const { page } = await openPlayerWithSlowStart();
 
     await playButton(page).tap();
     await expect.poll(() => ring(page)).toBe('spinning');
@@ -96,12 +96,7 @@ describe('the audio player on a slow network', () => {
   });
 
   it('plays the row tapped while the start track still loads', async () => {
-    phone = await openPhone({ initScript: observe });
-    const { page } = phone;
-    const start = await delayStartTrack(page);
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await openPlayer(page);
+    const { page, start } = await openPlayerWithSlowStart();
 
     await playButton(page).tap();
     await page.waitForFunction(
@@ -124,12 +119,7 @@ describe('the audio player on a slow network', () => {
 
 describe('the audio player on a slow network, pressed', () => {
   it('spins within 100 ms of the press', async () => {
-    phone = await openPhone({ initScript: observe });
-    const { page } = phone;
-    await delayStartTrack(page);
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await openPlayer(page);
+    const { page } = await openPlayerWithSlowStart();
     expect(await ring(page)).toBe('full');
 
     // The press and the first look at the ring within one page task, then the ring each frame for 100 ms.
@@ -150,12 +140,7 @@ describe('the audio player on a slow network, pressed', () => {
   });
 
   it("plays track 2 for the lock screen's next pressed while the start track is held", async () => {
-    phone = await openPhone({ initScript: observe });
-    const { page } = phone;
-    const start = await delayStartTrack(page);
-    await page.goto(phone.baseUrl);
-    await waitForHome(page);
-    await openPlayer(page);
+    const { page, start } = await openPlayerWithSlowStart();
 
     await playButton(page).tap();
     // The lock screen's next, pressed at once: the start track is still on its way.

@@ -155,6 +155,21 @@ export const recordMediaElements = `
   };
 `;
 
+/**
+ * An init script that keeps the Media Session action handlers the page sets, so a test can play the part of the
+ * system's media controls by calling one, as the notification would.
+ */
+export const recordSessionHandlers = `
+  window.__sessionHandlers = {};
+  if (window.MediaSession) {
+    const setActionHandler = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (action, handler) {
+      window.__sessionHandlers[action] = handler;
+      return setActionHandler.call(this, action, handler);
+    };
+  }
+`;
+
 /** A page of the navigator's stack by its route (the top one where the route is open twice). */
 export function routeLayer(page: Page, route: string): Locator {
   return page.locator(`[data-testid="navigator"] > [data-route-name="${route}"]`).last();

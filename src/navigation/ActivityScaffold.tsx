@@ -26,6 +26,7 @@ import { aboutRoute } from '../config/routes';
 import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
 import { BannerAdArea, drawNothing, PromoLayer, RatingPrompt } from './deferred-parts';
 import { PageDrawer } from './drawer/PageDrawer';
+import { visuallyHidden } from '../ui/visually-hidden';
 
 /** The accessibility label of a page, by the kind of its activity. */
 export function pageLabelFor(config: Pick<ActivityConfig, 'typeId'>): string {
@@ -97,19 +98,6 @@ export function PageTheme({ theme, children }: { readonly theme: Theme; readonly
     </ThemeProvider>
   );
 }
-
-/** Read by a screen reader, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export interface PageFrameProps {
   readonly config: ActivityConfig;

@@ -2,19 +2,7 @@ import { TextId, useLocalisation } from '../../locale/locale-texts';
 import { ActivePlayerStatus, type AudioPlayerState } from '../audio-player-state';
 import { usePlayerStateWhen, whenChanged } from './player-scope';
 import { playRingSpins } from './transport';
-
-/** Read by a screen reader, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+import { visuallyHidden } from '../../ui/visually-hidden';
 
 const announcerBuildWhen = whenChanged(
   (s) => s.currentItem,
