@@ -12,6 +12,8 @@ import {
   waitForTopRoute,
   type Phone,
   type PhoneOptions,
+  shiftClock,
+  promoHooks,
 } from './support';
 
 const subDashboardRoute = '/dashboard_1615977921_f9daf92e25';
@@ -239,22 +241,6 @@ describe('what a screen reader meets, audited with axe-core', () => {
   );
 });
 
-/** The promotion's answer and a short ticker period, installed in the platform layer before the app starts. */
-function promoHooks(configuration: object): string {
-  const hooks = {
-    mockHttpReplies: [
-      {
-        pathContains: '/gamification_banner',
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(configuration),
-      },
-    ],
-    workerTickerPeriodMs: 1000,
-  };
-  return `window.__appPlatformTestHooks = ${JSON.stringify(hooks)};`;
-}
-
 const offerPage = `<!doctype html><html lang="en"><head><title>The offer</title></head><body>
 <main><h1>The offer</h1>
 <button onclick="parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Close page</button></main>
@@ -268,19 +254,6 @@ const promoSite: PhoneOptions['outside'] = {
       ? route.fulfill({ status: 200, contentType: 'image/png', body: iconPng })
       : route.fulfill({ status: 200, contentType: 'text/html', body: offerPage }),
 };
-
-/** A clock that runs `ms` ahead of the real one, from the page's first script on. */
-function shiftClock(ms: number): string {
-  return `(() => {
-    const Real = Date;
-    const shift = ${ms};
-    class Shifted extends Real {
-      constructor(...args) { if (args.length === 0) super(Real.now() + shift); else super(...args); }
-      static now() { return Real.now() + shift; }
-    }
-    window.Date = Shifted;
-  })();`;
-}
 
 interface OverlayFlow {
   readonly options: PhoneOptions;
@@ -336,7 +309,7 @@ const overlayFlows: Readonly<Record<string, OverlayFlow>> = {
   },
   'the promo banner and the web page dialog it opens': {
     options: {
-      initScript: promoHooks(promoBannerJson({ activityPaths: [audioPlayerRoute] })),
+      initScript: promoHooks(promoBannerJson({ activityPaths: [audioPlayerRoute] }), 1000),
       outside: promoSite,
     },
     run: async ({ page, baseUrl }, check) => {
@@ -359,7 +332,7 @@ const overlayFlows: Readonly<Record<string, OverlayFlow>> = {
   },
   'the promo icon': {
     options: {
-      initScript: promoHooks(promoIconJson({ activityPaths: [audioPlayerRoute] })),
+      initScript: promoHooks(promoIconJson({ activityPaths: [audioPlayerRoute] }), 1000),
       outside: promoSite,
     },
     run: async ({ page, baseUrl }, check) => {

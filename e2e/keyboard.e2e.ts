@@ -13,6 +13,7 @@ import {
   waitForHome,
   waitForPlaying,
   waitForTopRoute,
+  openAudioPlayer,
 } from './support';
 
 closePhonesAfterEach();
@@ -131,10 +132,7 @@ describe('the app from the keyboard alone', () => {
     const { page } = phone;
     await page.goto(phone.baseUrl);
     await waitForHome(page);
-    await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
-    await waitForTopRoute(page, subDashboardRoute);
-    await routeLayer(page, subDashboardRoute).locator('[data-dashboard-button^="/audioplayer"]').tap();
-    await waitForTopRoute(page, audioPlayerRoute);
+    await openAudioPlayer(page);
     const offer = routeLayer(page, audioPlayerRoute).getByRole('button', { name: 'See the offer' });
     await offer.waitFor({ timeout: 10_000 });
     await tabTo(page, offer);
@@ -205,10 +203,7 @@ describe('what the keyboard focus looks like', () => {
     const tile = routeLayer(page, homeDashboardRoute).locator('[data-dashboard-button]').first();
     expect(await showsFocus(page, tile, 'tile')).toBe(true);
 
-    await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
-    await waitForTopRoute(page, subDashboardRoute);
-    await routeLayer(page, subDashboardRoute).locator('[data-dashboard-button^="/audioplayer"]').tap();
-    await waitForTopRoute(page, audioPlayerRoute);
+    await openAudioPlayer(page);
     const player = routeLayer(page, audioPlayerRoute);
     expect(await showsFocus(page, player.getByTestId('audio-speed'), 'speed')).toBe(true);
 
@@ -242,10 +237,7 @@ describe('a user who asks for less motion', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(phone.baseUrl);
     await waitForHome(page);
-    await page.locator(`[data-dashboard-button="${subDashboardRoute}"]`).first().tap();
-    await waitForTopRoute(page, subDashboardRoute);
-    await routeLayer(page, subDashboardRoute).locator('[data-dashboard-button^="/audioplayer"]').tap();
-    await waitForTopRoute(page, audioPlayerRoute);
+    await openAudioPlayer(page);
     const player = routeLayer(page, audioPlayerRoute);
     await settled(page);
 

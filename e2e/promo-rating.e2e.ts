@@ -15,6 +15,8 @@ import {
   topRouteName,
   waitForHome,
   waitForTopRoute,
+  shiftClock,
+  promoHooks,
 } from './support';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -32,22 +34,6 @@ const bannerFixture = promoBannerJson({
 });
 
 const iconFixture = promoIconJson({ title: 'Win a ticket', activityPaths: [audioPlayerRoute] });
-
-/** Installs the promo back end's answer and a short ticker period in the platform layer before the app starts. */
-function promoHooks(configuration: object, tickMs: number): string {
-  const hooks = {
-    mockHttpReplies: [
-      {
-        pathContains: '/gamification_banner',
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(configuration),
-      },
-    ],
-    workerTickerPeriodMs: tickMs,
-  };
-  return `window.__appPlatformTestHooks = ${JSON.stringify(hooks)};`;
-}
 
 /** The promotion's page: it closes the dialog through the "closeWebView" handler. */
 const offerPage = `<!doctype html><html><body style="font-family:sans-serif">
@@ -268,19 +254,6 @@ describe('the promotion over the player, whatever the configuration sends', () =
     },
   );
 });
-
-/** Moves the page's wall clock forward; init scripts added later add their shift to the earlier ones'. */
-function shiftClock(ms: number): string {
-  return `(() => {
-    const Real = Date;
-    const shift = ${ms};
-    class Shifted extends Real {
-      constructor(...args) { if (args.length === 0) super(Real.now() + shift); else super(...args); }
-      static now() { return Real.now() + shift; }
-    }
-    window.Date = Shifted;
-  })();`;
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

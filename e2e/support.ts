@@ -320,3 +320,38 @@ export async function settled(page: Page): Promise<void> {
 export async function tapsAnswered(page: Page): Promise<void> {
   await page.locator('html:not([data-taps-held])').waitFor({ state: 'attached' });
 }
+
+/**
+ * An init script that moves the page's wall clock `ms` ahead from its first script on; init scripts added later
+ * add their shift to the earlier ones'.
+ */
+export function shiftClock(ms: number): string {
+  return `(() => {
+    const Real = Date;
+    const shift = ${ms};
+    class Shifted extends Real {
+      constructor(...args) { if (args.length === 0) super(Real.now() + shift); else super(...args); }
+      static now() { return Real.now() + shift; }
+    }
+    window.Date = Shifted;
+  })();`;
+}
+
+/**
+ * An init script that installs the promo back end's answer and a ticker period of `tickMs` in the platform layer
+ * before the app starts.
+ */
+export function promoHooks(configuration: object, tickMs: number): string {
+  const hooks = {
+    mockHttpReplies: [
+      {
+        pathContains: '/gamification_banner',
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(configuration),
+      },
+    ],
+    workerTickerPeriodMs: tickMs,
+  };
+  return `window.__appPlatformTestHooks = ${JSON.stringify(hooks)};`;
+}
