@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { promoBannerJson, promoIconJson } from '../src/test-support/promo-fixtures';
 import {
@@ -255,6 +255,22 @@ const promoSite: PhoneOptions['outside'] = {
       : route.fulfill({ status: 200, contentType: 'text/html', body: offerPage }),
 };
 
+/** A phone whose promotion, ticking every second, shows on the player. */
+const promoOnPlayerOptions = (promo: object): PhoneOptions => ({
+  initScript: promoHooks(promo, 1000),
+  outside: promoSite,
+});
+
+/** Goes from the start to the player and waits for the promotion's view there. */
+async function openPromoOnPlayer({ page, baseUrl }: Phone, testId: string): Promise<Locator> {
+  await page.goto(baseUrl);
+  await waitForHome(page);
+  await openAudioPlayer(page);
+  const view = layer(page, audioPlayerRoute).getByTestId(testId);
+  await view.waitFor({ state: 'visible', timeout: 10_000 });
+  return view;
+}
+
 interface OverlayFlow {
   readonly options: PhoneOptions;
   /** Goes from the app's start to each overlay, auditing it with `check`. */
@@ -308,16 +324,10 @@ const overlayFlows: Readonly<Record<string, OverlayFlow>> = {
     },
   },
   'the promo banner and the web page dialog it opens': {
-    options: {
-      initScript: promoHooks(promoBannerJson({ activityPaths: [audioPlayerRoute] }), 1000),
-      outside: promoSite,
-    },
-    run: async ({ page, baseUrl }, check) => {
-      await page.goto(baseUrl);
-      await waitForHome(page);
-      await openAudioPlayer(page);
-      const banner = layer(page, audioPlayerRoute).getByTestId('promo-banner');
-      await banner.waitFor({ state: 'visible', timeout: 10_000 });
+    options: promoOnPlayerOptions(promoBannerJson({ activityPaths: [audioPlayerRoute] })),
+    run: async (phone, check) => {
+      const { page } = phone;
+      const banner = await openPromoOnPlayer(phone, 'promo-banner');
       await check('promo banner');
       await banner.getByRole('button').last().tap();
       await page
@@ -331,16 +341,9 @@ const overlayFlows: Readonly<Record<string, OverlayFlow>> = {
     },
   },
   'the promo icon': {
-    options: {
-      initScript: promoHooks(promoIconJson({ activityPaths: [audioPlayerRoute] }), 1000),
-      outside: promoSite,
-    },
-    run: async ({ page, baseUrl }, check) => {
-      await page.goto(baseUrl);
-      await waitForHome(page);
-      await openAudioPlayer(page);
-      const icon = layer(page, audioPlayerRoute).getByTestId('promo-icon');
-      await icon.waitFor({ state: 'visible', timeout: 10_000 });
+    options: promoOnPlayerOptions(promoIconJson({ activityPaths: [audioPlayerRoute] })),
+    run: async (phone, check) => {
+      const icon = await openPromoOnPlayer(phone, 'promo-icon');
       await icon.locator('img').waitFor();
       await check('promo icon');
     },

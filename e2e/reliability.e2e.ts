@@ -47,17 +47,10 @@ describe('reliability', () => {
     await page.goto('about:blank');
     await page.goto(phone.baseUrl);
     await waitForHome(page);
-    await page
-      .locator(
-        `[data-testid="navigator"] > [data-route-name="${homeDashboardRoute}"] [data-dashboard-button]`,
-      )
-      .first()
-      .click();
+    await routeLayer(page, homeDashboardRoute).locator(`[data-dashboard-button]`).first().click();
     await waitForTopRoute(page, subDashboardRoute);
-    await page
-      .locator(
-        `[data-testid="navigator"] > [data-route-name="${subDashboardRoute}"] [data-dashboard-button="${audioPlayerRoute}"]`,
-      )
+    await routeLayer(page, subDashboardRoute)
+      .locator(`[data-dashboard-button="${audioPlayerRoute}"]`)
       .click();
     await waitForTopRoute(page, audioPlayerRoute);
 
@@ -79,10 +72,8 @@ describe('reliability', () => {
     const { page } = phone;
     await page.goto(phone.baseUrl);
     await waitForHome(page);
-    await page
-      .locator(
-        `[data-testid="navigator"] > [data-route-name="${homeDashboardRoute}"] [data-dashboard-button]`,
-      )
+    await routeLayer(page, homeDashboardRoute)
+      .locator(`[data-dashboard-button]`)
       .first()
       .evaluate((button: HTMLElement) => {
         for (let tap = 0; tap < 3; tap += 1) button.click();
@@ -97,10 +88,8 @@ describe('reliability', () => {
     ).toEqual([homeDashboardRoute, subDashboardRoute]);
 
     // About is pushed directly, without the listeners: several taps in one turn open it once as well.
-    await page
-      .locator(
-        `[data-testid="navigator"] > [data-route-name="${subDashboardRoute}"] [data-testid="dashboard-header"]`,
-      )
+    await routeLayer(page, subDashboardRoute)
+      .locator(`[data-testid="dashboard-header"]`)
       .getByRole('button', { name: 'About', exact: true })
       .evaluate((button: HTMLElement) => {
         for (let tap = 0; tap < 3; tap += 1) button.click();

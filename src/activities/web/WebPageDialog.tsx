@@ -10,6 +10,7 @@ import { DialogRouteLayer } from '../../ui/DialogRouteLayer';
 import { centredFill } from '../../ui/layout';
 import { standardEasing } from '../dashboard/header/standard-easing';
 import { WebPageController, type WebViewJsHandler } from './web-page-controller';
+import { modalDialogAttributes } from '../../platform/modal-dialog';
 
 /** The name under which a page closes its dialog. */
 export const closeWebViewHandlerName = 'closeWebView';
@@ -51,9 +52,7 @@ export function WebPageDialog({ url }: { readonly url: string }) {
   return (
     <DialogRouteLayer testId="web-page-dialog">
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={name}
+        {...modalDialogAttributes(name)}
         style={{
           position: 'absolute',
           inset: '65px 25px',

@@ -6,6 +6,7 @@ import { TextId, useLocaleText, useLocalisation } from '../../locale/locale-text
 import { PageTheme } from '../../navigation/ActivityScaffold';
 import { prefersReducedMotion } from '../../platform/motion';
 import { focusRingWithin } from '../../theme/focus-ring';
+import { modalDialogAttributes } from '../../platform/modal-dialog';
 
 const itemHeight = 32;
 const wheelHeight = 216;
@@ -218,9 +219,7 @@ export function SleepTimerSheet({ theme, onChanged, onOk, onCancel }: SleepTimer
           style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.2)' }}
         />
         <div
-          role="dialog"
-          aria-modal="true"
-          aria-label={name}
+          {...modalDialogAttributes(name)}
           style={{
             position: 'absolute',
             left: 0,

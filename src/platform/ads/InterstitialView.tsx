@@ -5,6 +5,7 @@ import Modal from '@mui/material/Modal';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import type { AdCreative } from './ad-server';
+import { modalDialogAttributes } from '../modal-dialog';
 
 export const closeAdLabel = 'Close ad';
 
@@ -51,9 +52,7 @@ export function InterstitialView({
       data-testid="interstitial-ad"
     >
       <Box
-        role="dialog"
-        aria-modal="true"
-        aria-label={name}
+        {...modalDialogAttributes(name)}
         sx={{
           position: 'fixed',
           inset: 0,
