@@ -12,7 +12,7 @@ import { ActivePlayerController, stoppedPlayerRoute } from '../active-player';
 import { NavigationListenerRegistry } from '../../navigation/registry';
 import { TemporaryDirectory } from '../../platform/audio/assets';
 import type { MediaItem } from '../../platform/audio/audio-service';
-import { LoopMode } from '../../platform/audio/engine';
+import { LoopMode, ProcessingState } from '../../platform/audio/engine';
 import { FakeAudioEngine } from '../../platform/audio/fake-engine';
 import { Navigator, NavigatorController } from '../../platform/navigator';
 import { PermissionStatus } from '../../platform/permissions';
@@ -143,6 +143,10 @@ describe('AudioPlayerScreen for a screen reader and a keyboard', () => {
     await waitFor(() =>
       expect(announcer()).toHaveTextContent(`${trackTitle(config, 1)} by ${artistOf(config, 1)}`),
     );
+    // A stall in the middle of the track spins the ring, but the region keeps the track it said.
+    act(() => engines[0]?.setProcessing(ProcessingState.buffering));
+    expect(document.querySelector('[data-ring]')).toHaveAttribute('data-ring', 'spinning');
+    expect(announcer()).toHaveTextContent(`${trackTitle(config, 1)} by ${artistOf(config, 1)}`);
     act(() => engines[0]?.emitError());
     await waitFor(() =>
       expect(announcer()).toHaveTextContent('An error has occurred while trying to play audio tack'),

@@ -1,4 +1,5 @@
 import { TextId, useLocalisation } from '../../locale/locale-texts';
+import { AudioProcessingState } from '../../platform/audio/audio-service';
 import { ActivePlayerStatus, type AudioPlayerState } from '../audio-player-state';
 import { usePlayerStateWhen, whenChanged } from './player-scope';
 import { playRingSpins } from './transport';
@@ -9,8 +10,17 @@ const announcerBuildWhen = whenChanged(
   (s) => s.isActive,
   (s) => s.status,
   (s) => s.error,
-  (s) => playRingSpins(s),
+  (s) => trackLoads(s),
 );
+
+/**
+ * Whether the track is on its way: after a press, or while it loads. A stall in the middle of a track spins the
+ * ring too, but saying "Loading" there would only make the listener hear the track's title again after it.
+ */
+function trackLoads(state: AudioPlayerState): boolean {
+  if (!playRingSpins(state)) return false;
+  return state.startingPlayback || state.processingState !== AudioProcessingState.buffering;
+}
 
 /** What the player has to say now: its error, that the track loads, or the track that plays. */
 export function announcement(
@@ -18,7 +28,7 @@ export function announcement(
   texts: { readonly loading: string; readonly nowPlaying: (title: string, artist: string) => string },
 ): string {
   if (state.status === ActivePlayerStatus.error) return state.error.message;
-  if (playRingSpins(state)) return texts.loading;
+  if (trackLoads(state)) return texts.loading;
   const item = state.isActive ? state.currentItem : null;
   if (item === null) return '';
   const artist = item.artist ?? '';
