@@ -233,13 +233,20 @@ describe('the full-screen interstitial', () => {
     expect(stackNames()).toEqual(['/home']);
   });
 
-  it('the back button closes the ad and never pops the page beneath it', async () => {
-    const { events, settle, navigator, stackNames } = await setUp();
+  it('the back button closes the ad and never pops the page beneath it; the next tap reaches the page', async () => {
+    const { app, events, settle, navigator, stackNames } = await setUp();
     expect(navigator.maybePop()).toBe(true);
     await settle();
     expect(events).toEqual(['dismissed']);
     expect(stackNames()).toEqual(['/home', '/player']);
     expect(screen.queryByTestId('interstitial-ad')).toBeNull();
+    // No finger was on the ad: a tap right after the back press is the listener's own.
+    const button = document.createElement('button');
+    const presses: string[] = [];
+    button.addEventListener('pointerdown', () => presses.push('pressed'));
+    app.append(button);
+    fireEvent.pointerDown(button);
+    expect(presses).toEqual(['pressed']);
   });
 
   it('a creative that cannot be loaded fails the show once; nothing after it counts', async () => {

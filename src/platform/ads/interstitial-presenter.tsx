@@ -97,9 +97,12 @@ export function createInterstitialPresenter(
         report();
         if (modal) focusAfterClose();
       };
-      const dismiss = () => {
+      const dismiss = () => end(() => events.onDismissed());
+      // The tap that closes the ad, and the rest of its gesture, never reach the page beneath; a back press has
+      // no finger on the ad, and the next tap is the listener's own.
+      const closeByTap = () => {
         if (!ended) page.tapGuard.holdTaps();
-        end(() => events.onDismissed());
+        dismiss();
       };
       const fail = (error: Error) => end(() => events.onFailed(error));
       const mount = ({ mountModalInOwnRoot, InterstitialView }: InterstitialViewCode) => {
@@ -120,7 +123,7 @@ export function createInterstitialPresenter(
               onClicked={() => {
                 if (!ended) events.onClicked();
               }}
-              onClose={dismiss}
+              onClose={closeByTap}
               onFailed={fail}
             />
           ),
