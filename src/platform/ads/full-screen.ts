@@ -88,10 +88,6 @@ export class FullScreenSlot {
     this.appNavigator = navigator;
   }
 
-  get backButton(): BackButtonHook | undefined {
-    return this.appNavigator;
-  }
-
   get navigator(): AdNavigator | undefined {
     return this.appNavigator;
   }

@@ -130,7 +130,7 @@ export function createInterstitialPresenter(
           fail,
         );
       };
-      dropBackGuard = slot.backButton?.addGuard(dismiss) ?? (() => {});
+      dropBackGuard = slot.navigator?.addGuard(dismiss) ?? (() => {});
       const ready = code.ready;
       if (ready) {
         mount(ready);
