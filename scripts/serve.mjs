@@ -12,11 +12,17 @@ export async function serveBuild({ port = 4173, host = '127.0.0.1', strictPort =
     logLevel: 'warn',
     preview: { port, host, strictPort, open: false },
     ...(outDir === undefined ? {} : { build: { outDir } }),
-  });
-  // Ahead of the static files: the cache policy and strong validators that let a browser keep songs and pictures.
-  server.middlewares.stack.unshift({
-    route: '',
-    handle: staticCaching(resolve(server.config.root, server.config.build.outDir)),
+    plugins: [
+      {
+        // After the host check, ahead of the static files: the cache policy and strong validators that let a
+        // browser keep songs and pictures.
+        name: 'static-caching',
+        configurePreviewServer(previewServer) {
+          const { root, build } = previewServer.config;
+          previewServer.middlewares.use(staticCaching(resolve(root, build.outDir)));
+        },
+      },
+    ],
   });
   const address = server.httpServer.address();
   const url = `http://${host}:${typeof address === 'object' && address ? address.port : port}/`;
