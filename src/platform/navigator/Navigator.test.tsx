@@ -260,6 +260,20 @@ describe('Navigator focus', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('Escape does what back does: what the dialog has open closes first, then the dialog', () => {
+    const nav = focusSetUp();
+    act(() => void nav.push({ kind: 'dialog', builder: () => <Dialog name="Pick" /> }));
+    const closed: string[] = [];
+    nav.addGuard(() => closed.push('menu in the dialog'), nav.stack.at(-1));
+    const inner = screen.getByRole('button', { name: 'Pick first' });
+    act(() => void fireEvent.keyDown(inner, { key: 'Escape' }));
+    expect(closed).toEqual(['menu in the dialog']);
+    expect(nav.stack).toHaveLength(2);
+
+    act(() => void fireEvent.keyDown(inner, { key: 'Escape' }));
+    expect(nav.stack).toHaveLength(1);
+  });
+
   it.each([
     ['Tab from the last control', 'Pick last', false, 'Pick first'],
     ['Shift+Tab from the first control', 'Pick first', true, 'Pick last'],

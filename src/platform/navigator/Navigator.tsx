@@ -121,7 +121,8 @@ function useModalKeys(controller: NavigatorController, stack: readonly Route[], 
       if (target instanceof Node && target !== document.body && !layer.contains(target)) return;
       if (event.key === 'Escape') {
         event.preventDefault();
-        controller.popRoute(top);
+        // As the back button: what the dialog has open (a menu, a field) closes first.
+        controller.maybePop();
       } else if (event.key === 'Tab' && wrapTab(layer, event.shiftKey)) {
         event.preventDefault();
       }
