@@ -267,6 +267,40 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
     controller.close();
   });
 
+  it('starts an arrived track inside the press and the rest a task later; a track on its way spins the ring at once', async () => {
+    const preparedEngines: FakeAudioEngine<MediaItem>[] = [];
+    const timers = new ManualTimers({ refusePeriodic: true });
+    const env = setUp({ preparedEngines, timers });
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    await flush();
+    const engine = preparedEngines[0]!;
+    expect(engine.processingState).toBe(ProcessingState.ready);
+
+    controller.press(route, controller.state.tracks);
+    // The element plays before the press has changed anything the screen draws.
+    expect(engine.calls).toEqual(['setAudioSource:0', 'play']);
+    expect(controller.state).toMatchObject({ startingPlayback: false, isActive: false });
+    expect(timers.pendingDelays).toEqual([0]);
+    timers.advance(0);
+    await flush();
+    expect(env.started.map((started) => started.engine)).toEqual([engine]);
+    expect(controller.state).toMatchObject({ isActive: true, isPlaying: true, startingPlayback: false });
+    controller.close();
+
+    // The same press on a track still on its way starts at once, so that the ring spins in its first frame.
+    const slowEngines: FakeAudioEngine<MediaItem>[] = [];
+    const slow = setUp({ preparedEngines: slowEngines, timers: new ManualTimers({ refusePeriodic: true }) });
+    const waiting = slow.create();
+    await waiting.loadTracks(slow.playlist);
+    slowEngines[0]!.loadGate = new Promise<void>(() => {});
+    waiting.selectTrack(1);
+    waiting.press(route, waiting.state.tracks);
+    expect(waiting.state.startingPlayback).toBe(true);
+    expect(slowEngines[0]!.calls.at(-1)).toBe('play');
+    waiting.close();
+  });
+
   it('starts the handler at a row tapped while the prepared track was on its way', async () => {
     const { controller, engine, press, arrive } = await pressWhileTheTrackIsOnItsWay();
     controller.selectTrack(2);

@@ -97,6 +97,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   private readonly startControls: StartControls | null;
   private readonly sharedHolder: AudioHandlerHolder;
   private readonly startService: StartBackgroundAudio;
+  private readonly timers: Timers;
   /** The engine whose element fetches the selected track ahead of the play press; the press hands it over. */
   protected readonly prepared: PreparedEngine;
 
@@ -113,6 +114,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.sharedHolder = dependencies.handlerHolder;
     this.startService = dependencies.startBackgroundAudio;
     const timers = dependencies.timers ?? browserTimers;
+    this.timers = timers;
     this.startControls = dependencies.startControls ?? null;
     this.prepared = new PreparedEngine(dependencies.prepareEngine ?? null, timers);
     this.cover = new CoverPipeline(
@@ -418,6 +420,24 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   }
 
   // Starting playback.
+
+  /**
+   * The play button's press. A prepared track that has arrived starts inside the tap, before anything else, and
+   * the rest of the start (the handler, the screen's new state) follows a task later: drawn within the tap's own
+   * task, it would hold back the element's \`playing\`, and the sound with it. Any other press starts or resumes
+   * at once, so that its ring shows in the first frame.
+   */
+  press(route: string, tracks: readonly MediaItem[]): void {
+    const start = () => {
+      this.startOrResume(route, tracks).catch((error: unknown) => debugPrint(error));
+    };
+    const startsAtOnce =
+      !this.sharedHolder.starting &&
+      !this.state.isActive &&
+      this.prepared.startAtOnce(this.sharedHolder.handler?.player.playing ?? false);
+    if (startsAtOnce) this.timers.after(0, start);
+    else start();
+  }
 
   /** The play press: resumes the held handler, or starts a new one when this player has none playing. */
   async startOrResume(route: string, tracks: readonly MediaItem[]): Promise<void> {

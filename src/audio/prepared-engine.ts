@@ -1,6 +1,11 @@
 import { Subscription } from 'rxjs';
 import type { MediaItem } from '../platform/audio/audio-service';
-import { AudioSource, ConcatenatingAudioSource, type AudioEnginePlayer } from '../platform/audio/engine';
+import {
+  AudioSource,
+  ConcatenatingAudioSource,
+  ProcessingState,
+  type AudioEnginePlayer,
+} from '../platform/audio/engine';
 import { debugPrint } from '../platform/log';
 import type { Timers } from '../platform/timers';
 import type { AudioEngineFactory } from './audio-handler';
@@ -40,6 +45,17 @@ export class PreparedEngine {
   /** The engine follows the track chosen before the press, which the press then starts. */
   follow(item: MediaItem): void {
     if (this.engine !== null) this.load(this.engine, item);
+  }
+
+  /**
+   * Starts the engine inside the press when its track has arrived far enough to sound at once, unless \`skip\`
+   * says another player still sounds; answers whether it did.
+   */
+  startAtOnce(skip: boolean): boolean {
+    const engine = this.engine;
+    if (engine === null || skip || engine.processingState !== ProcessingState.ready) return false;
+    engine.play().catch((error: unknown) => debugPrint(error));
+    return true;
   }
 
   /**

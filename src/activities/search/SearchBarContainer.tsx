@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme, type Theme } from '@mui/material/styles';
@@ -153,7 +153,13 @@ interface SearchFieldProps {
  * empty query sent, whenever the bar hides. Its focus comes from the bar's controller, never from the field.
  */
 function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
-  const [text, setText] = useState('');
+  // The field keeps its own text: a keystroke then renders nothing here, and the frame that shows its hits has
+  // only the hits to draw.
+  const input = useRef<HTMLInputElement | null>(null);
+  const text = () => input.current?.value ?? '';
+  const clear = () => {
+    if (input.current !== null) input.current.value = '';
+  };
   const latestQuery = useRef(onQuery);
   useEffect(() => {
     latestQuery.current = onQuery;
@@ -165,24 +171,27 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
     () =>
       controller.subscribe((state) => {
         if (state.shown) return;
-        setText('');
+        clear();
         latestQuery.current('');
       }),
     [controller],
   );
 
   const attach = useCallback(
-    (input: HTMLInputElement | null) => controller.state.focusNode.attach(input),
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      controller.state.focusNode.attach(element);
+    },
     [controller],
   );
 
   const onSearchIconPressed = () => {
-    onQuery(text);
+    onQuery(text());
     controller.add('CloseSearchBarEvent');
   };
 
   const onBackIconPressed = () => {
-    setText('');
+    clear();
     onQuery('');
     controller.add('CloseSearchBarEvent');
   };
@@ -191,7 +200,7 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    onQuery(text);
+    onQuery(text());
     controller.state.focusNode.unfocus();
   };
 
@@ -205,12 +214,9 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
       <InputBase
         fullWidth
         inputRef={attach}
-        value={text}
+        defaultValue=""
         placeholder="Search"
-        onChange={(event) => {
-          setText(event.target.value);
-          onQuery(event.target.value);
-        }}
+        onChange={(event) => onQuery(event.target.value)}
         onKeyDown={onKeyDown}
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
         startAdornment={

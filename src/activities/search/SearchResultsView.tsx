@@ -1,4 +1,13 @@
-import { Children, useId, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  Children,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useAppService } from '../../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,6 +28,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { useSearchController } from './SearchScope';
 import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
 import { deferredComponent } from '../../ui/deferred';
+import { afterNextPaint } from '../../platform/page-load';
 
 // The product page and its option fields load once a search shows results (`prefetchResultPages`), or ahead with
 // the other store views when the build has a store: only a store's products open it.
@@ -94,10 +104,12 @@ function ResultsFrame({
   frameStyle,
   listStyle,
   rows,
+  dashboard,
 }: {
   frameStyle?: CSSProperties;
   listStyle?: CSSProperties;
   rows: (state: SearchState) => ReactNode;
+  dashboard: boolean;
 }) {
   const state = useHolderState(useSearchController());
   const [root, dismissKeyboard] = useDismissKeyboard();
@@ -108,6 +120,7 @@ function ResultsFrame({
       onClick={dismissKeyboard}
       style={{ position: 'absolute', inset: 0, background: 'transparent', ...frameStyle }}
     >
+      <FirstHitsPrimer dashboard={dashboard} />
       {placeholderFor(state) ?? (
         <div
           data-testid="search-results-scroll"
@@ -142,14 +155,28 @@ function ResultList({ children }: { children: ReactNode }) {
   );
 }
 
+function ListProgress() {
+  return <LinearProgress aria-label="Searching" />;
+}
+
+/** The dashboard's progress mark: a thin bar in a row of its own. */
+function DashboardProgress() {
+  return (
+    <div style={{ height: dashboardResultRowHeight, display: 'flex', alignItems: 'center' }}>
+      <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
+    </div>
+  );
+}
+
 /** The search results of a page in the activity frame. */
 export function SearchResultsView() {
   return (
     <ResultsFrame
+      dashboard={false}
       listStyle={{ padding: '8px 0' }}
       rows={(state) => (
         <>
-          {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+          {state.loading ? <ListProgress /> : <div style={{ height: 4 }} />}
           <ResultList>
             {state.results.map((item, index) => (
               <SearchResultTile key={index} item={item} />
@@ -165,14 +192,11 @@ export function SearchResultsView() {
 export function DashboardSearchResultsView() {
   return (
     <ResultsFrame
+      dashboard
       frameStyle={{ overflow: 'hidden' }}
       rows={(state) => (
         <>
-          {state.loading && (
-            <div style={{ height: dashboardResultRowHeight, display: 'flex', alignItems: 'center' }}>
-              <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
-            </div>
-          )}
+          {state.loading && <DashboardProgress />}
           {/* Each row is the tile itself, so the whole 80 px row takes the tap. */}
           <ResultList>
             {state.results.map((item, index) => (
@@ -217,27 +241,50 @@ export function SearchResultTile({ item, height }: { item: SearchResultItem; hei
   const routes = useNavigator();
   const registry = useAppService('registry');
   const { title, subtitle } = item.config;
+  return (
+    <ResultRow
+      title={title}
+      subtitle={subtitle}
+      imageUrl={item.imageUrl}
+      height={height}
+      route={item.config.route}
+      onClick={() => openSearchResult(item, routes, registry)}
+    />
+  );
+}
+
+function ResultRow({
+  title,
+  subtitle,
+  imageUrl,
+  height,
+  route,
+  onClick,
+}: {
+  title: string;
+  subtitle: string | null | undefined;
+  imageUrl: string | null;
+  height?: number;
+  route?: string;
+  onClick?: () => void;
+}) {
   const subtitleId = useId();
   return (
     <ListItemButton
       // A row is a button named by its title; its subtitle describes it.
       aria-label={title}
       aria-describedby={subtitle ? subtitleId : undefined}
-      data-search-result={item.config.route}
-      onClick={() => openSearchResult(item, routes, registry)}
+      data-search-result={route}
+      onClick={onClick}
       sx={{ minHeight: 56, gap: 2, flexGrow: 0 }}
       style={height === undefined ? undefined : { height, overflow: 'hidden' }}
     >
-      {item.imageUrl !== null && (
+      {imageUrl !== null && (
         <div style={{ width: 50, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           <NetworkImage
-            url={item.imageUrl}
+            url={imageUrl}
             width={48}
-            placeholder={
-              <div style={{ width: 50, display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress thickness={4.4} aria-label="Loading image" />
-              </div>
-            }
+            placeholder={<ImagePlaceholder />}
             error={
               <ErrorIcon data-code-point="e237" aria-label="Image not available" sx={{ fontSize: 50 }} />
             }
@@ -253,5 +300,48 @@ export function SearchResultTile({ item, height }: { item: SearchResultItem; hei
         }}
       />
     </ListItemButton>
+  );
+}
+
+function ImagePlaceholder() {
+  return (
+    <div style={{ width: 50, display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress thickness={4.4} aria-label="Loading image" />
+    </div>
+  );
+}
+
+/**
+ * What the first hits draw, drawn once unseen while the view waits for its first search, and gone after that
+ * frame: the rows' style rules are in the page's style sheet and their fonts have arrived before the first hit,
+ * so the frame that shows it only lays out the rows.
+ */
+function FirstHitsPrimer({ dashboard }: { dashboard: boolean }) {
+  const [primed, setPrimed] = useState(false);
+  useEffect(() => afterNextPaint(() => setPrimed(true)), []);
+  if (primed) return null;
+  return (
+    <div
+      aria-hidden
+      inert
+      data-testid="search-results-primer"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+      }}
+    >
+      {dashboard ? <DashboardProgress /> : <ListProgress />}
+      <Spinner />
+      <ResultRow
+        title="Primer"
+        subtitle="Primer"
+        imageUrl={null}
+        height={dashboard ? dashboardResultRowHeight : undefined}
+      />
+      <ErrorIcon sx={{ fontSize: 50 }} />
+    </div>
   );
 }

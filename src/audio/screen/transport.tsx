@@ -9,7 +9,6 @@ import type { AudioPlayerActivityConfig } from '../../config/activities';
 import { AudioProcessingState } from '../../platform/audio/audio-service';
 import { LoopMode } from '../../platform/audio/engine';
 import { argbToCss, withOpacity } from '../../theme/color';
-import { debugPrint } from '../../platform/log';
 import { hasNextTrack, hasPreviousTrack } from '../audio-player-controller';
 import { ActivePlayerStatus, type AudioPlayerState } from '../audio-player-state';
 import type { PanelAnimation } from './panel-animation';
@@ -227,9 +226,7 @@ export function PlayerControlsRow({
 }) {
   const controller = usePlayerController();
   const scheme = useTheme().app.scheme;
-  const onPlay = () => {
-    controller.startOrResume(config.route, tracks).catch((error: unknown) => debugPrint(error));
-  };
+  const onPlay = () => controller.press(config.route, tracks);
   return (
     <div
       data-testid="audio-controls"
