@@ -17,7 +17,11 @@ function launchScreenFirst(): Plugin {
         return html
           .replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
             const asset = context.bundle?.[file];
-            return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+            if (asset?.type !== 'asset') return tag;
+            // The disabled link fetches nothing: it tells the loader of lazy chunks, which list this sheet
+            // among what they need, that the page has it. Added again, its font faces would count twice, each
+            // fetched again on its next use and laying the whole page out anew when it arrives.
+            return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
           })
           .replace(
             /<script type="module" crossorigin src=/,

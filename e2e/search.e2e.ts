@@ -83,6 +83,26 @@ describe('search on the second dashboard', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('shows the first hit with the fonts the page has already: the lazy pages add no second copy of its style sheet', async () => {
+    const { page, pageErrors } = await openSearchBar();
+    await submit(page, 'audio');
+    await playerHit(page).waitFor({ state: 'visible' });
+    // By now the search has fetched the code of the pages its hits open.
+    await settled(page);
+    const fonts = await page.evaluate(() => ({
+      faces: document.fonts.size,
+      distinct: new Set(
+        [...document.fonts].map((f) => `${f.family} ${f.weight} ${f.style} ${f.unicodeRange}`),
+      ).size,
+      sheetsFetched: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.css')).length,
+    }));
+    expect(fonts.faces).toBeGreaterThan(0);
+    expect(fonts).toEqual({ faces: fonts.distinct, distinct: fonts.distinct, sheetsFetched: 0 });
+    expect(pageErrors).toEqual([]);
+  });
+
   it('back from a hit keeps the bar and its results; the next back closes the bar, and only the one after leaves', async () => {
     const { page, pageErrors } = await openSearchBar();
     await submit(page, 'audio');

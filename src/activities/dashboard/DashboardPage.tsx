@@ -13,7 +13,7 @@ import { useHolderState } from '../../platform/state';
 import { TitleOrStoreSelector } from '../ecommerce/StoreTitle';
 import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
 import { SearchLayout } from '../search/SearchLayout';
-import { SearchScope, useSearchController, useSearchQuery } from '../search/SearchScope';
+import { SearchScope, useDrawnSearchState, useSearchQuery } from '../search/SearchScope';
 import { DashboardGridTiles, GridHeightSizer, useDashboardGridState } from './grid/DashboardGrid';
 import { DashboardHeaderBar } from './header/DashboardHeader';
 import { animatedHeaderHeight, HeaderAnimationController } from './header/header-animation';
@@ -112,7 +112,6 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
   const [scrollOffset, setScrollOffset] = useState(0);
   const { inset, probe } = useTopInset();
   const grid = useDashboardGridState(items, config.columnCount);
-  const showsResults = useHolderState(useSearchController()).showsResults;
   const { minExtent } = headerExtents(inset, animatedHeaderHeight(config.headerHeight, value));
   // What the header and the tiles are given stays the same from one render to the next unless the page changes,
   // so that a search, which changes the body below them, renders neither of them again.
@@ -147,25 +146,41 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
         statusBar={inset}
         scrollOffset={scrollOffset}
       />
-      {/*
-        The body under the header: at least a screen high, and as high as the grid. While it shows search results
-        it is exactly the screen below the collapsed header, so the results list ends at the screen's bottom once
-        the header has collapsed, and scrolls within itself.
-      */}
-      <div
-        data-testid="dashboard-body"
-        style={
-          showsResults
-            ? { position: 'relative', height: `calc(100% - ${minExtent}px)` }
-            : { position: 'relative', minHeight: '100%' }
-        }
-      >
-        {showsResults ? null : <GridHeightSizer layout={grid.layout} />}
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <SearchLayout config={config}>
-            <MemoGridTiles grid={grid} renderItem={renderDashboardItem} />
-          </SearchLayout>
-        </div>
+      <SearchableBody config={config} grid={grid} collapsedHeaderHeight={minExtent} />
+    </div>
+  );
+}
+
+/**
+ * The body under the header: at least a screen high, and as high as the grid. While it shows search results it
+ * is exactly the screen below the collapsed header, so the results list ends at the screen's bottom once the
+ * header has collapsed, and scrolls within itself. Only this part follows the search: a search renders neither
+ * the header nor the page around it again.
+ */
+function SearchableBody({
+  config,
+  grid,
+  collapsedHeaderHeight,
+}: {
+  readonly config: DashboardActivityConfig;
+  readonly grid: ReturnType<typeof useDashboardGridState>;
+  readonly collapsedHeaderHeight: number;
+}) {
+  const showsResults = useDrawnSearchState().showsResults;
+  return (
+    <div
+      data-testid="dashboard-body"
+      style={
+        showsResults
+          ? { position: 'relative', height: `calc(100% - ${collapsedHeaderHeight}px)` }
+          : { position: 'relative', minHeight: '100%' }
+      }
+    >
+      {showsResults ? null : <GridHeightSizer layout={grid.layout} />}
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <SearchLayout config={config}>
+          <MemoGridTiles grid={grid} renderItem={renderDashboardItem} />
+        </SearchLayout>
       </div>
     </div>
   );

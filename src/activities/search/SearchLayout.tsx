@@ -1,8 +1,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activities';
 import { dashboardActivityTypeId } from '../../config/enums';
-import { useHolderState } from '../../platform/state';
-import { useSearchController } from './SearchScope';
+import { useDrawnSearchState } from './SearchScope';
 import { deferredComponent } from '../../ui/deferred';
 import { afterNextPaint } from '../../platform/page-load';
 
@@ -32,7 +31,7 @@ export interface SearchLayoutProps {
  * results and comes back as it was when the search returns to idle.
  */
 export function SearchLayout({ config, children }: SearchLayoutProps) {
-  const state = useHolderState(useSearchController());
+  const state = useDrawnSearchState();
   const showResults = state.showsResults;
   useEffect(() => {
     // A hit can be tapped as soon as it shows: have the pages it opens ready by then. Asked for after the frame

@@ -44,14 +44,37 @@ describe('search results views', () => {
   it('show a spinner for the first search, and the old hits under a progress bar for the next', async () => {
     const { searchController } = renderSearchPage();
     act(() => void searchController().search('abc', pending()));
-    expect(within(resultsView()).getByRole('progressbar')).toBeInTheDocument();
+    expect(await within(resultsView()).findByRole('progressbar')).toBeInTheDocument();
     expect(within(resultsView()).queryByRole('listitem')).toBeNull();
 
     await act(() => searchController().search('abc', answering([new SearchResultItem(player)])));
     expect(within(resultsView()).queryByRole('progressbar')).toBeNull();
     act(() => void searchController().search('abd', pending()));
-    expect(within(resultsView()).getByRole('progressbar')).toBeInTheDocument();
+    expect(await within(resultsView()).findByRole('progressbar')).toBeInTheDocument();
     expect(within(resultsView()).getAllByRole('listitem')).toHaveLength(1);
+  });
+
+  it('never draw the loading mark of a search that answers at once', async () => {
+    const { searchController } = renderSearchPage({ typeId: dashboardActivityTypeId });
+    const drawn: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) drawn.push(...record.addedNodes);
+    });
+    // The view draws its rows unseen once before its first search; that draws nothing the user sees.
+    await screen.findByTestId('search-results');
+    await waitFor(() => expect(screen.queryByTestId('search-results-primer')).toBeNull());
+    observer.observe(resultsView(), { subtree: true, childList: true });
+    // The query comes in a task of its own, as a keystroke's does; its answer comes in that task's microtasks.
+    act(() => void searchController().search('abc', answering([new SearchResultItem(player)])));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    observer.disconnect();
+    expect(within(resultsView()).getAllByRole('listitem')).toHaveLength(1);
+    const progress = drawn.filter(
+      (node) =>
+        node instanceof Element &&
+        (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]')),
+    );
+    expect(progress).toEqual([]);
   });
 
   it('lay the dashboard hits out in rows of 80, with a progress row first while loading', async () => {
@@ -59,7 +82,7 @@ describe('search results views', () => {
     await act(() => searchController().search('abc', answering([new SearchResultItem(player)])));
     act(() => void searchController().search('abd', pending()));
     const list = within(resultsView()).getByRole('list');
-    const progressRow = within(resultsView()).getByRole('progressbar').parentElement as HTMLElement;
+    const progressRow = (await within(resultsView()).findByRole('progressbar')).parentElement as HTMLElement;
     expect(progressRow.style.height).toBe(`${dashboardResultRowHeight}px`);
     expect(progressRow.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     // The hit's row is its tappable tile itself: the whole 80 px row takes the tap, not a 56 px part of it.

@@ -20,12 +20,11 @@ import { EcommerceProductActivityConfig } from '../../config/ecommerce';
 import { ActivityScaffold } from '../../navigation/ActivityScaffold';
 import type { NavigationListenerRegistry } from '../../navigation/registry';
 import { useNavigator, type NavigatorController } from '../../platform/navigator';
-import { useHolderState } from '../../platform/state';
 import { blurElement } from '../../platform/page-document';
 import { productActivityConfig } from '../ecommerce/product-config';
 import { centredFill } from '../../ui/layout';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { useSearchController } from './SearchScope';
+import { useDrawnSearchState } from './SearchScope';
 import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
 import { deferredComponent } from '../../ui/deferred';
 import { afterNextPaint } from '../../platform/page-load';
@@ -111,7 +110,7 @@ function ResultsFrame({
   rows: (state: SearchState) => ReactNode;
   dashboard: boolean;
 }) {
-  const state = useHolderState(useSearchController());
+  const state = useDrawnSearchState();
   const [root, dismissKeyboard] = useDismissKeyboard();
   return (
     <div
@@ -317,6 +316,10 @@ function ImagePlaceholder() {
  * so the frame that shows it only lays out the rows.
  */
 function FirstHitsPrimer({ dashboard }: { dashboard: boolean }) {
+  // The texts of an activity of the app: their script's fonts are the ones the hits need.
+  const sample = useAppService('config').activityNodes.find(
+    (node) => node.config.keywords.length > 0,
+  )?.config;
   const [primed, setPrimed] = useState(false);
   useEffect(() => afterNextPaint(() => setPrimed(true)), []);
   if (primed) return null;
@@ -335,12 +338,14 @@ function FirstHitsPrimer({ dashboard }: { dashboard: boolean }) {
     >
       {dashboard ? <DashboardProgress /> : <ListProgress />}
       <Spinner />
-      <ResultRow
-        title="Primer"
-        subtitle="Primer"
-        imageUrl={null}
-        height={dashboard ? dashboardResultRowHeight : undefined}
-      />
+      <ResultList>
+        <ResultRow
+          title={sample?.title ?? ''}
+          subtitle={sample?.subtitle ?? ''}
+          imageUrl={null}
+          height={dashboard ? dashboardResultRowHeight : undefined}
+        />
+      </ResultList>
       <ErrorIcon sx={{ fontSize: 50 }} />
     </div>
   );

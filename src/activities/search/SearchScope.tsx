@@ -1,12 +1,22 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { afterNextPaint } from '../../platform/page-load';
 import { useAppService } from '../../services/app-services';
 import type { ActivityConfig } from '../../config/activities';
 import { SearchType } from '../../config/enums';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { ScopeProvider, useScope } from '../../platform/scope';
+import { browserTimers, type CancelTimer } from '../../platform/timers';
 import { productSearchOf, useOptionalEcommerceState } from '../ecommerce/ecommerce-scope';
 import { ActivityTagsSearchSource } from './activity-tags-search-source';
 import { createSearchController, SearchControllerScope, type SearchController } from './search-controller';
+import type { SearchState } from './search-state';
 
 /** Runs a query of the page's search. */
 export type SearchQueryCallback = (query: string) => void;
@@ -26,6 +36,11 @@ export interface SearchScopeProps {
 export function SearchScope({ config, children }: SearchScopeProps) {
   const controller = useOwnedHolder(createSearchController);
   const onQuery = useSearchQueryCallback(config.searchType, controller);
+  const appConfig = useAppService('config');
+  useEffect(() => {
+    if (config.searchType !== SearchType.activityTags) return undefined;
+    return afterNextPaint(() => new ActivityTagsSearchSource(appConfig.activityNodes).prepare());
+  }, [config.searchType, appConfig]);
   return (
     <ScopeProvider scopeKey={SearchControllerScope} value={controller}>
       <QueryContext.Provider value={onQuery}>{children}</QueryContext.Provider>
@@ -73,4 +88,31 @@ export function useOptionalSearchQuery(): SearchQueryCallback | undefined {
 /** The nearest page's search controller. */
 export function useSearchController(): SearchController {
   return useScope(SearchControllerScope);
+}
+
+/**
+ * The page's search state as its views draw it. A search's loading mark is drawn a task after it was set, and
+ * only if the answer has not come by then: a search that answers at once (the activities' keywords do) is drawn
+ * once, with its hits, instead of a spinner that its hits replace before the frame.
+ */
+export function useDrawnSearchState(): SearchState {
+  const controller = useSearchController();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let drawLoading: CancelTimer | null = null;
+      const unsubscribe = controller.subscribe((state) => {
+        drawLoading?.();
+        drawLoading = null;
+        if (state.loading) drawLoading = browserTimers.after(0, onChange);
+        else onChange();
+      });
+      return () => {
+        drawLoading?.();
+        unsubscribe();
+      };
+    },
+    [controller],
+  );
+  const state = useCallback(() => controller.state, [controller]);
+  return useSyncExternalStore(subscribe, state, state);
 }

@@ -36,6 +36,15 @@ function keywordIndexFor(nodes: readonly SearchableNode[]): KeywordIndex {
 export class ActivityTagsSearchSource implements SearchSource {
   constructor(readonly activityNodes: readonly SearchableNode[]) {}
 
+  /**
+   * Builds the list's keyword index and matches one letter against it, in idle time before the first query: the
+   * first keystroke then finds the index made and the matcher's code compiled.
+   */
+  prepare(): void {
+    const { texts } = keywordIndexFor(this.activityNodes);
+    if (texts.lowered.length > 0) fuzzyMatch(texts, 'a', keywordMatchThreshold);
+  }
+
   async search(query: string): Promise<readonly SearchResultItem[]> {
     if (query === '') return [];
     const { texts, groups } = keywordIndexFor(this.activityNodes);
