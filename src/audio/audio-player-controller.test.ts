@@ -288,6 +288,18 @@ describe('AudioPlayerController fetching the first track ahead of the press', ()
     expect(controller.state).toMatchObject({ isActive: true, isPlaying: true, startingPlayback: false });
     controller.close();
 
+    // A page closed between the press and the rest of the start leaves nothing sounding and starts nothing.
+    const leaving = setUp({ preparedEngines, timers });
+    const closing = leaving.create();
+    await closing.loadTracks(leaving.playlist);
+    await flush();
+    closing.press(route, closing.state.tracks);
+    closing.close();
+    timers.advance(0);
+    await flush();
+    expect(leaving.started).toHaveLength(0);
+    expect(preparedEngines[1]!.calls.slice(-2)).toEqual(['play', 'dispose']);
+
     // The same press on a track still on its way starts at once, so that the ring spins in its first frame.
     const slowEngines: FakeAudioEngine<MediaItem>[] = [];
     const slow = setUp({ preparedEngines: slowEngines, timers: new ManualTimers({ refusePeriodic: true }) });

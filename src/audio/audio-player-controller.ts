@@ -424,11 +424,13 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   /**
    * The play button's press. A prepared track that has arrived starts inside the tap, before anything else, and
    * the rest of the start (the handler, the screen's new state) follows a task later: drawn within the tap's own
-   * task, it would hold back the element's \`playing\`, and the sound with it. Any other press starts or resumes
+   * task, it would hold back the element's `playing`, and the sound with it. Any other press starts or resumes
    * at once, so that its ring shows in the first frame.
    */
   press(route: string, tracks: readonly MediaItem[]): void {
     const start = () => {
+      // A page closed in between has disposed of the prepared track: there is nothing left to start.
+      if (this.closed) return;
       this.startOrResume(route, tracks).catch((error: unknown) => debugPrint(error));
     };
     const startsAtOnce =

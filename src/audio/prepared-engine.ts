@@ -48,7 +48,7 @@ export class PreparedEngine {
   }
 
   /**
-   * Starts the engine inside the press when its track has arrived far enough to sound at once, unless \`skip\`
+   * Starts the engine inside the press when its track has arrived far enough to sound at once, unless `skip`
    * says another player still sounds; answers whether it did.
    */
   startAtOnce(skip: boolean): boolean {
