@@ -560,7 +560,8 @@ function firstLoadSizes() {
     if (tag.startsWith('<script') && attr(tag, 'src') && !/\b(async|defer)\b/.test(tag))
       js.push(attr(tag, 'src'));
     if (tag.startsWith('<link') && /rel="modulepreload"/.test(tag)) js.push(attr(tag, 'href'));
-    if (tag.startsWith('<link') && /rel="stylesheet"/.test(tag) && !/media="print"/.test(tag))
+    // A disabled style sheet is not fetched, and one for print does not hold the screen's first paint.
+    if (tag.startsWith('<link') && /rel="stylesheet"/.test(tag) && !/media="print"|\bdisabled\b/.test(tag))
       css.push(attr(tag, 'href'));
   }
   const local = (href) => join('dist', href.replace(/^\//, ''));
