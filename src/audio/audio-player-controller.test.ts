@@ -511,6 +511,32 @@ describe('AudioPlayerController starting playback', () => {
     expect(env.holder.starting).toBe(false);
   });
 
+  it.each([
+    ['the new handler cannot be held', 'hold'],
+    ['the handler playing before cannot stop', 'stop'],
+  ])('stops the ring and reports the start when %s', async (_case, step) => {
+    setDebugPrint(() => {});
+    const env = setUp();
+    const controller = env.create();
+    await controller.loadTracks(env.playlist);
+    if (step === 'hold') {
+      env.holder.replaceHandler = async () => {
+        throw new Error('not held');
+      };
+    } else {
+      const { handler } = await playing(env, env.create());
+      handler.stop = async () => {
+        throw new Error('cannot stop');
+      };
+    }
+    await controller.startOrResume(route, controller.state.tracks);
+    expect(controller.state).toMatchObject({ startingPlayback: false, status: ActivePlayerStatus.error });
+    expect(controller.state.error.message).toBe(handlerStartError.message);
+    expect(env.holder.starting).toBe(false);
+    // A handler that nothing holds does not play on.
+    if (step === 'hold') expect(env.started.at(-1)?.engine.calls).toContain('dispose');
+  });
+
   it("reports the handler's errors and forwards them to it", async () => {
     const env = setUp();
     const { controller, engine, log } = await playing(env);

@@ -452,7 +452,7 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     // A handler in its first load is idle, but it is starting: the press only has to ask it to play.
     const loading = this.handler?.isLoading ?? false;
     if (!state.isActive) {
-      await this.sharedHolder.startExclusively(async () => {
+      await this.startAlone(async () => {
         this.soundWait.follow(this.prepared.current);
         // The lock screen's and the headset's skips during the start choose its track, as a row tap does.
         const withdraw =
@@ -469,12 +469,13 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
         }
       });
     } else if (state.processingState === AudioProcessingState.idle && !loading) {
-      await this.sharedHolder.startExclusively(() =>
-        this.startPlayback(route, state.currentIndex, state.tracks),
-      );
+      await this.startAlone(() => this.startPlayback(route, state.currentIndex, state.tracks));
+    } else if (this.handler === null) {
+      // Nothing to resume: the press ends without a ring that would spin for ever.
+      this.endSoundWait();
     } else {
       this.play();
-      this.soundWait.follow(this.handler?.player ?? null);
+      this.soundWait.follow(this.handler.player);
     }
   }
 
@@ -525,15 +526,17 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
         this.prepared.handOver(),
       );
     } catch (error) {
-      debugPrint(String(error));
-      this.endSoundWait();
-      this.update({
-        status: ActivePlayerStatus.error,
-        error: new PlayerError(handlerStartError.title, handlerStartError.message),
-      });
+      this.showStartFailure(error);
       return;
     }
-    await this.installHandler(handler, this.sharedHolder);
+    try {
+      await this.installHandler(handler, this.sharedHolder);
+    } catch (error) {
+      // Nothing holds the new handler: it must not play on where no control reaches it.
+      handler.runAction(AudioHandlerAction.dispose).catch((e: unknown) => debugPrint(e));
+      this.showStartFailure(error);
+      return;
+    }
     // The element is asked to play first: the screen's listeners below then run while it starts.
     this.play();
     this.soundWait.follow(handler.player);
@@ -546,6 +549,25 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     this.listenPlaying(attachment);
     await this.sendDefaultArtwork();
     this.listenCoverArt(attachment);
+  }
+
+  /** Runs a start while no other runs (see the holder); a start that fails in any of its steps shows it. */
+  private async startAlone(start: () => Promise<void>): Promise<void> {
+    try {
+      await this.sharedHolder.startExclusively(start);
+    } catch (error) {
+      this.showStartFailure(error);
+    }
+  }
+
+  /** A start that failed: the ring stops and the screen says the player could not start. */
+  private showStartFailure(error: unknown): void {
+    debugPrint(String(error));
+    this.endSoundWait();
+    this.update({
+      status: ActivePlayerStatus.error,
+      error: new PlayerError(handlerStartError.title, handlerStartError.message),
+    });
   }
 
   async installHandler(handler: AppAudioHandler, holder: AudioHandlerHolder): Promise<void> {
