@@ -15,6 +15,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
 import ErrorIcon from '@mui/icons-material/Error';
 import { EcommerceProductActivityConfig } from '../../config/ecommerce';
 import { ActivityScaffold } from '../../navigation/ActivityScaffold';
@@ -103,12 +104,10 @@ function ResultsFrame({
   frameStyle,
   listStyle,
   rows,
-  dashboard,
 }: {
   frameStyle?: CSSProperties;
   listStyle?: CSSProperties;
   rows: (state: SearchState) => ReactNode;
-  dashboard: boolean;
 }) {
   const state = useDrawnSearchState();
   const [root, dismissKeyboard] = useDismissKeyboard();
@@ -119,7 +118,7 @@ function ResultsFrame({
       onClick={dismissKeyboard}
       style={{ position: 'absolute', inset: 0, background: 'transparent', ...frameStyle }}
     >
-      <FirstHitsPrimer dashboard={dashboard} />
+      <FirstHitsPrimer />
       {placeholderFor(state) ?? (
         <div
           data-testid="search-results-scroll"
@@ -171,7 +170,6 @@ function DashboardProgress() {
 export function SearchResultsView() {
   return (
     <ResultsFrame
-      dashboard={false}
       listStyle={{ padding: '8px 0' }}
       rows={(state) => (
         <>
@@ -191,7 +189,6 @@ export function SearchResultsView() {
 export function DashboardSearchResultsView() {
   return (
     <ResultsFrame
-      dashboard
       frameStyle={{ overflow: 'hidden' }}
       rows={(state) => (
         <>
@@ -310,18 +307,29 @@ function ImagePlaceholder() {
   );
 }
 
+// The themes whose results views have drawn their primer: the style rules it adds are the theme's, its fonts the
+// whole page's, so a page drawn in a theme that has it already draws none.
+const primedThemes = new WeakSet<Theme>();
+
 /**
  * What the first hits draw, drawn once unseen while the view waits for its first search, and gone after that
  * frame: the rows' style rules are in the page's style sheet and their fonts have arrived before the first hit,
  * so the frame that shows it only lays out the rows.
  */
-function FirstHitsPrimer({ dashboard }: { dashboard: boolean }) {
+function FirstHitsPrimer() {
+  const theme = useTheme();
   // The texts of an activity of the app: their script's fonts are the ones the hits need.
   const sample = useAppService('config').activityNodes.find(
     (node) => node.config.keywords.length > 0,
   )?.config;
-  const [primed, setPrimed] = useState(false);
-  useEffect(() => afterNextPaint(() => setPrimed(true)), []);
+  const [primed, setPrimed] = useState(() => primedThemes.has(theme));
+  useEffect(() => {
+    if (primed) return undefined;
+    return afterNextPaint(() => {
+      primedThemes.add(theme);
+      setPrimed(true);
+    });
+  }, [primed, theme]);
   if (primed) return null;
   return (
     <div
@@ -336,15 +344,11 @@ function FirstHitsPrimer({ dashboard }: { dashboard: boolean }) {
         pointerEvents: 'none',
       }}
     >
-      {dashboard ? <DashboardProgress /> : <ListProgress />}
+      <DashboardProgress />
+      <ListProgress />
       <Spinner />
       <ResultList>
-        <ResultRow
-          title={sample?.title ?? ''}
-          subtitle={sample?.subtitle ?? ''}
-          imageUrl={null}
-          height={dashboard ? dashboardResultRowHeight : undefined}
-        />
+        <ResultRow title={sample?.title ?? ''} subtitle={sample?.subtitle ?? ''} imageUrl={null} />
       </ResultList>
       <ErrorIcon sx={{ fontSize: 50 }} />
     </div>

@@ -38,9 +38,11 @@ export class ActivityTagsSearchSource implements SearchSource {
 
   /**
    * Builds the list's keyword index and matches one letter against it, in idle time before the first query: the
-   * first keystroke then finds the index made and the matcher's code compiled.
+   * first keystroke then finds the index made and the matcher's code compiled. A list prepared or searched
+   * before has both already.
    */
   prepare(): void {
+    if (keywordIndexes.has(this.activityNodes)) return;
     const { texts } = keywordIndexFor(this.activityNodes);
     if (texts.lowered.length > 0) fuzzyMatch(texts, 'a', keywordMatchThreshold);
   }
