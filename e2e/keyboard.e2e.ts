@@ -14,6 +14,7 @@ import {
   waitForPlaying,
   waitForTopRoute,
   openAudioPlayer,
+  openSecondDashboard,
 } from './support';
 
 closePhonesAfterEach();
@@ -102,6 +103,37 @@ describe('the app from the keyboard alone', () => {
     await expect.poll(() => hasFocus(sleep)).toBe(true);
     // Escape is "Cancel": no countdown runs.
     expect(await sleep.getAttribute('data-counting')).toBe('false');
+  });
+
+  it('the search bar leaves a tapped "Search" unfocused, and gives the focus back to "Search" when the keyboard opened it', async () => {
+    const { page } = await openPhoneAtHome();
+    await openSecondDashboard(page);
+    const layer = routeLayer(page, subDashboardRoute);
+    const search = layer.getByRole('button', { name: 'Search', exact: true });
+    const field = layer.getByRole('textbox', { name: 'Search' });
+
+    const barState = () => layer.locator('[data-search-bar]').getAttribute('data-search-bar');
+
+    // A tap opens it; the system back closes it, and the tapped button neither shows the focus nor its tooltip.
+    await search.tap();
+    await expect.poll(() => hasFocus(field)).toBe(true);
+    await page.keyboard.type('audio');
+    await page.goBack();
+    await expect.poll(barState).toBe('hidden');
+    await settled(page);
+    expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible') ?? false)).toBe(false);
+    expect(await page.getByRole('tooltip').count()).toBe(0);
+
+    // The keyboard opens it; the back arrow, reached from the field, closes it and "Search" has the focus again.
+    await tabTo(page, search);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(field)).toBe(true);
+    await page.keyboard.type('audio');
+    await page.keyboard.press('Shift+Tab');
+    expect(await hasFocus(layer.getByRole('button', { name: 'Back', exact: true }))).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(barState).toBe('hidden');
+    expect(await hasFocus(search)).toBe(true);
   });
 
   it('the web page dialog takes the focus and closes on Escape; its opener went with the promotion, so the page heading has it', async () => {

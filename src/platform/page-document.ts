@@ -26,6 +26,21 @@ export function blurElement(element: Element | null | undefined): void {
   if (element instanceof HTMLElement) element.blur();
 }
 
+/**
+ * The focused element of `element`'s document when it shows its focus (the keyboard brought it there), and is an
+ * HTML element other than the body. A control focused by a tap does not count.
+ */
+export function keyboardFocusedElementOf(element: Element): HTMLElement | null {
+  const active = element.ownerDocument.activeElement;
+  if (!(active instanceof HTMLElement) || active === element.ownerDocument.body) return null;
+  try {
+    return active.matches(':focus-visible') ? active : null;
+  } catch {
+    // A browser that does not know the selector: the focus shows as a plain focus does.
+    return active;
+  }
+}
+
 /** The element's computed top padding in pixels (NaN where the browser gives none). */
 export function computedPaddingTop(element: Element): number {
   return Number.parseFloat(getComputedStyle(element).paddingTop);

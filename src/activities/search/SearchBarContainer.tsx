@@ -10,6 +10,7 @@ import { configuredColorScheme, type ColorScheme } from '../../theme/scheme';
 import { useBackGuard } from '../../platform/navigator';
 import { useHolderState } from '../../platform/state';
 import { useScope } from '../../platform/scope';
+import { keyboardFocusedElementOf } from '../../platform/page-document';
 import { SearchBarControllerScope, type SearchBarController } from './search-bar-controller';
 import { useOptionalSearchQuery, type SearchQueryCallback } from './SearchScope';
 
@@ -67,11 +68,27 @@ export function SearchBarContainer({ onQuery, barHeight }: SearchBarContainerPro
   // A hidden bar is out of reach of the keyboard and of assistive technology. Opening focuses the field within
   // the user's tap, right after the controller's listeners have run and before the page renders again, so the
   // bar is made reachable right there.
+  //
+  // Closing hands the keyboard back to what opened the bar (the page's "Search") when the keyboard opened it and
+  // the focus is still in the bar: the closed bar is inert, and the focus would otherwise fall to the page's body.
+  // After a tap the focus goes, as before: a tapped control shows no focus, nor a tooltip.
   const bar = useRef<HTMLDivElement | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(
     () =>
       controller.subscribe((next) => {
-        if (next.shown && bar.current !== null) bar.current.inert = false;
+        const element = bar.current;
+        if (element === null) return;
+        if (next.shown) {
+          element.inert = false;
+          const active = keyboardFocusedElementOf(element);
+          opener.current = active !== null && !element.contains(active) ? active : null;
+          return;
+        }
+        const back = opener.current;
+        opener.current = null;
+        if (back === null || !element.contains(element.ownerDocument.activeElement)) return;
+        if (back.isConnected && back.closest('[inert]') === null) back.focus({ preventScroll: true });
       }),
     [controller],
   );
