@@ -9,6 +9,7 @@ import type { AudioPlayerActivityConfig } from '../../config/activities';
 import { AudioProcessingState } from '../../platform/audio/audio-service';
 import { LoopMode } from '../../platform/audio/engine';
 import { argbToCss, withOpacity } from '../../theme/color';
+import { usePressRipple } from '../../theme/press-ripple';
 import { hasNextTrack, hasPreviousTrack } from '../audio-player-controller';
 import { ActivePlayerStatus, type AudioPlayerState } from '../audio-player-state';
 import type { PanelAnimation } from './panel-animation';
@@ -153,6 +154,7 @@ export function AnimatedPlayPauseIcon({
   readonly state: AudioPlayerState;
 }) {
   const spinning = playRingSpins(state);
+  const pressRipple = usePressRipple();
   const loading = useLocaleText(TextId.loading);
   const name = useLocaleText(pause ? TextId.pause : TextId.play);
   return (
@@ -183,8 +185,11 @@ export function AnimatedPlayPauseIcon({
         data-testid="audio-play-pause"
         onClick={() => onPress?.()}
         style={{ padding: 4 }}
+        disableRipple
+        {...pressRipple.handlers}
       >
         <PlayPauseGlyph pause={pause} size={size} />
+        {pressRipple.ripple}
       </IconButton>
     </div>
   );
