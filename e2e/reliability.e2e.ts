@@ -133,7 +133,7 @@ describe('reliability', () => {
     const envelope = envelopes.find((e) => e.includes('uncaught failure quoting'))!;
     for (const secret of secrets) expect(envelope.includes(secret), secret).toBe(false);
     const event = JSON.parse(envelope.split('\n')[2] ?? '') as {
-      exception: { values: { value: string }[] };
+      exception: { values: { value: string; mechanism?: unknown }[] };
       breadcrumbs: unknown;
       release: unknown;
       user: unknown;
@@ -141,6 +141,11 @@ describe('reliability', () => {
     expect(event.exception.values[0]?.value).toBe(
       `uncaught failure quoting ${secrets.map(() => '***').join(' ')}`,
     );
+    // The page-wide handler took it: the SDK wraps none of the page's timers.
+    expect(event.exception.values[0]?.mechanism).toMatchObject({
+      type: 'auto.browser.global_handlers.onerror',
+      handled: false,
+    });
     const crumbs = event.breadcrumbs as { category: string; message?: string; data?: { url?: string } }[];
     expect(
       crumbs.find((c) => c.category === 'console' && c.message?.startsWith('console line quoting'))?.message,

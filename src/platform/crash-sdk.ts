@@ -115,6 +115,10 @@ export function startCrashSdk(
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
+      // The SDK's wrapper around every timer, frame callback and event listener of the page adds to each tap
+      // and holds back what follows it, the media element's events among them. The app's scripts are its own
+      // origin's, so what a callback throws reaches the SDK's page-wide handlers whole without it.
+      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
       beforeSend(event, hint) {
         const appHint = (hint?.data as { appHint?: unknown } | undefined)?.appHint;
         const sent = options.beforeSend ? options.beforeSend(event as unknown as CrashEvent, appHint) : event;
