@@ -1,5 +1,12 @@
 // Only what the app calls: named imports let the bundler drop the rest of the SDK.
-import { addBreadcrumb, captureException, init, setExtra, setUser } from '@sentry/browser';
+import {
+  addBreadcrumb,
+  breadcrumbsIntegration,
+  captureException,
+  init,
+  setExtra,
+  setUser,
+} from '@sentry/browser';
 import type { BrowserOptions } from '@sentry/browser';
 import { UncaughtHint, type CrashEvent, type CrashReportingOptions, type CrashSdk } from './crash';
 
@@ -115,10 +122,17 @@ export function startCrashSdk(
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      // The SDK's wrapper around every timer, frame callback and event listener of the page adds to each tap
-      // and holds back what follows it, the media element's events among them. The app's scripts are its own
-      // origin's, so what a callback throws reaches the SDK's page-wide handlers whole without it.
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
+      // Two of the SDK's defaults add to every tap and hold back what follows it, the media element's events
+      // among them: its wrapper around every timer, frame callback and event listener of the page, and the
+      // breadcrumb it writes for each click and key press. The app's scripts are its own origin's, so what a
+      // callback throws reaches the SDK's page-wide handlers whole without the wrapper; the navigation, console
+      // and network breadcrumbs stay and tell where the user was.
+      integrations: (defaults) =>
+        defaults
+          .filter((integration) => integration.name !== 'BrowserApiErrors')
+          .map((integration) =>
+            integration.name === 'Breadcrumbs' ? breadcrumbsIntegration({ dom: false }) : integration,
+          ),
       beforeSend(event, hint) {
         const appHint = (hint?.data as { appHint?: unknown } | undefined)?.appHint;
         const sent = options.beforeSend ? options.beforeSend(event as unknown as CrashEvent, appHint) : event;
