@@ -12,6 +12,7 @@ import MuiTouchRipple, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
+import { keyboardFocusedElementOf } from '../platform/page-document';
 import { browserTimers, type CancelTimer, type Timers } from '../platform/timers';
 
 /** A touch that moves or lasts this long before it ends may be a scroll; only then does its ripple show. */
@@ -120,7 +121,7 @@ export function usePressRipple(timers: Timers = browserTimers): PressRipple {
       onContextMenu: hide,
       onFocus: (event) => {
         const s = state.current;
-        if (s.pulsing || !event.currentTarget.matches(':focus-visible')) return;
+        if (s.pulsing || keyboardFocusedElementOf(event.currentTarget) !== event.currentTarget) return;
         s.pulsing = true;
         actions.current?.pulsate();
       },
