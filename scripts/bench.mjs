@@ -323,13 +323,18 @@ async function timeToPaint(page, key, test, action, startKind = 'taps') {
   );
 }
 
-/** A test (run in the page) for the named route on top with an element that 'selector' finds in it. */
-const pageShows = (route, selector) =>
+/**
+ * A test (run in the page) for the named route on top with an element that 'selector' finds in it; with 'visible',
+ * only an element that is drawn counts (a page may draw rows ahead, unseen, before they show).
+ */
+const pageShows = (route, selector, { visible = false } = {}) =>
   `() => {
     const layers = document.querySelectorAll('[data-testid="navigator"] > [data-route-id]');
     const top = layers[layers.length - 1];
     return !!top && top.getAttribute('data-route-name') === ${JSON.stringify(route)} &&
-      top.querySelector(${JSON.stringify(selector)}) !== null;
+      [...top.querySelectorAll(${JSON.stringify(selector)})].some(
+        (el) => !${visible} || el.checkVisibility({ visibilityProperty: true }),
+      );
   }`;
 
 /**
@@ -396,7 +401,7 @@ async function timeSearch(page) {
   const result = await timeToPaint(
     page,
     'search',
-    pageShows(subDashboardRoute, `[data-search-result="${audioPlayerRoute}"]`),
+    pageShows(subDashboardRoute, `[data-search-result="${audioPlayerRoute}"]`, { visible: true }),
     () => field.fill('audio'),
     'inputs',
   );
@@ -534,7 +539,8 @@ async function bareRun(browser, baseUrl, link) {
     await onBarePage('__bench/search.html', async (page) => {
       await page.locator('#q').waitFor();
       await page.waitForTimeout(500);
-      const found = `() => document.querySelector('[data-search-result="${audioPlayerRoute}"]') !== null`;
+      const found = `() => [...document.querySelectorAll('[data-search-result="${audioPlayerRoute}"]')]
+        .some((el) => el.checkVisibility({ visibilityProperty: true }))`;
       result.search = (
         await timeToPaint(page, 'search', found, () => page.locator('#q').fill('audio'), 'inputs')
       ).ms;

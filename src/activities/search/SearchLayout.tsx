@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activities';
 import { dashboardActivityTypeId } from '../../config/enums';
 import { useDrawnSearchState } from './SearchScope';
@@ -42,12 +42,13 @@ export function SearchLayout({ config, children }: SearchLayoutProps) {
         void import('./SearchResultsView').then((view) => view.prefetchResultPages()).catch(() => undefined),
     );
   }, [showResults]);
-  const results =
-    config.typeId === dashboardActivityTypeId ? (
-      <DashboardSearchResultsView.Component />
-    ) : (
-      <SearchResultsView.Component />
-    );
+  // The same element from render to render: a search renders the results view through its own subscription,
+  // not through the layout around it.
+  const dashboard = config.typeId === dashboardActivityTypeId;
+  const results = useMemo(
+    () => (dashboard ? <DashboardSearchResultsView.Component /> : <SearchResultsView.Component />),
+    [dashboard],
+  );
   return (
     <div
       data-search-layout={showResults ? 'results' : 'content'}
@@ -69,6 +70,9 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
     inset: 0,
     overflow: 'hidden',
     opacity: shown ? 1 : 0,
+    // Each layer keeps a compositor layer of its own, so the fade's first frame (the one that shows the first hits)
+    // does not paint the page's content again as its fade starts: it only draws the hits.
+    willChange: 'opacity',
     // The incoming layer lies over the outgoing one; the hidden one takes no taps and stops being drawn once
     // it has faded out.
     zIndex: shown ? 1 : 0,

@@ -92,6 +92,46 @@ describe('search results views', () => {
     expect(row).toHaveClass('MuiListItemButton-root');
   });
 
+  it('draws the rows of the activities its search can find ahead, and shows a hit in the row drawn for it', async () => {
+    const { searchController } = renderSearchPage({ typeId: dashboardActivityTypeId });
+    await screen.findByTestId('search-results');
+    const drawnAhead = await waitFor(() => {
+      const row = resultsView().querySelector(`[data-search-result="${player.route}"]`);
+      expect(row).not.toBeNull();
+      return row;
+    });
+
+    await act(() => searchController().search('audio', answering([new SearchResultItem(player)])));
+    const shown = within(resultsView()).getByRole('button', { name: player.title });
+    expect(shown).toBe(drawnAhead);
+
+    // A search that finds nothing hides it again, and the next hit shows that same row.
+    await act(() => searchController().search('xyz', answering([])));
+    expect(within(resultsView()).getByText(noMatchesText)).toBeInTheDocument();
+    expect(within(resultsView()).queryByRole('listitem')).toBeNull();
+    await act(() => searchController().search('audio', answering([new SearchResultItem(player)])));
+    expect(within(resultsView()).getByRole('button', { name: player.title })).toBe(drawnAhead);
+  });
+
+  it('lists the hits in the order of the answer, a hit no row was drawn for in a row of its own', async () => {
+    const { searchController } = renderSearchPage();
+    const withThumbnail = new SearchResultItem(player, 'https://images.example/thumb.png');
+    await act(() =>
+      searchController().search('abc', answering([withThumbnail, new SearchResultItem(player)])),
+    );
+    const items = within(resultsView()).getAllByRole('listitem');
+    expect(items).toHaveLength(2);
+    expect(items[0]!.querySelector('img')).not.toBeNull();
+    expect(items[1]!.querySelector('img')).toBeNull();
+
+    await act(() =>
+      searchController().search('abd', answering([new SearchResultItem(player), withThumbnail])),
+    );
+    const reordered = within(resultsView()).getAllByRole('listitem');
+    expect(reordered[0]!.querySelector('img')).toBeNull();
+    expect(reordered[1]!.querySelector('img')).not.toBeNull();
+  });
+
   it('makes each hit a button named by its title and described by its subtitle, inside a list item', async () => {
     const { searchController } = renderSearchPage();
     const item = new SearchResultItem(player, 'https://images.example/thumb.png');

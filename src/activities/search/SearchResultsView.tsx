@@ -1,7 +1,8 @@
 import {
-  Children,
+  memo,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -25,8 +26,9 @@ import { blurElement } from '../../platform/page-document';
 import { productActivityConfig } from '../ecommerce/product-config';
 import { centredFill } from '../../ui/layout';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { useDrawnSearchState } from './SearchScope';
-import { SearchStateKind, type SearchResultItem, type SearchState } from './search-state';
+import { useDrawnSearchState, useFindableActivities } from './SearchScope';
+import { SearchResultItem, SearchStateKind, type SearchState } from './search-state';
+import type { SearchableActivity } from './searchable-activity';
 import { deferredComponent } from '../../ui/deferred';
 import { afterNextPaint } from '../../platform/page-load';
 
@@ -98,7 +100,8 @@ function placeholderFor(state: SearchState): ReactNode | undefined {
 
 /**
  * The frame of a results view over its page: a tap in it puts the keyboard away, and it shows the placeholder of
- * a state without hits or else the scrolling list of the rows that `rows` gives.
+ * a state without hits or else the scrolling list of the rows that `rows` gives. The list stays mounted, unseen,
+ * behind a placeholder, so that the rows drawn ahead are there when the first hits come.
  */
 function ResultsFrame({
   frameStyle,
@@ -111,6 +114,7 @@ function ResultsFrame({
 }) {
   const state = useDrawnSearchState();
   const [root, dismissKeyboard] = useDismissKeyboard();
+  const placeholder = placeholderFor(state);
   return (
     <div
       ref={root}
@@ -119,39 +123,105 @@ function ResultsFrame({
       style={{ position: 'absolute', inset: 0, background: 'transparent', ...frameStyle }}
     >
       <FirstHitsPrimer />
-      {placeholderFor(state) ?? (
-        <div
-          data-testid="search-results-scroll"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            ...listStyle,
-          }}
-        >
-          {rows(state)}
-        </div>
-      )}
+      {placeholder}
+      <div
+        data-testid="search-results-scroll"
+        style={{
+          visibility: placeholder !== undefined ? 'hidden' : undefined,
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          ...listStyle,
+        }}
+      >
+        {rows(state)}
+      </div>
     </div>
   );
 }
 
 /**
- * The hits as a list, so a screen reader tells how many there are; each row is a button inside its list item,
- * the item adding nothing to the layout.
+ * Most rows drawn ahead: a page whose search can find more draws its rows as the hits come, rather than draw them
+ * all in one task after its first frame.
  */
-function ResultList({ children }: { children: ReactNode }) {
+export const maxRowsDrawnAhead = 24;
+
+const listItemStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
+// A row drawn ahead that no hit shows: laid out, out of the flow and unseen (so out of reach of taps, the keyboard
+// and screen readers too). Showing it only moves it into the list and makes it visible: its styles are computed
+// and its text laid out already.
+const unseenItemStyle: CSSProperties = {
+  ...listItemStyle,
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  visibility: 'hidden',
+};
+
+/**
+ * The hits as a list, so a screen reader tells how many there are, in the order of the answer; each row is a
+ * button inside its list item, the item adding nothing to the layout. The rows of the activities that the page's
+ * search can find are drawn ahead, unseen, and each search only shows, hides and orders them: the frame that
+ * shows the first hits draws no new row. A hit of any other kind (a store's product) gets a row of its own, as
+ * does every hit of a page that can find more than `maxRowsDrawnAhead` activities.
+ */
+function HitList({ results, rowHeight }: { results: readonly SearchResultItem[]; rowHeight?: number }) {
+  const findable = useFindableActivities();
+  const ahead = findable.length <= maxRowsDrawnAhead ? findable : [];
+  const drawn = new Set<number>();
+  const rows: ReactNode[] = [];
+  results.forEach((item, index) => {
+    const at = isPlainHit(item) ? ahead.findIndex((config) => config.equals(item.config)) : -1;
+    const config = ahead[at];
+    if (config !== undefined && !drawn.has(at)) {
+      drawn.add(at);
+      rows.push(
+        <div key={`a${at}`} role="listitem" style={listItemStyle}>
+          <DrawnAheadRow config={config} height={rowHeight} />
+        </div>,
+      );
+    } else {
+      rows.push(
+        <div key={`h${index}`} role="listitem" style={listItemStyle}>
+          <SearchResultTile item={item} height={rowHeight} />
+        </div>,
+      );
+    }
+  });
+  ahead.forEach((config, at) => {
+    if (drawn.has(at)) return;
+    rows.push(
+      <div key={`a${at}`} role="listitem" style={unseenItemStyle}>
+        <DrawnAheadRow config={config} height={rowHeight} />
+      </div>,
+    );
+  });
   return (
-    <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
-      {Children.map(children, (row) => (
-        <div role="listitem" style={{ display: 'flex', flexDirection: 'column' }}>
-          {row}
-        </div>
-      ))}
+    // The unseen rows lie at its top, inside its first row.
+    <div role="list" style={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      {rows}
     </div>
   );
 }
+
+/** A hit that is only its activity, as the keyword search answers: a row drawn ahead shows it. */
+function isPlainHit(item: SearchResultItem): boolean {
+  return item.imageUrl === null && item.extraText === null;
+}
+
+/** The row of an activity that the search can find; drawn once, it draws nothing again as searches come and go. */
+const DrawnAheadRow = memo(function DrawnAheadRow({
+  config,
+  height,
+}: {
+  config: SearchableActivity;
+  height?: number;
+}) {
+  const item = useMemo(() => new SearchResultItem(config), [config]);
+  return <SearchResultTile item={item} height={height} />;
+});
 
 function ListProgress() {
   return <LinearProgress aria-label="Searching" />;
@@ -174,11 +244,7 @@ export function SearchResultsView() {
       rows={(state) => (
         <>
           {state.loading ? <ListProgress /> : <div style={{ height: 4 }} />}
-          <ResultList>
-            {state.results.map((item, index) => (
-              <SearchResultTile key={index} item={item} />
-            ))}
-          </ResultList>
+          <HitList results={state.results} />
         </>
       )}
     />
@@ -194,11 +260,7 @@ export function DashboardSearchResultsView() {
         <>
           {state.loading && <DashboardProgress />}
           {/* Each row is the tile itself, so the whole 80 px row takes the tap. */}
-          <ResultList>
-            {state.results.map((item, index) => (
-              <SearchResultTile key={index} item={item} height={dashboardResultRowHeight} />
-            ))}
-          </ResultList>
+          <HitList results={state.results} rowHeight={dashboardResultRowHeight} />
         </>
       )}
     />
@@ -347,9 +409,11 @@ function FirstHitsPrimer() {
       <DashboardProgress />
       <ListProgress />
       <Spinner />
-      <ResultList>
-        <ResultRow title={sample?.title ?? ''} subtitle={sample?.subtitle ?? ''} imageUrl={null} />
-      </ResultList>
+      <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div role="listitem" style={listItemStyle}>
+          <ResultRow title={sample?.title ?? ''} subtitle={sample?.subtitle ?? ''} imageUrl={null} />
+        </div>
+      </div>
       <ErrorIcon sx={{ fontSize: 50 }} />
     </div>
   );

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -14,14 +15,18 @@ import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { browserTimers, type CancelTimer } from '../../platform/timers';
 import { productSearchOf, useOptionalEcommerceState } from '../ecommerce/ecommerce-scope';
-import { ActivityTagsSearchSource } from './activity-tags-search-source';
+import { ActivityTagsSearchSource, findableActivities } from './activity-tags-search-source';
 import { createSearchController, SearchControllerScope, type SearchController } from './search-controller';
 import type { SearchState } from './search-state';
+import type { SearchableActivity } from './searchable-activity';
 
 /** Runs a query of the page's search. */
 export type SearchQueryCallback = (query: string) => void;
 
 const QueryContext = createContext<SearchQueryCallback | null>(null);
+
+const noActivities: readonly SearchableActivity[] = Object.freeze([]);
+const FindableContext = createContext<readonly SearchableActivity[]>(noActivities);
 
 export interface SearchScopeProps {
   /** The page's activity; its search type chooses where queries go. */
@@ -41,9 +46,18 @@ export function SearchScope({ config, children }: SearchScopeProps) {
     if (config.searchType !== SearchType.activityTags) return undefined;
     return afterNextPaint(() => new ActivityTagsSearchSource(appConfig.activityNodes).prepare());
   }, [config.searchType, appConfig]);
+  const findable = useMemo(
+    () =>
+      config.searchType === SearchType.activityTags
+        ? findableActivities(appConfig.activityNodes)
+        : noActivities,
+    [config.searchType, appConfig],
+  );
   return (
     <ScopeProvider scopeKey={SearchControllerScope} value={controller}>
-      <QueryContext.Provider value={onQuery}>{children}</QueryContext.Provider>
+      <QueryContext.Provider value={onQuery}>
+        <FindableContext.Provider value={findable}>{children}</FindableContext.Provider>
+      </QueryContext.Provider>
     </ScopeProvider>
   );
 }
@@ -83,6 +97,14 @@ export function useSearchQuery(): SearchQueryCallback {
 /** The query callback of the nearest `SearchScope`, if there is one. */
 export function useOptionalSearchQuery(): SearchQueryCallback | undefined {
   return useContext(QueryContext) ?? undefined;
+}
+
+/**
+ * The activities that the nearest page's search can find, known before any search runs: its results views draw
+ * their rows ahead. Empty for a search whose hits are known only once it answers (the store's products).
+ */
+export function useFindableActivities(): readonly SearchableActivity[] {
+  return useContext(FindableContext);
 }
 
 /** The nearest page's search controller. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityTagsSearchSource } from './activity-tags-search-source';
+import { ActivityTagsSearchSource, findableActivities } from './activity-tags-search-source';
 import type { SearchableActivity, SearchableNode } from './searchable-activity';
 import {
   configuredActivityNodes,
@@ -83,6 +83,22 @@ describe('ActivityTagsSearchSource', () => {
   it('finds an activity whose joined keyword text has outer blanks', async () => {
     const padded = node('/padded', ['', 'radio', '']);
     expect(await routesFor([padded], 'radio')).toEqual(['/padded']);
+  });
+});
+
+describe('findableActivities', () => {
+  it('lists every activity that some query finds, once each, in node order, and nothing else', async () => {
+    const radio = node('/radio', ['radio', 'news']);
+    const bare = node('/bare', []);
+    const news = node('/news', ['news']);
+    const again = node('/radio', ['radio', 'news']);
+    const nodes = [radio, bare, news, again];
+    const findable = findableActivities(nodes).map((config) => config.route);
+    expect(findable).toEqual(['/radio', '/news']);
+    // What the search answers is always among them.
+    for (const query of ['radio', 'news', 'n', 'bare']) {
+      for (const route of await routesFor(nodes, query)) expect(findable).toContain(route);
+    }
   });
 });
 

@@ -32,6 +32,25 @@ function keywordIndexFor(nodes: readonly SearchableNode[]): KeywordIndex {
   return index;
 }
 
+const findableLists = new WeakMap<readonly SearchableNode[], readonly SearchableActivity[]>();
+
+/**
+ * Every activity of the list that a keyword search can find (those with keywords), each once, in node order:
+ * what a search over the list can answer, and nothing else.
+ */
+export function findableActivities(nodes: readonly SearchableNode[]): readonly SearchableActivity[] {
+  const cached = findableLists.get(nodes);
+  if (cached !== undefined) return cached;
+  const findable: SearchableActivity[] = [];
+  for (const node of nodes) {
+    const config = node.config;
+    if (config.keywords.length > 0 && !findable.some((other) => other.equals(config))) findable.push(config);
+  }
+  const list = Object.freeze(findable);
+  findableLists.set(nodes, list);
+  return list;
+}
+
 /** Finds activities by their keywords. Made anew for every query over the app's activity list. */
 export class ActivityTagsSearchSource implements SearchSource {
   constructor(readonly activityNodes: readonly SearchableNode[]) {}

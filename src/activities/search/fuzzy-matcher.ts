@@ -48,23 +48,31 @@ export class MatchTexts {
   }
 }
 
+// The position bits of the query being matched, by UTF-16 code unit; 0 for every unit outside a match. Matching
+// runs to its end at once, so one table serves every query: a query sets its units' bits and clears them when it
+// is done, instead of making (and zeroing) a table of 64 Ki entries on every keystroke.
+const sharedMasks = new Int32Array(0x10000);
+
 /**
- * For each UTF-16 code unit, the bits of the query positions that hold it. One table per query; units that the
- * query does not hold stay 0.
+ * Runs `match` with the table that gives, for each UTF-16 code unit, the bits of the query positions that hold
+ * it; units that the query does not hold are 0.
  */
-function positionMasks(query: string): Int32Array {
-  const masks = new Int32Array(0x10000);
+function withPositionMasks<T>(query: string, match: (masks: Int32Array) => T): T {
   for (let i = 0; i < query.length; i += 1) {
     const unit = query.charCodeAt(i);
-    masks[unit] = (masks[unit] ?? 0) | (1 << i);
+    sharedMasks[unit] = (sharedMasks[unit] ?? 0) | (1 << i);
   }
-  return masks;
+  try {
+    return match(sharedMasks);
+  } finally {
+    for (let i = 0; i < query.length; i += 1) sharedMasks[query.charCodeAt(i)] = 0;
+  }
 }
 
 /**
  * The least number of edits that turn the query into any stretch of the text: the edit distance whose start in
  * the text is free, computed a whole column at a time on the bits of one word (Myers' bit-vector algorithm in
- * its search form). The query has 1 to 32 code units; `masks` is its `positionMasks`. Stops as soon as an exact
+ * its search form). The query has 1 to 32 code units; `masks` holds its position bits. Stops as soon as an exact
  * occurrence is found.
  */
 function leastEditsToAnyStretch(queryLength: number, masks: Int32Array, text: string): number {
@@ -125,16 +133,18 @@ export function fuzzyMatch(
   // Splitting at runs of blanks keeps an empty first word for a query that starts with a blank, as a literal
   // word search would; an empty word is contained in every text.
   const words = long ? loweredQuery.split(/ +/) : [];
-  const masks = long ? null : positionMasks(loweredQuery);
-  const hits: FuzzyHit[] = [];
-  prepared.lowered.forEach((lowered, index) => {
-    if (lowered.length === 0) return;
-    const score =
-      masks === null
-        ? wordScore(words, loweredQuery, lowered)
-        : approximateScore(loweredQuery, masks, lowered, threshold);
-    if (score !== null) hits.push({ index, text: prepared.trimmed[index] ?? lowered, score });
-  });
-  // Array sort is stable, so equal scores keep the order of the texts.
-  return hits.sort((a, b) => a.score - b.score);
+  const matchAll = (score: (lowered: string) => number | null): FuzzyHit[] => {
+    const hits: FuzzyHit[] = [];
+    prepared.lowered.forEach((lowered, index) => {
+      if (lowered.length === 0) return;
+      const found = score(lowered);
+      if (found !== null) hits.push({ index, text: prepared.trimmed[index] ?? lowered, score: found });
+    });
+    // Array sort is stable, so equal scores keep the order of the texts.
+    return hits.sort((a, b) => a.score - b.score);
+  };
+  if (long) return matchAll((lowered) => wordScore(words, loweredQuery, lowered));
+  return withPositionMasks(loweredQuery, (masks) =>
+    matchAll((lowered) => approximateScore(loweredQuery, masks, lowered, threshold)),
+  );
 }
