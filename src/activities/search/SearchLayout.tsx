@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activities';
 import { dashboardActivityTypeId } from '../../config/enums';
 import { useDrawnSearchState } from './SearchScope';
@@ -33,9 +33,10 @@ export interface SearchLayoutProps {
 export function SearchLayout({ config, children }: SearchLayoutProps) {
   const state = useDrawnSearchState();
   const showResults = state.showsResults;
-  useEffect(() => {
+  useLayoutEffect(() => {
     // A hit can be tapped as soon as it shows: have the pages it opens ready by then. Asked for after the frame
-    // that shows the first hits, which starting the downloads would hold back.
+    // that shows the first hits, which starting the downloads would hold back. A layout effect, as it only asks
+    // for later work: the keystroke's own commit then has no passive effects to run before the frame.
     if (!showResults) return undefined;
     return afterNextPaint(
       () =>

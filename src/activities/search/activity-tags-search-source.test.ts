@@ -90,13 +90,14 @@ describe('findableActivities', () => {
   it('lists every activity that some query finds, once each, in node order, and nothing else', async () => {
     const radio = node('/radio', ['radio', 'news']);
     const bare = node('/bare', []);
+    const blank = node('/blank', ['', ' ']);
     const news = node('/news', ['news']);
     const again = node('/radio', ['radio', 'news']);
-    const nodes = [radio, bare, news, again];
+    const nodes = [radio, bare, blank, news, again];
     const findable = findableActivities(nodes).map((config) => config.route);
     expect(findable).toEqual(['/radio', '/news']);
     // What the search answers is always among them.
-    for (const query of ['radio', 'news', 'n', 'bare']) {
+    for (const query of ['radio', 'news', 'n', 'bare', ' ']) {
       for (const route of await routesFor(nodes, query)) expect(findable).toContain(route);
     }
   });

@@ -35,8 +35,8 @@ function keywordIndexFor(nodes: readonly SearchableNode[]): KeywordIndex {
 const findableLists = new WeakMap<readonly SearchableNode[], readonly SearchableActivity[]>();
 
 /**
- * Every activity of the list that a keyword search can find (those with keywords), each once, in node order:
- * what a search over the list can answer, and nothing else.
+ * Every activity of the list that a keyword search can find (those whose keywords hold more than blanks), each
+ * once, in node order: what a search over the list can answer, and nothing else.
  */
 export function findableActivities(nodes: readonly SearchableNode[]): readonly SearchableActivity[] {
   const cached = findableLists.get(nodes);
@@ -44,7 +44,8 @@ export function findableActivities(nodes: readonly SearchableNode[]): readonly S
   const findable: SearchableActivity[] = [];
   for (const node of nodes) {
     const config = node.config;
-    if (config.keywords.length > 0 && !findable.some((other) => other.equals(config))) findable.push(config);
+    if (config.keywords.join(' ').trim() === '') continue;
+    if (!findable.some((other) => other.equals(config))) findable.push(config);
   }
   const list = Object.freeze(findable);
   findableLists.set(nodes, list);
