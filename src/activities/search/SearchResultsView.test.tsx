@@ -113,6 +113,20 @@ describe('search results views', () => {
     expect(within(resultsView()).getByRole('button', { name: player.title })).toBe(drawnAhead);
   });
 
+  it('shows the hits that follow a placeholder from the top of the list', async () => {
+    const { searchController } = renderSearchPage({ typeId: dashboardActivityTypeId });
+    await act(() => searchController().search('audio', answering([new SearchResultItem(player)])));
+    const list = within(resultsView()).getByTestId('search-results-scroll');
+    list.scrollTop = 200;
+    await act(() => searchController().search('audio two', answering([new SearchResultItem(player)])));
+    expect(list.scrollTop).toBe(200);
+
+    await act(() => searchController().search('xyz', answering([])));
+    await act(() => searchController().search('audio', answering([new SearchResultItem(player)])));
+    expect(within(resultsView()).getByTestId('search-results-scroll')).toBe(list);
+    expect(list.scrollTop).toBe(0);
+  });
+
   it('lists the hits in the order of the answer, a hit no row was drawn for in a row of its own', async () => {
     const { searchController } = renderSearchPage();
     const withThumbnail = new SearchResultItem(player, 'https://images.example/thumb.png');

@@ -2,6 +2,7 @@ import {
   memo,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -115,6 +116,12 @@ function ResultsFrame({
   const state = useDrawnSearchState();
   const [root, dismissKeyboard] = useDismissKeyboard();
   const placeholder = placeholderFor(state);
+  const placeholderShown = placeholder !== undefined;
+  // The hits that come after a placeholder are a new list, shown from its top.
+  const list = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (placeholderShown && list.current !== null) list.current.scrollTop = 0;
+  }, [placeholderShown]);
   return (
     <div
       ref={root}
@@ -125,9 +132,10 @@ function ResultsFrame({
       <FirstHitsPrimer />
       {placeholder}
       <div
+        ref={list}
         data-testid="search-results-scroll"
         style={{
-          visibility: placeholder !== undefined ? 'hidden' : undefined,
+          visibility: placeholderShown ? 'hidden' : undefined,
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
@@ -147,12 +155,13 @@ function ResultsFrame({
  */
 export const maxRowsDrawnAhead = 24;
 
-const listItemStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
+/** The list and each of its items: a column that adds nothing to the layout of the rows. */
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
 // A row drawn ahead that no hit shows: laid out, out of the flow and unseen (so out of reach of taps, the keyboard
 // and screen readers too). Showing it only moves it into the list and makes it visible: its styles are computed
 // and its text laid out already.
 const unseenItemStyle: CSSProperties = {
-  ...listItemStyle,
+  ...columnStyle,
   position: 'absolute',
   top: 0,
   left: 0,
@@ -178,13 +187,13 @@ function HitList({ results, rowHeight }: { results: readonly SearchResultItem[];
     if (config !== undefined && !drawn.has(at)) {
       drawn.add(at);
       rows.push(
-        <div key={`a${at}`} role="listitem" style={listItemStyle}>
+        <div key={`a${at}`} role="listitem" style={columnStyle}>
           <DrawnAheadRow config={config} height={rowHeight} />
         </div>,
       );
     } else {
       rows.push(
-        <div key={`h${index}`} role="listitem" style={listItemStyle}>
+        <div key={`h${index}`} role="listitem" style={columnStyle}>
           <SearchResultTile item={item} height={rowHeight} />
         </div>,
       );
@@ -200,7 +209,7 @@ function HitList({ results, rowHeight }: { results: readonly SearchResultItem[];
   });
   return (
     // The unseen rows lie at its top, inside its first row.
-    <div role="list" style={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <div role="list" style={{ ...columnStyle, position: 'relative' }}>
       {rows}
     </div>
   );
@@ -409,8 +418,8 @@ function FirstHitsPrimer() {
       <DashboardProgress />
       <ListProgress />
       <Spinner />
-      <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
-        <div role="listitem" style={listItemStyle}>
+      <div role="list" style={columnStyle}>
+        <div role="listitem" style={columnStyle}>
           <ResultRow title={sample?.title ?? ''} subtitle={sample?.subtitle ?? ''} imageUrl={null} />
         </div>
       </div>
