@@ -62,8 +62,9 @@ function copyRecord<T extends object>(record: T, changes: Partial<Fields>): T {
 }
 
 function recordEquals(record: object, other: unknown): boolean {
+  if (other === record) return true;
   const kind = kindOf(record);
-  if (kind.identity) return other === record;
+  if (kind.identity) return false;
   return (
     other instanceof (record.constructor as AnyConstructor) &&
     other.constructor === record.constructor &&

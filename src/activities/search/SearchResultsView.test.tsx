@@ -127,6 +127,31 @@ describe('search results views', () => {
     expect(list.scrollTop).toBe(0);
   });
 
+  it('fades out with the hits it showed when the search ends, and shows the next hits from the top', async () => {
+    const { searchController } = renderSearchPage({ typeId: dashboardActivityTypeId });
+    const list = () => within(resultsView()).getByTestId('search-results-scroll');
+    // The titles of the rows on show: in the list, drawn and not behind a placeholder.
+    const shownTitles = () =>
+      list().style.visibility === 'hidden'
+        ? []
+        : within(list())
+            .getAllByRole('listitem', { hidden: true })
+            .filter((item) => item.style.visibility !== 'hidden')
+            .map((item) => item.textContent);
+    await act(() => searchController().search('audio', answering([new SearchResultItem(player)])));
+    expect(shownTitles()).toEqual([expect.stringContaining(player.title)]);
+    list().scrollTop = 200;
+
+    await act(() => searchController().search('', answering([])));
+    expect(shownTitles()).toEqual([expect.stringContaining(player.title)]);
+    expect(within(resultsView()).queryByText(noMatchesText)).toBeNull();
+    expect(list().scrollTop).toBe(200);
+    // Faded out, the list is back at its top for the next search.
+    await waitFor(() => expect(list().scrollTop).toBe(0));
+    await act(() => searchController().search('audio', answering([new SearchResultItem(player)])));
+    expect(shownTitles()).toEqual([expect.stringContaining(player.title)]);
+  });
+
   it('lists the hits in the order of the answer, a hit no row was drawn for in a row of its own', async () => {
     const { searchController } = renderSearchPage();
     const withThumbnail = new SearchResultItem(player, 'https://images.example/thumb.png');

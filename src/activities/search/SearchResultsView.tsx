@@ -32,6 +32,8 @@ import { SearchResultItem, SearchStateKind, type SearchState } from './search-st
 import type { SearchableActivity } from './searchable-activity';
 import { deferredComponent } from '../../ui/deferred';
 import { afterNextPaint } from '../../platform/page-load';
+import { browserTimers } from '../../platform/timers';
+import { searchCrossFadeMs } from './SearchLayout';
 
 // The product page and its option fields load once a search shows results (`prefetchResultPages`), or ahead with
 // the other store views when the build has a store: only a store's products open it.
@@ -92,11 +94,24 @@ function Spinner() {
   );
 }
 
-/** What a results view shows for a state, other than the list of hits. */
+/** What a results view shows for a state, other than the list of hits: nothing before the first search. */
 function placeholderFor(state: SearchState): ReactNode | undefined {
+  if (state.kind === SearchStateKind.idle) return undefined;
   if (state.kind === SearchStateKind.error) return <Message text={searchErrorText} />;
   if (state.results.length === 0) return state.loading ? <Spinner /> : <Message text={noMatchesText} />;
   return undefined;
+}
+
+/**
+ * The search state that a results view draws, and whether the search is back to idle. Once idle, the view fades
+ * out and then stays hidden with what it showed last, so a search that found something is not seen to end in
+ * "No matches found".
+ */
+function useShownSearchState(): { shown: SearchState; idle: boolean } {
+  const state = useDrawnSearchState();
+  const [lastShown, setLastShown] = useState(state);
+  if (state.showsResults && state !== lastShown) setLastShown(state);
+  return { shown: state.showsResults ? state : lastShown, idle: !state.showsResults };
 }
 
 /**
@@ -113,15 +128,21 @@ function ResultsFrame({
   listStyle?: CSSProperties;
   rows: (state: SearchState) => ReactNode;
 }) {
-  const state = useDrawnSearchState();
+  const { shown, idle } = useShownSearchState();
   const [root, dismissKeyboard] = useDismissKeyboard();
-  const placeholder = placeholderFor(state);
+  const placeholder = placeholderFor(shown);
   const placeholderShown = placeholder !== undefined;
-  // The hits that come after a placeholder are a new list, shown from its top.
+  // The hits that come after a placeholder, or after the view has faded out, are a new list, shown from its top.
   const list = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     if (placeholderShown && list.current !== null) list.current.scrollTop = 0;
   }, [placeholderShown]);
+  useEffect(() => {
+    if (!idle) return undefined;
+    return browserTimers.after(searchCrossFadeMs, () => {
+      if (list.current !== null) list.current.scrollTop = 0;
+    });
+  }, [idle]);
   return (
     <div
       ref={root}
@@ -143,7 +164,7 @@ function ResultsFrame({
           ...listStyle,
         }}
       >
-        {rows(state)}
+        {rows(shown)}
       </div>
     </div>
   );
@@ -182,7 +203,7 @@ function HitList({ results, rowHeight }: { results: readonly SearchResultItem[];
   const drawn = new Set<number>();
   const rows: ReactNode[] = [];
   results.forEach((item, index) => {
-    const at = isPlainHit(item) ? ahead.findIndex((config) => config.equals(item.config)) : -1;
+    const at = isPlainHit(item) ? rowIndexOf(ahead, item.config) : -1;
     const config = ahead[at];
     if (config !== undefined && !drawn.has(at)) {
       drawn.add(at);
@@ -213,6 +234,12 @@ function HitList({ results, rowHeight }: { results: readonly SearchResultItem[];
       {rows}
     </div>
   );
+}
+
+/** The row drawn ahead for an activity: the one drawn for that very config (as a hit has it), or for an equal one. */
+function rowIndexOf(ahead: readonly SearchableActivity[], config: SearchableActivity): number {
+  const same = ahead.indexOf(config);
+  return same >= 0 ? same : ahead.findIndex((other) => other.equals(config));
 }
 
 /** A hit that is only its activity, as the keyword search answers: a row drawn ahead shows it. */
