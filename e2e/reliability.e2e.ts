@@ -277,6 +277,34 @@ describe('reliability', () => {
     expect(await rootFilled(page)).toBe(true);
     expect(emptyRoot).toEqual([]);
   });
+  it('a player screen whose code could not come while offline shows by itself once the network is back', async () => {
+    let reachable = false;
+    let playerChunkAnswers = 0;
+    phone = await openPhone({
+      own: {
+        '/assets/AudioPlayerScreen-': async (route) => {
+          playerChunkAnswers += 1;
+          if (reachable) await route.continue();
+          else await route.abort('internetdisconnected');
+        },
+      },
+    });
+    const { page, context } = phone;
+    await page.goto(phone.baseUrl);
+    await waitForHome(page);
+    // The network went before the player's code could be fetched ahead.
+    await expect.poll(() => playerChunkAnswers).toBeGreaterThan(0);
+    await context.setOffline(true);
+    await openAudioPlayer(page);
+    const player = routeLayer(page, audioPlayerRoute);
+    await player.getByTestId('part-error').waitFor({ state: 'visible' });
+
+    reachable = true;
+    await context.setOffline(false);
+    await player.getByTestId('audio-play-pause').waitFor({ state: 'visible' });
+    expect(await player.getByTestId('part-error').count()).toBe(0);
+    expect(await rootFilled(page)).toBe(true);
+  });
   it('a first start whose consent dialog cannot load goes on to the home dashboard without an answer', async () => {
     let consentChunkAnswers = 0;
     phone = await openPhone({

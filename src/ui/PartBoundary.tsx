@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { captureError } from '../platform/crash';
+import { subscribeToNetworkReturn } from '../platform/network-status';
 import { PartErrorView } from './PartErrorView';
 
 export interface PartBoundaryProps {
@@ -16,7 +17,9 @@ interface PartBoundaryState {
 
 /**
  * Keeps a part of a page that fails to load its code or to draw from taking the rest of the app down: the app's
- * error view shows in the part's place, and its "Try again" builds the part anew.
+ * error view shows in the part's place, and its "Try again" builds the part anew. So does the network's return
+ * while the error view shows: a part whose code could not come while the device was offline shows by itself
+ * once it is back online.
  */
 export class PartBoundary extends Component<PartBoundaryProps, PartBoundaryState> {
   override state: PartBoundaryState = { failed: false, attempt: 0 };
@@ -25,8 +28,32 @@ export class PartBoundary extends Component<PartBoundaryProps, PartBoundaryState
     return { failed: true };
   }
 
+  private stopWatchingNetwork: (() => void) | null = null;
+
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     void captureError(error, { 'Error in a part of the page': info.componentStack ?? '' });
+  }
+
+  override componentDidMount(): void {
+    this.watchNetworkWhileFailed();
+  }
+
+  override componentDidUpdate(): void {
+    this.watchNetworkWhileFailed();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = null;
+  }
+
+  private watchNetworkWhileFailed(): void {
+    if (this.state.failed && this.stopWatchingNetwork === null) {
+      this.stopWatchingNetwork = subscribeToNetworkReturn(this.retry);
+    } else if (!this.state.failed && this.stopWatchingNetwork !== null) {
+      this.stopWatchingNetwork();
+      this.stopWatchingNetwork = null;
+    }
   }
 
   private readonly retry = (): void => {

@@ -121,6 +121,28 @@ describe('a deferred part whose code fails to load', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('imports anew and shows the part when the network returns while its error view shows, and only then', async () => {
+    const load = scriptedLoad('fails', 'fails', 'loads');
+    const { Component } = deferredComponent(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderBesideTheRest(Component);
+    await screen.findByRole('alert');
+
+    // A return that still finds no code leaves the error view, and the next return tries again.
+    fireEvent(window, new Event('online'));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    fireEvent(window, new Event('online'));
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+
+    // With the part on show, a further return builds nothing anew.
+    fireEvent(window, new Event('online'));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('hello you')).toBeInTheDocument();
+  });
+
   it('after a failed prefetch, the render imports anew, and a further failure shows the error view', async () => {
     const load = scriptedLoad('fails', 'fails', 'loads');
     const deferred = deferredComponent(load);
