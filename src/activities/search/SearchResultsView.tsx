@@ -27,12 +27,12 @@ import { blurElement } from '../../platform/page-document';
 import { productActivityConfig } from '../ecommerce/product-config';
 import { centredFill } from '../../ui/layout';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { useDrawnSearchState, useFindableActivities } from './SearchScope';
+import { useFindableActivities, useSearchController, useShownSearchState } from './SearchScope';
 import { SearchResultItem, SearchStateKind, type SearchState } from './search-state';
 import type { SearchableActivity } from './searchable-activity';
 import { deferredComponent } from '../../ui/deferred';
 import { afterNextPaint } from '../../platform/page-load';
-import { browserTimers } from '../../platform/timers';
+import { browserTimers, type CancelTimer } from '../../platform/timers';
 import { searchCrossFadeMs } from './SearchLayout';
 
 // The product page and its option fields load once a search shows results (`prefetchResultPages`), or ahead with
@@ -103,18 +103,6 @@ function placeholderFor(state: SearchState): ReactNode | undefined {
 }
 
 /**
- * The search state that a results view draws, and whether the search is back to idle. Once idle, the view fades
- * out and then stays hidden with what it showed last, so a search that found something is not seen to end in
- * "No matches found".
- */
-function useShownSearchState(): { shown: SearchState; idle: boolean } {
-  const state = useDrawnSearchState();
-  const [lastShown, setLastShown] = useState(state);
-  if (state.showsResults && state !== lastShown) setLastShown(state);
-  return { shown: state.showsResults ? state : lastShown, idle: !state.showsResults };
-}
-
-/**
  * The frame of a results view over its page: a tap in it puts the keyboard away, and it shows the placeholder of
  * a state without hits or else the scrolling list of the rows that `rows` gives. The list stays mounted, unseen,
  * behind a placeholder, so that the rows drawn ahead are there when the first hits come.
@@ -128,7 +116,8 @@ function ResultsFrame({
   listStyle?: CSSProperties;
   rows: (state: SearchState) => ReactNode;
 }) {
-  const { shown, idle } = useShownSearchState();
+  const shown = useShownSearchState();
+  const controller = useSearchController();
   const [root, dismissKeyboard] = useDismissKeyboard();
   const placeholder = placeholderFor(shown);
   const placeholderShown = placeholder !== undefined;
@@ -138,11 +127,23 @@ function ResultsFrame({
     if (placeholderShown && list.current !== null) list.current.scrollTop = 0;
   }, [placeholderShown]);
   useEffect(() => {
-    if (!idle) return undefined;
-    return browserTimers.after(searchCrossFadeMs, () => {
-      if (list.current !== null) list.current.scrollTop = 0;
+    let resetScroll: CancelTimer | null = null;
+    const unsubscribe = controller.subscribe((state) => {
+      if (state.showsResults) {
+        resetScroll?.();
+        resetScroll = null;
+      } else {
+        resetScroll ??= browserTimers.after(searchCrossFadeMs, () => {
+          resetScroll = null;
+          if (list.current !== null) list.current.scrollTop = 0;
+        });
+      }
     });
-  }, [idle]);
+    return () => {
+      resetScroll?.();
+      unsubscribe();
+    };
+  }, [controller]);
   return (
     <div
       ref={root}

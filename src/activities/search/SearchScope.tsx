@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -113,13 +114,12 @@ export function useSearchController(): SearchController {
 }
 
 /**
- * The page's search state as its views draw it. A search's loading mark is drawn a task after it was set, and
- * only if the answer has not come by then: a search that answers at once (the activities' keywords do) is drawn
- * once, with its hits, instead of a spinner that its hits replace before the frame.
+ * Subscribes to the page's search state as its views draw it. A search's loading mark is drawn a task after it
+ * was set, and only if the answer has not come by then: a search that answers at once (the activities' keywords
+ * do) is drawn once, with its hits, instead of a spinner that its hits replace before the frame.
  */
-export function useDrawnSearchState(): SearchState {
-  const controller = useSearchController();
-  const subscribe = useCallback(
+function useDrawnSubscription(controller: SearchController): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       let drawLoading: CancelTimer | null = null;
       const unsubscribe = controller.subscribe((state) => {
@@ -135,6 +135,29 @@ export function useDrawnSearchState(): SearchState {
     },
     [controller],
   );
+}
+
+/** The page's search state as its views draw it (see `useDrawnSubscription`). */
+export function useDrawnSearchState(): SearchState {
+  const controller = useSearchController();
+  const subscribe = useDrawnSubscription(controller);
   const state = useCallback(() => controller.state, [controller]);
+  return useSyncExternalStore(subscribe, state, state);
+}
+
+/**
+ * The search state that the page's results view draws: the drawn state while it shows results or an error, and
+ * the last such state while the search is idle. The view then fades out, and stays hidden, with what it showed,
+ * and going idle draws nothing in it. Before the first search it is the idle state.
+ */
+export function useShownSearchState(): SearchState {
+  const controller = useSearchController();
+  const subscribe = useDrawnSubscription(controller);
+  const lastShown = useRef<SearchState | null>(null);
+  const state = useCallback(() => {
+    const current = controller.state;
+    if (current.showsResults) lastShown.current = current;
+    return lastShown.current ?? current;
+  }, [controller]);
   return useSyncExternalStore(subscribe, state, state);
 }
