@@ -87,7 +87,7 @@ describe('search on the second dashboard', () => {
     const { page, pageErrors } = await openSearchBar();
     await submit(page, 'audio');
     await playerHit(page).waitFor({ state: 'visible' });
-    // By now the search has fetched the code of the pages its hits open.
+    // By now every page that a hit opens has its code here.
     await settled(page);
     const fonts = await page.evaluate(() => ({
       faces: document.fonts.size,

@@ -4,6 +4,7 @@ import { dashboardActivityTypeId } from '../../config/enums';
 import { useDrawnSearchState } from './SearchScope';
 import { deferredComponent } from '../../ui/deferred';
 import { afterNextPaint } from '../../platform/page-load';
+import { useEcommerceConfig } from '../ecommerce/ecommerce-scope';
 
 // The results views load with the first searchable page, after it has been drawn, and each page shows its own
 // after its first frame: they are hidden until a search runs.
@@ -33,16 +34,19 @@ export interface SearchLayoutProps {
 export function SearchLayout({ config, children }: SearchLayoutProps) {
   const state = useDrawnSearchState();
   const showResults = state.showsResults;
+  // Only a store's products open a page of their own: without a store, every hit opens a page whose code is
+  // fetched ahead with the others.
+  const productsFindable = useEcommerceConfig() !== undefined;
   useLayoutEffect(() => {
     // A hit can be tapped as soon as it shows: have the pages it opens ready by then. Asked for after the frame
     // that shows the first hits, which starting the downloads would hold back. A layout effect, as it only asks
     // for later work: the keystroke's own commit then has no passive effects to run before the frame.
-    if (!showResults) return undefined;
+    if (!showResults || !productsFindable) return undefined;
     return afterNextPaint(
       () =>
         void import('./SearchResultsView').then((view) => view.prefetchResultPages()).catch(() => undefined),
     );
-  }, [showResults]);
+  }, [showResults, productsFindable]);
   // The same element from render to render: a search renders the results view through its own subscription,
   // not through the layout around it.
   const dashboard = config.typeId === dashboardActivityTypeId;

@@ -35,8 +35,8 @@ import { afterNextPaint } from '../../platform/page-load';
 import { browserTimers, type CancelTimer } from '../../platform/timers';
 import { searchCrossFadeMs } from './SearchLayout';
 
-// The product page and its option fields load once a search shows results (`prefetchResultPages`), or ahead with
-// the other store views when the build has a store: only a store's products open it.
+// The product page and its option fields load only in a build with a store, whose products alone open it: ahead
+// with the other store views, and once a search shows results (`prefetchResultPages`) if that has not happened.
 const EcommerceProductPage = deferredComponent(
   async () => (await import('../ecommerce/EcommerceProductPage')).EcommerceProductPage,
   { fetchedAhead: false },
