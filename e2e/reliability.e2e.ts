@@ -298,12 +298,24 @@ describe('reliability', () => {
     await openAudioPlayer(page);
     const player = routeLayer(page, audioPlayerRoute);
     await player.getByTestId('part-error').waitFor({ state: 'visible' });
+    // A keyboard user waits on Try again.
+    await player.getByRole('button', { name: 'Try again' }).focus();
 
     reachable = true;
     await context.setOffline(false);
     await player.getByTestId('audio-play-pause').waitFor({ state: 'visible' });
     expect(await player.getByTestId('part-error').count()).toBe(0);
     expect(await rootFilled(page)).toBe(true);
+    // The focus went with the view's button: it is on the page's heading, as when the page opened.
+    await expect
+      .poll(() =>
+        player.evaluate(
+          (layer) =>
+            layer.contains(document.activeElement) &&
+            document.activeElement?.matches('h1, [role="heading"][aria-level="1"]'),
+        ),
+      )
+      .toBe(true);
   });
   it('a first start whose consent dialog cannot load goes on to the home dashboard without an answer', async () => {
     let consentChunkAnswers = 0;

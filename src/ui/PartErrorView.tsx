@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { startupErrorText, startupRetryText } from '../platform/startup-error-view';
@@ -8,9 +8,16 @@ import { startupErrorText, startupRetryText } from '../platform/startup-error-vi
  * text and "Try again", which builds the part anew. Made of plain elements on purpose: it must draw when the
  * network is gone, so it takes nothing from a chunk that might not be here.
  */
-export function PartErrorView({ onRetry }: { readonly onRetry: () => void }) {
+export function PartErrorView({
+  onRetry,
+  viewRef,
+}: {
+  readonly onRetry: () => void;
+  readonly viewRef?: Ref<HTMLDivElement>;
+}) {
   return (
     <Box
+      ref={viewRef}
       role="alert"
       data-testid="part-error"
       sx={{

@@ -143,6 +143,44 @@ describe('a deferred part whose code fails to load', () => {
     expect(screen.getByText('hello you')).toBeInTheDocument();
   });
 
+  it.each([
+    ['Try again', () => fireEvent.click(screen.getByRole('button', { name: 'Try again' }))],
+    ['the network coming back', () => fireEvent(window, new Event('online'))],
+  ])('gives the focus on Try again to the page once %s has rebuilt the part', async (_, rebuild) => {
+    const load = scriptedLoad('fails', 'loads');
+    const { Component } = deferredComponent(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <div data-route-id="7" data-route-kind="page">
+        <h1>Player</h1>
+        <Component name="you" fallback={<p>frame</p>} />
+      </div>,
+    );
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    retry.focus();
+    rebuild();
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Player' }));
+  });
+
+  it('leaves the focus where it is when it was not in the error view at the rebuild', async () => {
+    const load = scriptedLoad('fails', 'loads');
+    const { Component } = deferredComponent(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <div data-route-id="7" data-route-kind="page">
+        <h1>Player</h1>
+        <button type="button">Menu</button>
+        <Component name="you" fallback={<p>frame</p>} />
+      </div>,
+    );
+    await screen.findByRole('alert');
+    screen.getByRole('button', { name: 'Menu' }).focus();
+    fireEvent(window, new Event('online'));
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Menu' }));
+  });
+
   it('after a failed prefetch, the render imports anew, and a further failure shows the error view', async () => {
     const load = scriptedLoad('fails', 'fails', 'loads');
     const deferred = deferredComponent(load);

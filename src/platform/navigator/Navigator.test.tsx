@@ -181,6 +181,22 @@ describe('Navigator focus', () => {
     );
   }
 
+  // A page opened before its code: a frame with its own heading first, which the page replaces when it comes.
+  function FramedPage({ title }: { title: string }) {
+    const [loaded, setLoaded] = useState(false);
+    return loaded ? (
+      <section>
+        <h1>{title}</h1>
+        <button>{title} action</button>
+      </section>
+    ) : (
+      <div>
+        <h1>{title} frame</h1>
+        <button onClick={() => setLoaded(true)}>load {title}</button>
+      </div>
+    );
+  }
+
   function Dialog({ name }: { name: string }) {
     return (
       <div role="dialog" aria-label={name}>
@@ -196,6 +212,7 @@ describe('Navigator focus', () => {
         '/one': () => <TitledPage title="One" />,
         '/two': () => <TitledPage title="Two" />,
         '/late': () => <TitledPage title="Late" deferred />,
+        '/framed': () => <FramedPage title="Framed" />,
       },
       initialRoute: '/one',
     });
@@ -231,6 +248,21 @@ describe('Navigator focus', () => {
     expect(document.body).toHaveFocus();
     fireEvent.click(screen.getByRole('button', { name: 'load Late' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Late' })).toHaveFocus());
+  });
+
+  it('a page that replaces its frame takes the focus on its own heading, unless the focus went elsewhere', async () => {
+    const nav = focusSetUp();
+    act(() => void nav.pushNamed('/framed'));
+    expect(screen.getByRole('heading', { name: 'Framed frame' })).toHaveFocus();
+    act(() => screen.getByRole('button', { name: 'load Framed' }).click());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Framed' })).toHaveFocus());
+
+    act(() => void nav.pop());
+    act(() => void nav.pushNamed('/framed'));
+    screen.getByRole('button', { name: 'load Framed' }).focus();
+    act(() => screen.getByRole('button', { name: 'load Framed' }).click());
+    await act(async () => {});
+    expect(document.body).toHaveFocus();
   });
 
   it('back to a page whose opener went focuses its heading', () => {

@@ -63,26 +63,48 @@ export const entryFocusWaitMs = 5000;
 
 /**
  * Moves the focus into a route that has just come on top, once its content shows the element to focus; stops
- * waiting when the focus is already inside (the content put it somewhere itself). Answers the cancel function.
+ * waiting when the focus is already inside (the content put it somewhere itself). A page opened before its code
+ * arrived shows a frame first, whose heading takes the focus; when the page then replaces that frame, the focus
+ * that fell with the frame's heading goes on to the page's own. Watching ends once the focus moves elsewhere, or
+ * after `entryFocusWaitMs`. Answers the cancel function.
  */
 export function focusOnEntry(layer: HTMLElement, kind: RouteKind): () => void {
-  const attempt = () => {
-    if (layer.contains(layer.ownerDocument.activeElement)) return true;
+  const document = layer.ownerDocument;
+  let placed: HTMLElement | null = null;
+  // Places the focus where it is missing; answers whether there is nothing left to watch for.
+  const attempt = (): boolean => {
+    const active = document.activeElement;
+    if (placed === null) {
+      if (layer.contains(active)) return true;
+    } else {
+      if (active === placed) return false;
+      const fell = active === null || active === document.body;
+      if (!fell || layer.contains(placed)) return true;
+    }
     const target = entryFocusTarget(layer, kind);
-    return target !== undefined && focusElement(target);
+    if (target === undefined) return false;
+    placed = target;
+    if (!focusElement(target)) placed = null;
+    return false;
   };
   if (attempt()) return () => {};
-  const view = layer.ownerDocument.defaultView;
+  const view = document.defaultView;
   if (view === null) return () => {};
   const observer = new view.MutationObserver(() => {
     if (attempt()) stop();
   });
+  // The focus went somewhere of the user's choosing: it stays there, whatever the page replaces later.
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target !== placed) stop();
+  };
   const timer = view.setTimeout(() => stop(), entryFocusWaitMs);
   function stop() {
     observer.disconnect();
+    document.removeEventListener('focusin', onFocusIn, true);
     view?.clearTimeout(timer);
   }
   observer.observe(layer, { childList: true, subtree: true, attributes: true });
+  document.addEventListener('focusin', onFocusIn, true);
   return stop;
 }
 
