@@ -113,6 +113,7 @@ export function SearchBarContainer({ onQuery, barHeight }: SearchBarContainerPro
             display: 'flex',
             alignItems: 'flex-end',
             pointerEvents: 'auto',
+            contain: 'strict',
           }}
         >
           <SearchField onQuery={query} controller={controller} colors={colors} />
@@ -182,6 +183,20 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
     latestQuery.current = onQuery;
   });
 
+  // The field's text goes to the search from the field's own listener, and the event ends there: nothing above
+  // the field listens for it, and React's root would otherwise walk the whole page's tree of components for
+  // listeners before the search could draw its hits.
+  useEffect(() => {
+    const element = input.current;
+    if (element === null) return undefined;
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      latestQuery.current(element.value);
+    };
+    element.addEventListener('input', onInput);
+    return () => element.removeEventListener('input', onInput);
+  }, []);
+
   // Every hiding of the bar resets the page's search. Only new states arrive here, so closing an already hidden
   // bar sends nothing.
   useEffect(
@@ -233,7 +248,6 @@ function SearchField({ onQuery, controller, colors }: SearchFieldProps) {
         inputRef={attach}
         defaultValue=""
         placeholder="Search"
-        onChange={(event) => onQuery(event.target.value)}
         onKeyDown={onKeyDown}
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
         startAdornment={

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { configuredAudioPlayerActivity } from '../../test-support/configuration';
 import { FixtureStoreApi, FixtureStoreConfig } from '../../test-support/fixture-store';
@@ -27,5 +27,22 @@ describe('the search layout', () => {
     const withStore = renderSearchPage({ store: new FixtureStoreConfig(new FixtureStoreApi()) });
     await act(() => withStore.searchController().search('audio', answering([hit()])));
     await vi.waitFor(() => expect(productPage.reads).toBe(1), { timeout: 5000 });
+  });
+
+  it('puts the page content out of reach once hits show, and the results out of reach the moment the search ends', async () => {
+    const page = renderSearchPage();
+    const inert = (element: HTMLElement) => element.closest('[data-fade-layer]')!.hasAttribute('inert');
+    const content = () => inert(screen.getByText('Page content'));
+    const results = async () => inert(await screen.findByTestId('search-results'));
+    expect([content(), await results()]).toEqual([false, true]);
+
+    await act(() => page.searchController().search('audio', answering([hit()])));
+    expect(await results()).toBe(false);
+    // The content goes out of reach after the frame that shows the hits; the results cover it until then.
+    await vi.waitFor(() => expect(content()).toBe(true));
+
+    await act(() => page.searchController().search('', answering([])));
+    expect(content()).toBe(false);
+    await vi.waitFor(async () => expect(await results()).toBe(true));
   });
 });

@@ -130,13 +130,14 @@ describe('search results views', () => {
   it('fades out with the hits it showed when the search ends, and shows the next hits from the top', async () => {
     const { searchController } = renderSearchPage({ typeId: dashboardActivityTypeId });
     const list = () => within(resultsView()).getByTestId('search-results-scroll');
-    // The titles of the rows on show: in the list, drawn and not behind a placeholder.
+    // The titles of the rows on show, while the view fades out too: in the list, not behind a placeholder, and
+    // not a row drawn ahead that no hit shows.
     const shownTitles = () =>
       list().style.visibility === 'hidden'
         ? []
         : within(list())
             .getAllByRole('listitem', { hidden: true })
-            .filter((item) => item.style.visibility !== 'hidden')
+            .filter((item) => item.getAttribute('data-hit-item') !== 'unseen')
             .map((item) => item.textContent);
     await act(() => searchController().search('audio', answering([new SearchResultItem(player)])));
     expect(shownTitles()).toEqual([expect.stringContaining(player.title)]);

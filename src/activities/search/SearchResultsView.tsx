@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { useAppService } from '../../services/app-services';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -179,17 +180,20 @@ export const maxRowsDrawnAhead = 24;
 
 /** The list and each of its items: a column that adds nothing to the layout of the rows. */
 const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
-// A row drawn ahead that no hit shows: laid out, out of the flow and unseen (so out of reach of taps, the keyboard
-// and screen readers too). Showing it only moves it into the list and makes it visible: its styles are computed
-// and its text laid out already.
-const unseenItemStyle: CSSProperties = {
-  ...columnStyle,
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  visibility: 'hidden',
-};
+
+// The list's items in one style sheet, each item marked shown or unseen: a search that shows a row drawn ahead
+// changes one attribute of its item, rather than five of its inline styles in the commit before the hits' frame.
+// A row drawn ahead that no hit shows is laid out, out of the flow and unseen (so out of reach of taps, the
+// keyboard and screen readers too). Showing it only moves it into the list and makes it visible: its styles are
+// computed and its text laid out already.
+const hitItemStyles = (
+  <GlobalStyles
+    styles={{
+      '[data-hit-item]': columnStyle,
+      '[data-hit-item="unseen"]': { position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden' },
+    }}
+  />
+);
 
 /**
  * The hits as a list, so a screen reader tells how many there are, in the order of the answer; each row is a
@@ -209,13 +213,13 @@ function HitList({ results, rowHeight }: { results: readonly SearchResultItem[];
     if (config !== undefined && !drawn.has(at)) {
       drawn.add(at);
       rows.push(
-        <div key={`a${at}`} role="listitem" style={columnStyle}>
+        <div key={`a${at}`} role="listitem" data-hit-item="shown">
           <DrawnAheadRow config={config} height={rowHeight} />
         </div>,
       );
     } else {
       rows.push(
-        <div key={`h${index}`} role="listitem" style={columnStyle}>
+        <div key={`h${index}`} role="listitem" data-hit-item="shown">
           <SearchResultTile item={item} height={rowHeight} />
         </div>,
       );
@@ -224,7 +228,7 @@ function HitList({ results, rowHeight }: { results: readonly SearchResultItem[];
   ahead.forEach((config, at) => {
     if (drawn.has(at)) return;
     rows.push(
-      <div key={`a${at}`} role="listitem" style={unseenItemStyle}>
+      <div key={`a${at}`} role="listitem" data-hit-item="unseen">
         <DrawnAheadRow config={config} height={rowHeight} />
       </div>,
     );
@@ -232,6 +236,7 @@ function HitList({ results, rowHeight }: { results: readonly SearchResultItem[];
   return (
     // The unseen rows lie at its top, inside its first row.
     <div role="list" style={{ ...columnStyle, position: 'relative' }}>
+      {hitItemStyles}
       {rows}
     </div>
   );
@@ -415,7 +420,7 @@ const primedThemes = new WeakSet<Theme>();
  * frame: the rows' style rules are in the page's style sheet and their fonts have arrived before the first hit,
  * so the frame that shows it only lays out the rows.
  */
-function FirstHitsPrimer() {
+const FirstHitsPrimer = memo(function FirstHitsPrimer() {
   const theme = useTheme();
   // The texts of an activity of the app: their script's fonts are the ones the hits need.
   const sample = useAppService('config').activityNodes.find(
@@ -454,4 +459,4 @@ function FirstHitsPrimer() {
       <ErrorIcon sx={{ fontSize: 50 }} />
     </div>
   );
-}
+});
