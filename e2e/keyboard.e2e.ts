@@ -134,6 +134,19 @@ describe('the app from the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect.poll(barState).toBe('hidden');
     expect(await hasFocus(search)).toBe(true);
+
+    // Escape from the field closes it too, its search reset, and "Search" has the focus again.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(field)).toBe(true);
+    await page.keyboard.type('audio');
+    await layer.locator('[data-search-result]').first().waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await expect.poll(barState).toBe('hidden');
+    expect(await hasFocus(search)).toBe(true);
+    expect(await field.inputValue()).toBe('');
+    await expect
+      .poll(() => layer.locator('[data-search-layout]').getAttribute('data-search-layout'))
+      .toBe('content');
   });
 
   it('the web page dialog takes the focus and closes on Escape; its opener went with the promotion, so the page heading has it', async () => {

@@ -63,6 +63,27 @@ describe('SearchBarContainer', () => {
     expect(navigator.current.name).not.toBe(pageRoute);
   });
 
+  it('closes on Escape from the field or its buttons, resetting the search, and stays on the page', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderSearchPage();
+    await user.click(screen.getByText('Open search'));
+    await user.type(field(), 'audio');
+    await screen.findByRole('listitem');
+
+    await user.keyboard('{Escape}');
+    expect(barState()).toBe('hidden');
+    expect(field().value).toBe('');
+    await waitFor(() => expect(layout()).toBe('content'));
+    expect(navigator.current.name).toBe(pageRoute);
+
+    await user.click(screen.getByText('Open search'));
+    await user.type(field(), 'audio');
+    act(() => screen.getByRole('button', { name: 'Submit search' }).focus());
+    await user.keyboard('{Escape}');
+    expect(barState()).toBe('hidden');
+    expect(field().value).toBe('');
+  });
+
   it('runs the query of the magnifier, then closes and resets with the empty query', async () => {
     const user = userEvent.setup();
     const onQuery = vi.fn();

@@ -104,6 +104,12 @@ export function SearchBarContainer({ onQuery, barHeight }: SearchBarContainerPro
           role="search"
           inert={!state.shown}
           data-search-bar={state.shown ? 'shown' : 'hidden'}
+          // Escape in the bar closes it, as the system back does.
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape' || event.defaultPrevented) return;
+            event.preventDefault();
+            controller.add('CloseSearchBarEvent');
+          }}
           style={{
             boxSizing: 'border-box',
             width: '100%',
@@ -113,6 +119,7 @@ export function SearchBarContainer({ onQuery, barHeight }: SearchBarContainerPro
             display: 'flex',
             alignItems: 'flex-end',
             pointerEvents: 'auto',
+            // The bar is laid out on its own: a keystroke in its field lays out the bar, not the whole page.
             contain: 'strict',
           }}
         >
