@@ -23,6 +23,7 @@ import { splashRoute } from '../config/routes';
 import { localeTag } from '../locale/locale';
 import { AppLocalisationContext, appLocaleOf, localisationFor } from '../locale/locale-texts';
 import { setPageTitleAndLanguage } from '../platform/page-document';
+import { searchStyles } from '../activities/search/search-styles';
 
 export function isHomeNode(config: AppConfig, node: ActivityNode): boolean {
   return node.config.route === config.homeRoute;
@@ -104,6 +105,7 @@ function AppView({
       <AppLocalisationContext.Provider value={localisation}>
         <ThemeProvider theme={theme}>
           <CssBaseline enableColorScheme />
+          {searchStyles}
           <StartupGate>
             <AfterPaintProvider schedule={pageParts}>
               <Navigator controller={controller} wrapRoute={withRouteBoundary} />

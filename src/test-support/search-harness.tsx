@@ -21,6 +21,7 @@ import { SearchBarContainer } from '../activities/search/SearchBarContainer';
 import { SearchLayout } from '../activities/search/SearchLayout';
 import type { SearchController } from '../activities/search/search-controller';
 import { SearchScope, useSearchController } from '../activities/search/SearchScope';
+import { searchStyles } from '../activities/search/search-styles';
 
 function ControllerProbe({ found }: { found: (controller: SearchController) => void }) {
   found(useSearchController());
@@ -78,6 +79,8 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
     <StrictMode>
       <CacheProvider value={createEmotionCache(options.direction ?? 'ltr')}>
         <ThemeProvider theme={withDirection(configuredBaseTheme(), options.direction ?? 'ltr')}>
+          {/* As the app's root draws them. */}
+          {searchStyles}
           <Navigator controller={appNavigator} />
         </ThemeProvider>
       </CacheProvider>

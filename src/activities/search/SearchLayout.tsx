@@ -1,5 +1,4 @@
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { ActivityConfig } from '../../config/activities';
 import { dashboardActivityTypeId } from '../../config/enums';
 import { useDrawnSearchState } from './SearchScope';
@@ -17,9 +16,6 @@ const DashboardSearchResultsView = deferredComponent(
   async () => (await import('./SearchResultsView')).DashboardSearchResultsView,
   { afterFirstPaint: true },
 );
-
-/** Length of the fade between a page's content and its search results. */
-export const searchCrossFadeMs = 200;
 
 export interface SearchLayoutProps {
   /** The page's activity; a dashboard shows its results in rows of fixed height under its header. */
@@ -60,7 +56,6 @@ export function SearchLayout({ config, children }: SearchLayoutProps) {
       data-search-layout={showResults ? 'results' : 'content'}
       style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}
     >
-      {fadeLayerStyles}
       <FadeLayer key="content" shown={!showResults}>
         {children}
       </FadeLayer>
@@ -71,42 +66,12 @@ export function SearchLayout({ config, children }: SearchLayoutProps) {
   );
 }
 
-// How each fade layer looks, shown or hidden, in one style sheet: a search that shows or hides its results changes
-// one attribute of each layer, rather than five of its inline styles in the commit before the hits' frame.
-const fadeLayerStyles = (
-  <GlobalStyles
-    styles={{
-      '[data-fade-layer]': {
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        // Each layer keeps a compositor layer of its own, so the fade's first frame (the one that shows the first
-        // hits) does not paint the page's content again as its fade starts: it only draws the hits.
-        willChange: 'opacity',
-      },
-      // The incoming layer lies over the outgoing one, which stops being drawn once it has faded out. A shown
-      // layer inherits its visibility, never 'visible': that would show it through a covering page that the
-      // navigator hides.
-      '[data-fade-layer="shown"]': {
-        opacity: 1,
-        zIndex: 1,
-        transition: `opacity ${searchCrossFadeMs}ms linear, visibility 0ms linear 0ms`,
-      },
-      '[data-fade-layer="hidden"]': {
-        opacity: 0,
-        zIndex: 0,
-        visibility: 'hidden',
-        transition: `opacity ${searchCrossFadeMs}ms linear, visibility 0ms linear ${searchCrossFadeMs}ms`,
-      },
-    }}
-  />
-);
-
 /**
- * One of the two layers. A hidden layer is inert: out of reach of taps, the keyboard and assistive technology.
- * A layer that hides becomes inert after the frame that starts its fade: making it inert changes what every
- * element of the page's content takes, which the browser paints anew, and that frame shows the first hits. Until
- * then the incoming layer covers it and takes every tap. A layer that shows takes input at once.
+ * One of the two layers, which `searchStyles` lays out and fades by its `data-fade-layer`. A hidden layer is
+ * inert: out of reach of taps, the keyboard and assistive technology. A layer that hides becomes inert after the
+ * frame that starts its fade: making it inert changes what every element of the page's content takes, which the
+ * browser paints anew, and that frame shows the first hits. Until then the incoming layer covers it and takes
+ * every tap. A layer that shows takes input at once.
  */
 function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
   // Each hiding has a token of its own; the layer is inert once the frame after that hiding has painted. A layer

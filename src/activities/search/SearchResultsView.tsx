@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { useAppService } from '../../services/app-services';
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -34,7 +33,7 @@ import type { SearchableActivity } from './searchable-activity';
 import { deferredComponent } from '../../ui/deferred';
 import { afterNextPaint } from '../../platform/page-load';
 import { browserTimers, type CancelTimer } from '../../platform/timers';
-import { searchCrossFadeMs } from './SearchLayout';
+import { searchCrossFadeMs } from './search-styles';
 
 // The product page and its option fields load only in a build with a store, whose products alone open it: ahead
 // with the other store views, and once a search shows results (`prefetchResultPages`) if that has not happened.
@@ -178,22 +177,11 @@ function ResultsFrame({
  */
 export const maxRowsDrawnAhead = 24;
 
-/** The list and each of its items: a column that adds nothing to the layout of the rows. */
+/**
+ * The list: a column that adds nothing to the layout of the rows. Its items are columns too, shown or unseen by
+ * their `data-hit-item` (see `searchStyles`).
+ */
 const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
-
-// The list's items in one style sheet, each item marked shown or unseen: a search that shows a row drawn ahead
-// changes one attribute of its item, rather than five of its inline styles in the commit before the hits' frame.
-// A row drawn ahead that no hit shows is laid out, out of the flow and unseen (so out of reach of taps, the
-// keyboard and screen readers too). Showing it only moves it into the list and makes it visible: its styles are
-// computed and its text laid out already.
-const hitItemStyles = (
-  <GlobalStyles
-    styles={{
-      '[data-hit-item]': columnStyle,
-      '[data-hit-item="unseen"]': { position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden' },
-    }}
-  />
-);
 
 /**
  * The hits as a list, so a screen reader tells how many there are, in the order of the answer; each row is a
@@ -236,7 +224,6 @@ function HitList({ results, rowHeight }: { results: readonly SearchResultItem[];
   return (
     // The unseen rows lie at its top, inside its first row.
     <div role="list" style={{ ...columnStyle, position: 'relative' }}>
-      {hitItemStyles}
       {rows}
     </div>
   );
