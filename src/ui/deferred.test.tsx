@@ -88,6 +88,19 @@ function renderBesideTheRest(Component: ReturnType<typeof deferredComponent<{ na
   );
 }
 
+/** A part whose first load fails, in a page's layer as the navigator draws it, under the page's heading. */
+function renderInPageLayer() {
+  const { Component } = deferredComponent(scriptedLoad('fails', 'loads'));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  return render(
+    <div data-route-id="7" data-route-kind="page">
+      <h1>Player</h1>
+      <button type="button">Menu</button>
+      <Component name="you" fallback={<p>frame</p>} />
+    </div>,
+  );
+}
+
 describe('a deferred part whose code fails to load', () => {
   it('shows the error view in its place with the rest on screen; Try again imports anew and shows the part', async () => {
     const load = scriptedLoad('fails', 'loads');
@@ -147,15 +160,7 @@ describe('a deferred part whose code fails to load', () => {
     ['Try again', () => fireEvent.click(screen.getByRole('button', { name: 'Try again' }))],
     ['the network coming back', () => fireEvent(window, new Event('online'))],
   ])('gives the focus on Try again to the page once %s has rebuilt the part', async (_, rebuild) => {
-    const load = scriptedLoad('fails', 'loads');
-    const { Component } = deferredComponent(load);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <div data-route-id="7" data-route-kind="page">
-        <h1>Player</h1>
-        <Component name="you" fallback={<p>frame</p>} />
-      </div>,
-    );
+    renderInPageLayer();
     const retry = await screen.findByRole('button', { name: 'Try again' });
     retry.focus();
     rebuild();
@@ -164,16 +169,7 @@ describe('a deferred part whose code fails to load', () => {
   });
 
   it('leaves the focus where it is when it was not in the error view at the rebuild', async () => {
-    const load = scriptedLoad('fails', 'loads');
-    const { Component } = deferredComponent(load);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <div data-route-id="7" data-route-kind="page">
-        <h1>Player</h1>
-        <button type="button">Menu</button>
-        <Component name="you" fallback={<p>frame</p>} />
-      </div>,
-    );
+    renderInPageLayer();
     await screen.findByRole('alert');
     screen.getByRole('button', { name: 'Menu' }).focus();
     fireEvent(window, new Event('online'));
