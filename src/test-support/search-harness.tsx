@@ -3,12 +3,13 @@
  * configuration, and a registry that records what it is asked to open.
  */
 import { act } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createEmotionCache, withDirection, type LayoutDirection } from '../theme/rtl';
 import { vi } from 'vitest';
 import { renderInApp } from './render-in-app';
+import type { AppConfig } from '../config/app-config';
 import type { EcommerceStoreConfig } from '../config/ecommerce';
 import { provideEcommerceStoreConfig } from '../activities/ecommerce/ecommerce-providers';
 import { SearchType } from '../config/enums';
@@ -37,6 +38,10 @@ export interface SearchPageOptions {
   readonly store?: EcommerceStoreConfig;
   readonly onQuery?: (query: string) => void;
   readonly direction?: LayoutDirection;
+  /** The app's configuration; the build's by default. */
+  readonly config?: AppConfig;
+  /** Told of every commit of the page's render. */
+  readonly onCommit?: () => void;
 }
 
 export function renderSearchPage(options: SearchPageOptions = {}) {
@@ -81,11 +86,17 @@ export function renderSearchPage(options: SearchPageOptions = {}) {
         <ThemeProvider theme={withDirection(configuredBaseTheme(), options.direction ?? 'ltr')}>
           {/* As the app's root draws them. */}
           {searchStyles}
-          <Navigator controller={appNavigator} />
+          <Profiler id="search-page" onRender={() => options.onCommit?.()}>
+            <Navigator controller={appNavigator} />
+          </Profiler>
         </ThemeProvider>
       </CacheProvider>
     </StrictMode>,
-    { config: buildAppConfig(), registry, store: provideEcommerceStoreConfig(options.store) },
+    {
+      config: options.config ?? buildAppConfig(),
+      registry,
+      store: provideEcommerceStoreConfig(options.store),
+    },
   );
   const back = () => act(() => void appNavigator.maybePop());
   const searchController = () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useAppService } from '../../services/app-services';
 import type { Theme } from '@mui/material/styles';
 import type { DashboardActivityConfig } from '../../config/activities';
@@ -13,7 +13,13 @@ import { useHolderState } from '../../platform/state';
 import { TitleOrStoreSelector } from '../ecommerce/StoreTitle';
 import { SearchBarController, SearchBarControllerScope } from '../search/search-bar-controller';
 import { SearchLayout } from '../search/SearchLayout';
-import { SearchScope, useDrawnSearchState, useSearchQuery } from '../search/SearchScope';
+import {
+  SearchScope,
+  useDrawnSearchState,
+  useSearchQuery,
+  useSearchStatePainter,
+} from '../search/SearchScope';
+import { collapsedHeaderHeightVar } from '../search/search-styles';
 import { DashboardGridTiles, GridHeightSizer, useDashboardGridState } from './grid/DashboardGrid';
 import { DashboardHeaderBar } from './header/DashboardHeader';
 import { animatedHeaderHeight, HeaderAnimationController } from './header/header-animation';
@@ -155,7 +161,8 @@ function HeaderedBody({ config, theme, items }: HeaderedBodyProps) {
  * The body under the header: at least a screen high, and as high as the grid. While it shows search results it
  * is exactly the screen below the collapsed header, so the results list ends at the screen's bottom once the
  * header has collapsed, and scrolls within itself. Only this part follows the search: a search renders neither
- * the header nor the page around it again.
+ * the header nor the page around it again. Its two sizes are chosen by its `data-dashboard-body` (see
+ * `searchStyles`), which the search sets in the keystroke's own task.
  */
 function SearchableBody({
   config,
@@ -167,16 +174,26 @@ function SearchableBody({
   readonly collapsedHeaderHeight: number;
 }) {
   const showsResults = useDrawnSearchState().showsResults;
+  const body = useRef<HTMLDivElement | null>(null);
+  const paint = (results: boolean) => {
+    if (body.current !== null) body.current.dataset.dashboardBody = results ? 'results' : 'content';
+  };
+  useSearchStatePainter((state) => {
+    paint(state.showsResults);
+    return true;
+  });
+  // Each render's size stands, whatever was painted since the render before.
+  useLayoutEffect(() => paint(showsResults));
   return (
     <div
+      ref={body}
       data-testid="dashboard-body"
+      data-dashboard-body={showsResults ? 'results' : 'content'}
       style={
-        showsResults
-          ? { position: 'relative', height: `calc(100% - ${collapsedHeaderHeight}px)` }
-          : { position: 'relative', minHeight: '100%' }
+        { position: 'relative', [collapsedHeaderHeightVar]: `${collapsedHeaderHeight}px` } as CSSProperties
       }
     >
-      {showsResults ? null : <GridHeightSizer layout={grid.layout} />}
+      <GridHeightSizer layout={grid.layout} />
       <div style={{ position: 'absolute', inset: 0 }}>
         <SearchLayout config={config}>
           <MemoGridTiles grid={grid} renderItem={renderDashboardItem} />

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { ActivityConfig } from '../../config/activities';
 import { dashboardActivityTypeId } from '../../config/enums';
-import { useDrawnSearchState } from './SearchScope';
+import { useDrawnSearchState, useSearchStatePainter } from './SearchScope';
 import { deferredComponent } from '../../ui/deferred';
 import { afterNextPaint } from '../../platform/page-load';
 import { useEcommerceConfig } from '../ecommerce/ecommerce-scope';
@@ -31,6 +31,21 @@ export interface SearchLayoutProps {
 export function SearchLayout({ config, children }: SearchLayoutProps) {
   const state = useDrawnSearchState();
   const showResults = state.showsResults;
+  // A state is shown by the layout's attributes alone: the keystroke's frame shows it before the layout renders.
+  const root = useRef<HTMLDivElement | null>(null);
+  const contentLayer = useRef<HTMLDivElement | null>(null);
+  const resultsLayer = useRef<HTMLDivElement | null>(null);
+  useSearchStatePainter((next) => {
+    const results = next.showsResults;
+    if (root.current !== null) root.current.dataset.searchLayout = results ? 'results' : 'content';
+    paintLayer(contentLayer.current, !results, results ? undefined : false);
+    paintLayer(resultsLayer.current, results, results ? false : undefined);
+    return true;
+  });
+  // Each render's state stands, whatever was painted since the render before.
+  useLayoutEffect(() => {
+    if (root.current !== null) root.current.dataset.searchLayout = showResults ? 'results' : 'content';
+  });
   // Only a store's products open a page of their own: without a store, every hit opens a page whose code is
   // fetched ahead with the others.
   const productsFindable = useEcommerceConfig() !== undefined;
@@ -53,17 +68,29 @@ export function SearchLayout({ config, children }: SearchLayoutProps) {
   );
   return (
     <div
+      ref={root}
       data-search-layout={showResults ? 'results' : 'content'}
       style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}
     >
-      <FadeLayer key="content" shown={!showResults}>
+      <FadeLayer key="content" shown={!showResults} layer={contentLayer}>
         {children}
       </FadeLayer>
-      <FadeLayer key="results" shown={showResults}>
+      <FadeLayer key="results" shown={showResults} layer={resultsLayer}>
         {results}
       </FadeLayer>
     </div>
   );
+}
+
+/**
+ * Shows or hides a layer: its fade starts, and with 'inert' given, it is in reach of input or out of it. A layer
+ * that shows takes input at once; one that hides stays in reach until its render makes it inert (see
+ * `FadeLayer`).
+ */
+function paintLayer(layer: HTMLDivElement | null, shown: boolean, inert: boolean | undefined): void {
+  if (layer === null) return;
+  layer.dataset.fadeLayer = shown ? 'shown' : 'hidden';
+  if (inert !== undefined) layer.toggleAttribute('inert', inert);
 }
 
 /**
@@ -73,7 +100,15 @@ export function SearchLayout({ config, children }: SearchLayoutProps) {
  * browser paints anew, and that frame shows the first hits. Until then the incoming layer covers it and takes
  * every tap. A layer that shows takes input at once.
  */
-function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+function FadeLayer({
+  shown,
+  layer,
+  children,
+}: {
+  shown: boolean;
+  layer: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
   // Each hiding has a token of its own; the layer is inert once the frame after that hiding has painted. A layer
   // drawn hidden is inert from the start.
   const hiding = useMemo(() => (shown ? null : {}), [shown]);
@@ -84,8 +119,11 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
     if (hiding === null) return undefined;
     return afterNextPaint(() => setSettled(hiding));
   }, [hiding]);
+  const inert = hiding !== null && settled === hiding;
+  // Each render's state stands, whatever was painted since the render before.
+  useLayoutEffect(() => paintLayer(layer.current, shown, inert));
   return (
-    <div data-fade-layer={shown ? 'shown' : 'hidden'} inert={hiding !== null && settled === hiding}>
+    <div ref={layer} data-fade-layer={shown ? 'shown' : 'hidden'} inert={inert}>
       {children}
     </div>
   );

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { dashboardActivityTypeId } from '../../config/enums';
-import { configuredAudioPlayerActivity } from '../../test-support/configuration';
+import {
+  buildAppConfig,
+  configuredAudioPlayerActivity,
+  configuredHomeDashboard,
+  configuredSubDashboard,
+} from '../../test-support/configuration';
+import { DashboardNode } from '../../config/nodes';
 import { SearchType } from '../../config/enums';
 import { FixtureStoreApi, FixtureStoreConfig } from '../../test-support/fixture-store';
 import { productActivityConfig } from '../ecommerce/product-config';
@@ -251,5 +257,116 @@ describe('search results views', () => {
       await screen.findByRole('heading', { name: 'Second product' }, { timeout: 5000 }),
     ).toBeInTheDocument();
     expect(screen.getByRole('main', { name: 'Eccommerce product page' })).toBeInTheDocument();
+  });
+});
+
+describe("a search's hits before the page renders them", () => {
+  // Two dashboards with keywords beside the player: three rows drawn ahead.
+  const home = configuredHomeDashboard().copyWith({ keywords: ['home'] });
+  const sub = configuredSubDashboard().copyWith({ keywords: ['more'] });
+  const withDashboardKeywords = () => {
+    const app = buildAppConfig();
+    return app.copyWith({
+      activityNodes: app.activityNodes.map((node) => {
+        if (node.config.route === home.route) return new DashboardNode(home, node.items);
+        if (node.config.route === sub.route) return new DashboardNode(sub, node.items);
+        return node;
+      }),
+    });
+  };
+  const hitsOf = (...configs: (typeof player | typeof home)[]) =>
+    configs.map((config) => new SearchResultItem(config));
+  const withThumbnail = new SearchResultItem(player, 'https://images.example/thumb.png');
+  // The rows on show in the page's order: each hit's route, '+thumbnail' for a row of its own with a picture.
+  const shownRows = () =>
+    [...resultsView().querySelectorAll('[role="list"] > [data-hit-item="shown"]')].map(
+      (item) =>
+        `${item.querySelector('[data-search-result]')?.getAttribute('data-search-result')}${
+          item.querySelector('img') === null ? '' : '+thumbnail'
+        }`,
+    );
+  const layoutShows = () =>
+    document.querySelector('[data-search-layout]')!.getAttribute('data-search-layout');
+  const afterFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+  async function renderSettled() {
+    const commits = { count: 0 };
+    const page = renderSearchPage({
+      typeId: dashboardActivityTypeId,
+      config: withDashboardKeywords(),
+      onCommit: () => (commits.count += 1),
+    });
+    await screen.findByTestId('search-results');
+    await waitFor(() => expect(screen.queryByTestId('search-results-primer')).toBeNull());
+    await waitFor(() => expect(resultsView().querySelectorAll('[data-hit-item="unseen"]')).toHaveLength(3));
+    await afterFrames();
+    return { ...page, commits };
+  }
+
+  it('shows the hits in the task of the answer and renders the page only after that frame', async () => {
+    const { searchController, commits } = await renderSettled();
+    const before = commits.count;
+    await act(async () => {
+      // React's own updates wait for the end of this block; the search shows its hits without them.
+      await searchController().search('more', answering(hitsOf(sub, player)));
+      expect(shownRows()).toEqual([sub.route, player.route]);
+      expect(layoutShows()).toBe('results');
+      expect(resultsView().closest('[data-fade-layer]')).toHaveAttribute('data-fade-layer', 'shown');
+      expect(resultsView().closest('[data-fade-layer]')).not.toHaveAttribute('inert');
+    });
+    expect(commits.count).toBe(before);
+
+    await afterFrames();
+    expect(commits.count).toBeGreaterThan(before);
+    // The render keeps what was shown, and the hits are the buttons drawn ahead.
+    expect(shownRows()).toEqual([sub.route, player.route]);
+    expect(
+      within(resultsView())
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([expect.stringContaining(sub.title), expect.stringContaining(player.title)]);
+  });
+
+  it.each([
+    {
+      name: 'a reordering',
+      answers: [hitsOf(home, sub), hitsOf(sub, home)],
+      rows: [sub.route, home.route],
+    },
+    {
+      name: 'a hit in a row of its own after a reordering',
+      answers: [hitsOf(home, sub), hitsOf(sub, home), [new SearchResultItem(home), withThumbnail]],
+      rows: [home.route, `${player.route}+thumbnail`],
+    },
+    {
+      name: 'rows drawn ahead after a hit in a row of its own',
+      answers: [[withThumbnail, new SearchResultItem(sub)], hitsOf(player, home)],
+      rows: [player.route, home.route],
+    },
+  ])('shows the latest answer in its order after $name within one frame', async ({ answers, rows }) => {
+    const { searchController } = await renderSettled();
+    await act(() => searchController().search('first', answering(hitsOf(player))));
+    await afterFrames();
+    await act(async () => {
+      for (const [index, answer] of answers.entries()) {
+        await searchController().search(`query ${index}`, answering(answer));
+      }
+    });
+    await afterFrames();
+    expect(shownRows()).toEqual(rows);
+  });
+
+  it('shows the results again when a search starts in the frame in which the last one ended', async () => {
+    const { searchController } = await renderSettled();
+    await act(() => searchController().search('more', answering(hitsOf(sub))));
+    await afterFrames();
+    await act(async () => {
+      await searchController().search('', answering([]));
+      void searchController().search('m', pending());
+    });
+    await afterFrames();
+    expect(layoutShows()).toBe('results');
+    expect(resultsView().closest('[data-fade-layer]')).toHaveAttribute('data-fade-layer', 'shown');
+    expect(within(resultsView()).getByRole('progressbar')).toBeInTheDocument();
   });
 });

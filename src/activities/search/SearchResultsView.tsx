@@ -27,7 +27,12 @@ import { blurElement } from '../../platform/page-document';
 import { productActivityConfig } from '../ecommerce/product-config';
 import { centredFill } from '../../ui/layout';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { useFindableActivities, useSearchController, useShownSearchState } from './SearchScope';
+import {
+  useFindableActivities,
+  useSearchController,
+  useSearchStatePainter,
+  useShownSearchState,
+} from './SearchScope';
 import { SearchResultItem, SearchStateKind, type SearchState } from './search-state';
 import type { SearchableActivity } from './searchable-activity';
 import { deferredComponent } from '../../ui/deferred';
@@ -121,6 +126,15 @@ function ResultsFrame({
   const [root, dismissKeyboard] = useDismissKeyboard();
   const placeholder = placeholderFor(shown);
   const placeholderShown = placeholder !== undefined;
+  // Hits can be shown without a render only where the view shows its list with neither a placeholder nor a
+  // loading mark, and the hits need none either.
+  const listAlone = useRef(false);
+  useLayoutEffect(() => {
+    listAlone.current = !placeholderShown && !shown.loading;
+  });
+  useSearchStatePainter(
+    (state) => !state.showsResults || (listAlone.current && placeholderFor(state) === undefined),
+  );
   // The hits that come after a placeholder, or after the view has faded out, are a new list, shown from its top.
   const list = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
@@ -183,48 +197,103 @@ export const maxRowsDrawnAhead = 24;
  */
 const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
+/** A row of the hit list: one drawn ahead (its index among them), shown by a hit or unseen, or a hit's own. */
+type PlannedRow =
+  | { readonly key: string; readonly ahead: number; readonly shown: boolean }
+  | { readonly key: string; readonly hit: SearchResultItem };
+
+/**
+ * The list's rows in their order: the hits in the order of the answer, each in the row drawn ahead for its
+ * activity where there is one, then the rows drawn ahead that no hit shows.
+ */
+function planRows(
+  results: readonly SearchResultItem[],
+  ahead: readonly SearchableActivity[],
+): readonly PlannedRow[] {
+  const drawn = new Set<number>();
+  const rows: PlannedRow[] = [];
+  results.forEach((item, index) => {
+    const at = isPlainHit(item) ? rowIndexOf(ahead, item.config) : -1;
+    if (at >= 0 && !drawn.has(at)) {
+      drawn.add(at);
+      rows.push({ key: `a${at}`, ahead: at, shown: true });
+    } else {
+      rows.push({ key: `h${index}`, hit: item });
+    }
+  });
+  ahead.forEach((_, at) => {
+    if (!drawn.has(at)) rows.push({ key: `a${at}`, ahead: at, shown: false });
+  });
+  return rows;
+}
+
+/**
+ * Puts the list's items in the planned order and shows or hides each, moving only what is out of place: what a
+ * painter drew, or what the render after it draws. Each item carries its row's key (`data-row`).
+ */
+function arrangeRows(list: HTMLElement, rows: readonly PlannedRow[]): void {
+  const items = new Map<string, Element>();
+  for (const item of list.children) {
+    const key = item.getAttribute('data-row');
+    if (key !== null) items.set(key, item);
+  }
+  rows.forEach((row, index) => {
+    const item = items.get(row.key);
+    if (item === undefined) return;
+    const look = 'ahead' in row && !row.shown ? 'unseen' : 'shown';
+    if (item.getAttribute('data-hit-item') !== look) item.setAttribute('data-hit-item', look);
+    const there = list.children[index];
+    if (there !== item) list.insertBefore(item, there ?? null);
+  });
+}
+
 /**
  * The hits as a list, so a screen reader tells how many there are, in the order of the answer; each row is a
  * button inside its list item, the item adding nothing to the layout. The rows of the activities that the page's
  * search can find are drawn ahead, unseen, and each search only shows, hides and orders them: the frame that
- * shows the first hits draws no new row. A hit of any other kind (a store's product) gets a row of its own, as
- * does every hit of a page that can find more than `maxRowsDrawnAhead` activities.
+ * shows the first hits draws no new row, and the list shows such hits itself, in the task of the search's answer,
+ * before it renders them. A hit of any other kind (a store's product) gets a row of its own, as does every hit of
+ * a page that can find more than `maxRowsDrawnAhead` activities.
  */
 function HitList({ results, rowHeight }: { results: readonly SearchResultItem[]; rowHeight?: number }) {
   const findable = useFindableActivities();
   const ahead = findable.length <= maxRowsDrawnAhead ? findable : [];
-  const drawn = new Set<number>();
-  const rows: ReactNode[] = [];
-  results.forEach((item, index) => {
-    const at = isPlainHit(item) ? rowIndexOf(ahead, item.config) : -1;
-    const config = ahead[at];
-    if (config !== undefined && !drawn.has(at)) {
-      drawn.add(at);
-      rows.push(
-        <div key={`a${at}`} role="listitem" data-hit-item="shown">
-          <DrawnAheadRow config={config} height={rowHeight} />
-        </div>,
-      );
-    } else {
-      rows.push(
-        <div key={`h${index}`} role="listitem" data-hit-item="shown">
-          <SearchResultTile item={item} height={rowHeight} />
-        </div>,
-      );
-    }
+  const rows = planRows(results, ahead);
+  const list = useRef<HTMLDivElement | null>(null);
+  useSearchStatePainter((state) => {
+    // Going idle draws nothing in the list: the view fades out with what it showed.
+    if (!state.showsResults) return true;
+    const element = list.current;
+    if (element === null) return false;
+    const next = planRows(state.results, ahead);
+    // Only rows drawn ahead can be shown without a render, and only in a list that has no other rows.
+    if (next.some((row) => !('ahead' in row)) || element.childElementCount !== ahead.length) return false;
+    arrangeRows(element, next);
+    return true;
   });
-  ahead.forEach((config, at) => {
-    if (drawn.has(at)) return;
-    rows.push(
-      <div key={`a${at}`} role="listitem" data-hit-item="unseen">
-        <DrawnAheadRow config={config} height={rowHeight} />
-      </div>,
-    );
+  // Each render's rows stand as it planned them, whatever the painter arranged since the render before.
+  useLayoutEffect(() => {
+    if (list.current !== null) arrangeRows(list.current, rows);
   });
   return (
     // The unseen rows lie at its top, inside its first row.
-    <div role="list" style={{ ...columnStyle, position: 'relative' }}>
-      {rows}
+    <div ref={list} role="list" style={{ ...columnStyle, position: 'relative' }}>
+      {rows.map((row) =>
+        'ahead' in row ? (
+          <div
+            key={row.key}
+            role="listitem"
+            data-row={row.key}
+            data-hit-item={row.shown ? 'shown' : 'unseen'}
+          >
+            <DrawnAheadRow config={ahead[row.ahead]!} height={rowHeight} />
+          </div>
+        ) : (
+          <div key={row.key} role="listitem" data-row={row.key} data-hit-item="shown">
+            <SearchResultTile item={row.hit} height={rowHeight} />
+          </div>
+        ),
+      )}
     </div>
   );
 }

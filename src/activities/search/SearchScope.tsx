@@ -3,8 +3,10 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -29,6 +31,70 @@ const QueryContext = createContext<SearchQueryCallback | null>(null);
 const noActivities: readonly SearchableActivity[] = Object.freeze([]);
 const FindableContext = createContext<readonly SearchableActivity[]>(noActivities);
 
+/**
+ * Draws a settled state of the page's search (one that is not loading) into its own part of the page, in the
+ * task in which the search answered, without React. Answers whether that part now shows the state completely:
+ * false when it needs something that only a render can draw (a message, a loading mark, a row of its own for a
+ * hit), and then it may have drawn nothing.
+ */
+export type SearchStatePainter = (state: SearchState) => boolean;
+
+/**
+ * The painters of one page's search. A keystroke's hits then show in the frame right after it, and the views
+ * render the same state after that frame: React's render of the page is the larger part of the keystroke's work,
+ * and the frame waited for it. A state that one of them cannot show whole is rendered at once, as before.
+ */
+class SearchStatePainters {
+  private readonly painters = new Set<SearchStatePainter>();
+  private lastState: SearchState | null = null;
+  private lastAnswer = false;
+  private readonly renders = new Set<() => void>();
+  private cancelRenders: (() => void) | null = null;
+
+  /** Adds a painter; answers the function that removes it. */
+  add(painter: SearchStatePainter): () => void {
+    this.painters.add(painter);
+    return () => {
+      this.painters.delete(painter);
+    };
+  }
+
+  /**
+   * Has every painter draw 'state' (once per state, however many views ask) and answers whether all of them
+   * showed it whole. Without painters nothing is drawn, and the state is for the views to render.
+   */
+  paint(state: SearchState): boolean {
+    if (state === this.lastState) return this.lastAnswer;
+    let whole = this.painters.size > 0;
+    for (const painter of [...this.painters]) whole = painter(state) && whole;
+    this.lastState = state;
+    this.lastAnswer = whole;
+    return whole;
+  }
+
+  /**
+   * Runs 'render' in a task after the next frame has been painted, together with the other views' renders, so
+   * that the page renders once. Answers the function that cancels it.
+   */
+  renderAfterPaint(render: () => void): () => void {
+    this.renders.add(render);
+    this.cancelRenders ??= afterNextPaint(() => {
+      this.cancelRenders = null;
+      const renders = [...this.renders];
+      this.renders.clear();
+      for (const each of renders) each();
+    });
+    return () => {
+      this.renders.delete(render);
+      if (this.renders.size > 0 || this.cancelRenders === null) return;
+      this.cancelRenders();
+      this.cancelRenders = null;
+    };
+  }
+}
+
+const PaintersContext = createContext<SearchStatePainters | null>(null);
+
 export interface SearchScopeProps {
   /** The page's activity; its search type chooses where queries go. */
   readonly config: Pick<ActivityConfig, 'searchType'>;
@@ -41,6 +107,7 @@ export interface SearchScopeProps {
  */
 export function SearchScope({ config, children }: SearchScopeProps) {
   const controller = useOwnedHolder(createSearchController);
+  const [painters] = useState(() => new SearchStatePainters());
   const onQuery = useSearchQueryCallback(config.searchType, controller);
   const appConfig = useAppService('config');
   useEffect(() => {
@@ -57,7 +124,9 @@ export function SearchScope({ config, children }: SearchScopeProps) {
   return (
     <ScopeProvider scopeKey={SearchControllerScope} value={controller}>
       <QueryContext.Provider value={onQuery}>
-        <FindableContext.Provider value={findable}>{children}</FindableContext.Provider>
+        <FindableContext.Provider value={findable}>
+          <PaintersContext.Provider value={painters}>{children}</PaintersContext.Provider>
+        </FindableContext.Provider>
       </QueryContext.Provider>
     </ScopeProvider>
   );
@@ -114,26 +183,42 @@ export function useSearchController(): SearchController {
 }
 
 /**
+ * Adds a painter for a part of the page to its search (see `SearchStatePainters`); the latest 'paint' of the
+ * view draws each state.
+ */
+export function useSearchStatePainter(paint: SearchStatePainter): void {
+  const painters = useContext(PaintersContext);
+  const latest = useRef(paint);
+  useLayoutEffect(() => {
+    latest.current = paint;
+  });
+  useLayoutEffect(() => painters?.add((state) => latest.current(state)), [painters]);
+}
+
+/**
  * Subscribes to the page's search state as its views draw it. A search's loading mark is drawn a task after it
  * was set, and only if the answer has not come by then: a search that answers at once (the activities' keywords
- * do) is drawn once, with its hits, instead of a spinner that its hits replace before the frame.
+ * do) is drawn once, with its hits, instead of a spinner that its hits replace before the frame. A state that
+ * the page's painters have shown whole is rendered once the frame that shows it has been painted.
  */
 function useDrawnSubscription(controller: SearchController): (onChange: () => void) => () => void {
+  const painters = useContext(PaintersContext);
   return useCallback(
     (onChange: () => void) => {
-      let drawLoading: CancelTimer | null = null;
+      let drawLater: CancelTimer | null = null;
       const unsubscribe = controller.subscribe((state) => {
-        drawLoading?.();
-        drawLoading = null;
-        if (state.loading) drawLoading = browserTimers.after(0, onChange);
+        drawLater?.();
+        drawLater = null;
+        if (state.loading) drawLater = browserTimers.after(0, onChange);
+        else if (painters?.paint(state) === true) drawLater = painters.renderAfterPaint(onChange);
         else onChange();
       });
       return () => {
-        drawLoading?.();
+        drawLater?.();
         unsubscribe();
       };
     },
-    [controller],
+    [controller, painters],
   );
 }
 

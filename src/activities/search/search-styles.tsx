@@ -3,10 +3,14 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 /** Length of the fade between a page's content and its search results. */
 export const searchCrossFadeMs = 200;
 
+/** The custom property that holds a dashboard's collapsed header height, for its body's size while it shows hits. */
+export const collapsedHeaderHeightVar = '--collapsed-header-height';
+
 /**
- * The looks of the search layout's two fade layers and of the results list's items, shown or hidden, chosen by
- * one attribute of each (`data-fade-layer`, `data-hit-item`): a search that shows or hides its hits changes
- * that attribute, rather than five inline styles of each in the commit before the hits' frame. The app's root
+ * The looks of the search layout's two fade layers, of the results list's items and of a dashboard's body, shown
+ * or hidden, chosen by one attribute of each (`data-fade-layer`, `data-hit-item`, `data-dashboard-body`): a
+ * search that shows or hides its hits changes that attribute, in the keystroke's own task, rather than inline
+ * styles in a render before the hits' frame. The app's root
  * draws them once, so that no page inserts a style sheet of its own as it opens.
  */
 export const searchStyles = (
@@ -40,6 +44,11 @@ export const searchStyles = (
       // laid out already.
       '[data-hit-item]': { display: 'flex', flexDirection: 'column' },
       '[data-hit-item="unseen"]': { position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden' },
+      // A dashboard's body is at least a screen high and as high as its grid, which its sizer reserves; while it
+      // shows hits it is the screen below the collapsed header.
+      '[data-dashboard-body="content"]': { minHeight: '100%' },
+      '[data-dashboard-body="results"]': { height: `calc(100% - var(${collapsedHeaderHeightVar}))` },
+      '[data-dashboard-body="results"] > [data-grid-sizer]': { display: 'none' },
     }}
   />
 );

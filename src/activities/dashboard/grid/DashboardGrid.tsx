@@ -64,7 +64,11 @@ function percentOfWidth(layout: GridLayout, cells: number): string {
 /** An empty box as high as the grid (square cells of its width), for layouts that must reserve its height. */
 export function GridHeightSizer({ layout }: { readonly layout: GridLayout }) {
   return (
-    <div aria-hidden="true" style={{ width: '100%', paddingTop: percentOfWidth(layout, layout.totalRows) }} />
+    <div
+      aria-hidden="true"
+      data-grid-sizer=""
+      style={{ width: '100%', paddingTop: percentOfWidth(layout, layout.totalRows) }}
+    />
   );
 }
 
