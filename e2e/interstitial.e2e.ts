@@ -199,27 +199,44 @@ describe('interstitial ads in a phone', () => {
     },
   );
 
-  it('two taps 250 ms apart on "Close ad" close the ad and leave the stack at the navigation\'s target', async () => {
-    const page = await secondDashboardWithAdAsked();
-    await playerButton(page).tap();
-    const close = page.getByRole('button', { name: 'Close ad' });
-    await close.waitFor();
-    const box = await boxOf(close);
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    // A quick double tap. The pause is the gesture itself, not a wait for the page.
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(250);
-    await page.touchscreen.tap(x, y);
-    await waitForTopRoute(page, audioPlayerRoute);
-    await settled(page);
-    expect(await stack(page)).toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
-    // Past the gesture, the same place answers taps again.
-    await tapsAnswered(page);
-    await page.touchscreen.tap(x, y);
-    await expect
-      .poll(() => stack(page))
-      .not.toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
-    await shoot(page, 'after-double-tap');
-  });
+  it.each([
+    { name: '', busyMs: 0 },
+    // A slow phone still drawing the opened page gets to the second tap only after the gesture's time.
+    { name: ' on a page busy past the gesture', busyMs: 800 },
+  ])(
+    'two taps 250 ms apart on "Close ad"$name close the ad and leave the stack at the navigation\'s target',
+    async ({ busyMs }) => {
+      const page = await secondDashboardWithAdAsked();
+      await playerButton(page).tap();
+      const close = page.getByRole('button', { name: 'Close ad' });
+      await close.waitFor();
+      const box = await boxOf(close);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (busyMs > 0) {
+        // From the closing tap on, the page is busy for a while, as a slow phone drawing the opened page is.
+        await page.evaluate((ms) => {
+          const busy = () => {
+            const end = performance.now() + ms;
+            while (performance.now() < end);
+          };
+          addEventListener('click', () => setTimeout(busy, 0), { capture: true, once: true });
+        }, busyMs);
+      }
+      // A quick double tap. The pause is the gesture itself, not a wait for the page.
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(250);
+      await page.touchscreen.tap(x, y);
+      await waitForTopRoute(page, audioPlayerRoute);
+      await settled(page);
+      expect(await stack(page)).toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
+      // Past the gesture, the same place answers taps again.
+      await tapsAnswered(page);
+      await page.touchscreen.tap(x, y);
+      await expect
+        .poll(() => stack(page))
+        .not.toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
+      await shoot(page, busyMs > 0 ? 'after-double-tap-busy' : 'after-double-tap');
+    },
+  );
 });

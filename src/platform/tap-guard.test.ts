@@ -57,4 +57,21 @@ describe('tap guard', () => {
     fireEvent.click(button, { detail: 1 });
     expect(pressed).toEqual(['click']);
   });
+
+  it('keeps a tap made within the gesture from the page when the page handles it only after the time is up', () => {
+    const guard = createTapGuard(window, browserTimers, closingGestureMs, document.documentElement);
+    const heldAt = new Event('probe').timeStamp;
+    guard.holdTaps();
+    // The page is busy past the gesture's end; the second tap of the double tap was made 250 ms in.
+    vi.advanceTimersByTime(closingGestureMs + 100);
+    expect(document.documentElement).not.toHaveAttribute('data-taps-held');
+    const late = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+    Object.defineProperty(late, 'timeStamp', { value: heldAt + 250 });
+    button.dispatchEvent(late);
+    expect(pressed).toEqual([]);
+    // The first tap made after the gesture reaches the page, and so does every tap after it.
+    fireEvent.click(button, { detail: 1 });
+    fireEvent.click(button, { detail: 1 });
+    expect(pressed).toEqual(['click', 'click']);
+  });
 });

@@ -26,13 +26,24 @@ const tapEvents = [
  * whatever lay beneath it (the page that the closing opened, a play button under a promotion).
  */
 export interface TapGuard {
-  /** From now until `closingGestureMs` have passed, no tap reaches the page. A new hold starts the time anew. */
+  /**
+   * No tap made from now until `closingGestureMs` have passed reaches the page, however late the page handles
+   * it. A new hold starts the time anew.
+   */
   holdTaps(): void;
 }
 
+/** The present moment on the clock that the browser stamps its events with (`Event.timeStamp`). */
+function eventClock(): number {
+  return new Event('tap-guard-clock').timeStamp;
+}
+
 /**
- * A guard that takes the tap events on `target` (the window) before anything of the page hears them. It only
- * listens while it holds, and while it does `marker` carries `data-taps-held`.
+ * A guard that takes the tap events on `target` (the window) before anything of the page hears them. It judges
+ * each tap by the time the tap was made, its event's stamp, not by when the page gets to it: on a busy page (the
+ * page that the closing opened, still being drawn) the second tap of a quick double tap is often handled after
+ * the gesture's time has run out, and it is still part of the gesture. It listens from a hold to the first tap
+ * made after it, which it lets through. While it holds, `marker` carries `data-taps-held`.
  */
 export function createTapGuard(
   target: EventTarget = window,
@@ -40,26 +51,33 @@ export function createTapGuard(
   holdMs: number = closingGestureMs,
   marker?: Element,
 ): TapGuard {
-  let release: CancelTimer | undefined;
+  let heldUntil = -Infinity;
+  let listening = false;
+  let unmark: CancelTimer | undefined;
+  // Not passive: a touch start must be cancelled, or the browser still makes its click.
+  const options: AddEventListenerOptions = { capture: true, passive: false };
   const swallow = (event: Event) => {
+    if (event.timeStamp >= heldUntil) {
+      listening = false;
+      for (const type of tapEvents) target.removeEventListener(type, swallow, options);
+      return;
+    }
     // A click that the keyboard made (Enter or Space on the control that has the focus) is no tap.
     if (event.type === 'click' && event instanceof MouseEvent && event.detail === 0) return;
     event.stopImmediatePropagation();
     if (event.cancelable) event.preventDefault();
   };
-  // Not passive: a touch start must be cancelled, or the browser still makes its click.
-  const options: AddEventListenerOptions = { capture: true, passive: false };
-  const stop = () => {
-    release = undefined;
-    for (const type of tapEvents) target.removeEventListener(type, swallow, options);
-    marker?.removeAttribute('data-taps-held');
-  };
   return {
     holdTaps() {
-      if (release) release();
-      else for (const type of tapEvents) target.addEventListener(type, swallow, options);
+      heldUntil = eventClock() + holdMs;
+      if (!listening) for (const type of tapEvents) target.addEventListener(type, swallow, options);
+      listening = true;
+      unmark?.();
       marker?.setAttribute('data-taps-held', '');
-      release = timers.after(holdMs, stop);
+      unmark = timers.after(holdMs, () => {
+        unmark = undefined;
+        marker?.removeAttribute('data-taps-held');
+      });
     },
   };
 }
