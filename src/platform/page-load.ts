@@ -29,6 +29,28 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
+/**
+ * Runs `callback` after the next frame has been painted, once the page has nothing more pressing to do: after the
+ * tasks that were waiting by then (input, timers, messages), and at the latest `timeoutMs` after that frame. For
+ * work whose result is on the screen already. Answers the function that cancels it.
+ */
+export function whenIdleAfterNextPaint(callback: () => void, timeoutMs = 100): () => void {
+  const idle = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
+  if (typeof idle !== 'function') return afterNextPaint(callback);
+  let handle: number | undefined;
+  const frame =
+    typeof globalThis.requestAnimationFrame === 'function'
+      ? globalThis.requestAnimationFrame(() => {
+          handle = idle(callback, { timeout: timeoutMs });
+        })
+      : null;
+  if (frame === null) handle = idle(callback, { timeout: timeoutMs });
+  return () => {
+    if (frame !== null) globalThis.cancelAnimationFrame(frame);
+    if (handle !== undefined) globalThis.cancelIdleCallback(handle);
+  };
+}
+
 /** Resolves in a later task, so that the work after it does not lengthen the task that is running. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => globalThis.setTimeout(resolve, 0));

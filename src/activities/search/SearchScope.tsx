@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { afterNextPaint } from '../../platform/page-load';
+import { afterNextPaint, whenIdleAfterNextPaint } from '../../platform/page-load';
 import { useAppService } from '../../services/app-services';
 import type { ActivityConfig } from '../../config/activities';
 import { SearchType } from '../../config/enums';
@@ -73,12 +73,13 @@ class SearchStatePainters {
   }
 
   /**
-   * Runs 'render' in a task after the next frame has been painted, together with the other views' renders, so
-   * that the page renders once. Answers the function that cancels it.
+   * Runs 'render' once the next frame has been painted and the page is idle, together with the other views'
+   * renders, so that the page renders once: what it renders is on the screen already, and the next keystroke
+   * comes first. Answers the function that cancels it.
    */
   renderAfterPaint(render: () => void): () => void {
     this.renders.add(render);
-    this.cancelRenders ??= afterNextPaint(() => {
+    this.cancelRenders ??= whenIdleAfterNextPaint(() => {
       this.cancelRenders = null;
       const renders = [...this.renders];
       this.renders.clear();
