@@ -356,6 +356,17 @@ describe("a search's hits before the page renders them", () => {
     expect(shownRows()).toEqual(rows);
   });
 
+  it('fades out with the hits it showed when the search ends before the page rendered them', async () => {
+    const { searchController } = await renderSettled();
+    await act(async () => {
+      await searchController().search('more', answering(hitsOf(sub, player)));
+      await searchController().search('', answering([]));
+    });
+    await afterFrames();
+    expect(layoutShows()).toBe('content');
+    expect(shownRows()).toEqual([sub.route, player.route]);
+  });
+
   it('shows the results again when a search starts in the frame in which the last one ended', async () => {
     const { searchController } = await renderSettled();
     await act(() => searchController().search('more', answering(hitsOf(sub))));

@@ -200,26 +200,36 @@ export function useSearchStatePainter(paint: SearchStatePainter): void {
  * Subscribes to the page's search state as its views draw it. A search's loading mark is drawn a task after it
  * was set, and only if the answer has not come by then: a search that answers at once (the activities' keywords
  * do) is drawn once, with its hits, instead of a spinner that its hits replace before the frame. A state that
- * the page's painters have shown whole is rendered once the frame that shows it has been painted.
+ * the page's painters have shown whole is rendered once the frame that shows it has been painted. 'drawn' hears
+ * of each state when it is drawn, whether painted or rendered.
  */
-function useDrawnSubscription(controller: SearchController): (onChange: () => void) => () => void {
+function useDrawnSubscription(
+  controller: SearchController,
+  drawn?: (state: SearchState) => void,
+): (onChange: () => void) => () => void {
   const painters = useContext(PaintersContext);
   return useCallback(
     (onChange: () => void) => {
       let drawLater: CancelTimer | null = null;
+      const draw = (state: SearchState) => {
+        drawn?.(state);
+        onChange();
+      };
       const unsubscribe = controller.subscribe((state) => {
         drawLater?.();
         drawLater = null;
-        if (state.loading) drawLater = browserTimers.after(0, onChange);
-        else if (painters?.paint(state) === true) drawLater = painters.renderAfterPaint(onChange);
-        else onChange();
+        if (state.loading) drawLater = browserTimers.after(0, () => draw(state));
+        else if (painters?.paint(state) === true) {
+          drawn?.(state);
+          drawLater = painters.renderAfterPaint(onChange);
+        } else draw(state);
       });
       return () => {
         drawLater?.();
         unsubscribe();
       };
     },
-    [controller, painters],
+    [controller, painters, drawn],
   );
 }
 
@@ -238,8 +248,13 @@ export function useDrawnSearchState(): SearchState {
  */
 export function useShownSearchState(): SearchState {
   const controller = useSearchController();
-  const subscribe = useDrawnSubscription(controller);
   const lastShown = useRef<SearchState | null>(null);
+  // A state with hits that the painters showed is the one to fade out with, even when the search ends before
+  // the page rendered it.
+  const shown = useCallback((drawn: SearchState) => {
+    if (drawn.showsResults) lastShown.current = drawn;
+  }, []);
+  const subscribe = useDrawnSubscription(controller, shown);
   const state = useCallback(() => {
     const current = controller.state;
     if (current.showsResults) lastShown.current = current;
