@@ -35,17 +35,18 @@ export function SearchLayout({ config, children }: SearchLayoutProps) {
   const root = useRef<HTMLDivElement | null>(null);
   const contentLayer = useRef<HTMLDivElement | null>(null);
   const resultsLayer = useRef<HTMLDivElement | null>(null);
+  const paintRoot = (results: boolean) => {
+    if (root.current !== null) root.current.dataset.searchLayout = results ? 'results' : 'content';
+  };
   useSearchStatePainter((next) => {
     const results = next.showsResults;
-    if (root.current !== null) root.current.dataset.searchLayout = results ? 'results' : 'content';
+    paintRoot(results);
     paintLayer(contentLayer.current, !results, results ? undefined : false);
     paintLayer(resultsLayer.current, results, results ? false : undefined);
     return true;
   });
   // Each render's state stands, whatever was painted since the render before.
-  useLayoutEffect(() => {
-    if (root.current !== null) root.current.dataset.searchLayout = showResults ? 'results' : 'content';
-  });
+  useLayoutEffect(() => paintRoot(showResults));
   // Only a store's products open a page of their own: without a store, every hit opens a page whose code is
   // fetched ahead with the others.
   const productsFindable = useEcommerceConfig() !== undefined;

@@ -10,8 +10,8 @@ export const collapsedHeaderHeightVar = '--collapsed-header-height';
  * The looks of the search layout's two fade layers, of the results list's items and of a dashboard's body, shown
  * or hidden, chosen by one attribute of each (`data-fade-layer`, `data-hit-item`, `data-dashboard-body`): a
  * search that shows or hides its hits changes that attribute, in the keystroke's own task, rather than inline
- * styles in a render before the hits' frame. The app's root
- * draws them once, so that no page inserts a style sheet of its own as it opens.
+ * styles in a render before the hits' frame. The app's root draws them once, so that no page inserts a style
+ * sheet of its own as it opens.
  */
 export const searchStyles = (
   <GlobalStyles
