@@ -99,6 +99,33 @@ describe('crash reporting before its SDK has loaded', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('hands the kept calls over in the task after the SDK started, behind them what came meanwhile', async () => {
+    let startedSdk: (sdk: CrashSdk) => void = () => {};
+    const { sdk, calls } = fakeSdk();
+    const { page, reporting, paints, enterAndInit, started } = setUp(
+      () => new Promise<CrashSdk>((resolve) => (startedSdk = resolve)),
+    );
+    await enterAndInit();
+    reporting.addBreadcrumb({ category: 'navigation', data: { to: '/splash' } });
+    reporting.firstViewRendered();
+    paints.forEach((run) => run());
+    startedSdk(sdk);
+    // The SDK has started; the replay waits for the next task.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    expect(reporting.started).toBe(false);
+    // The SDK's own handlers take this one: the catcher no longer keeps it, so it is not reported twice.
+    page.throwUncaught(new Error('caught by the SDK'));
+    reporting.addBreadcrumb({ category: 'navigation', data: { to: '/home' } });
+    await started();
+    expect(calls).toEqual([
+      ['breadcrumb', { to: '/splash' }],
+      ['breadcrumb', { to: '/home' }],
+    ]);
+    expect(reporting.keptCalls).toEqual([]);
+  });
+
   it('an error while the modules are evaluated is a failed start: the error view shows and it is reported', async () => {
     const { page, load, calls, failures, init, started } = setUp();
     const broken = new Error('a module threw');

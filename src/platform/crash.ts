@@ -1,5 +1,6 @@
 import type { NavigatorObserverLike } from './navigator/navigator-observer';
 import { showStartupErrorView } from './startup-error-view';
+import { nextTask } from './page-load';
 
 /**
  * Crash reporting, started the way the SDK's own lazy loader starts it: this small module keeps every error of
@@ -69,7 +70,7 @@ export const maxKeptCrashCalls = 100;
 // for one long task.
 const loadBrowserSdk: CrashSdkLoader = async (options) => {
   const { startCrashSdk } = await import('./crash-sdk');
-  await new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+  await nextTask();
   return startCrashSdk(options);
 };
 
@@ -220,17 +221,22 @@ export class CrashReporting {
     const options = this.options;
     this.loadSdk(options)
       .catch(() => undefined)
-      .then((sdk) => {
-        this.loading = false;
+      .then(async (sdk) => {
         if (sdk === undefined) {
           // No SDK (a DSN that does not parse, or its code could not be fetched): the app goes on without
           // crash reporting, as it would without the catcher.
           this.stopCatching();
+          this.settled = true;
+          this.loading = false;
           this.kept = [];
           return;
         }
-        // The SDK has its own handlers for uncaught errors from now on.
+        // The SDK has its own handlers for uncaught errors from now on. What was kept goes to it in the task
+        // after its start, which is a long one of its own; calls made meanwhile are kept behind the rest.
         this.stopCatching();
+        await nextTask();
+        this.settled = true;
+        this.loading = false;
         this.sdk = sdk;
         const kept = this.kept;
         this.kept = [];
@@ -241,8 +247,8 @@ export class CrashReporting {
       });
   }
 
+  /** The page's error events go to the SDK's own handlers, or nowhere, from now on. */
   private stopCatching(): void {
-    this.settled = true;
     this.target?.removeEventListener('error', this.onError);
     this.target?.removeEventListener('unhandledrejection', this.onRejection);
   }
