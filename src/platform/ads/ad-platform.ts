@@ -13,6 +13,7 @@ import {
   type UmpConsentPlatform,
 } from './consent';
 import { FullScreenSlot } from './full-screen';
+import { afterPageLoad } from '../page-load';
 import { createInterstitialPresenter, InterstitialCode } from './interstitial-presenter';
 import { TessalyNativeAdLayout, tessalyNativeAdFactoryId } from './TessalyNativeAdLayout';
 
@@ -51,9 +52,10 @@ export function createStandInAdPlatform(options: StandInAdPlatformOptions): AdPl
     options.http ?? fetchHttpClient,
   );
   const fullScreen = new FullScreenSlot();
-  // The interstitial's code stays out of the page's first load; it arrives long before the first ad can show.
+  // The interstitial's code stays out of the page's first load, and is asked for once the page has loaded, apart
+  // from the start's long tasks; it arrives long before the first ad can show.
   const interstitialCode = new InterstitialCode();
-  interstitialCode.prefetch();
+  afterPageLoad(() => interstitialCode.prefetch());
   fullScreen.setPresenter(createInterstitialPresenter(fullScreen, interstitialCode));
   const consent = {
     preferences: options.preferences,
