@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useAppService } from '../services/app-services';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -115,7 +115,22 @@ export function navigateToHomeActivity(
   routes: RouteNavigator,
   target: ActivityConfig,
 ): Promise<void> {
-  return registry.navigateToHomeActivity(target, routes);
+  return registry.navigateToHomeActivity(target, {
+    get stack() {
+      return routes.stack;
+    },
+    pushNamed: (name) => routes.pushNamed(name),
+    // Home is built in a transition, in short slices while the splash stays on the screen, so that the page
+    // answers a tap all along; no tap waits for it, as one does for the page it opens.
+    pushNamedAndRemoveAll: (name) => {
+      let pushed: unknown;
+      startTransition(() => {
+        pushed = routes.pushNamedAndRemoveAll(name);
+      });
+      return pushed;
+    },
+    pop: () => routes.pop(),
+  });
 }
 
 const subscribeToResize = subscribeToViewportResize;

@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -79,7 +80,11 @@ export function PageDrawer({
   const list = useRef<HTMLDivElement | null>(null);
   const scrollController = drawer?.scrollController;
   const hasDrawer = drawer !== undefined;
-  useEffect(() => (hasDrawer ? afterNextPaint(() => setPanelWanted(true)) : undefined), [hasDrawer]);
+  // After the page's first frame, in a transition: built in short slices, which a touch on the strip overtakes.
+  useEffect(
+    () => (hasDrawer ? afterNextPaint(() => startTransition(() => setPanelWanted(true))) : undefined),
+    [hasDrawer],
+  );
   const prepare = useCallback(() => {
     setContentBuilt(true);
     setPanelWanted(true);
