@@ -15,6 +15,11 @@ import { BannerArea } from './BannerArea';
 const adMob = new AdMobBannerUnit('banner-admob');
 const appLovin = new AppLovinBannerUnit('banner-applovin\t', 'k'.repeat(86));
 
+/** The page's first frame and the task after it, on the fake clock: the banner views ask for their ads. */
+function nextFrame(): void {
+  act(() => void vi.advanceTimersByTime(100));
+}
+
 function setUp(draw: number, units = [adMob, appLovin]) {
   const random = vi.fn(() => draw);
   const harness = adViewsHarness(derivedActivityTheme(), random);
@@ -36,6 +41,9 @@ describe('banner area', () => {
     const { platform, random, wrap } = setUp(0);
     const view = render(wrap(<BannerArea config={configuredHomeDashboard()} />));
     for (let i = 0; i < 3; i++) view.rerender(wrap(<BannerArea config={configuredHomeDashboard()} />));
+    // The banner is asked for after the page's first frame.
+    expect(platform.appLovin.banners[0]?.loads).toBe(0);
+    nextFrame();
     expect(random).toHaveBeenCalledTimes(1);
     expect(platform.appLovin.banners).toHaveLength(1);
     expect(platform.appLovin.banners[0]?.loads).toBe(1);
@@ -54,6 +62,8 @@ describe('banner area', () => {
   it('shows the first network banner once loaded and logs one impression when it has been drawn', () => {
     const { platform, events, wrap } = setUp(0.9);
     const view = render(wrap(<BannerArea config={configuredSubDashboard()} />));
+    expect(platform.adMob.viewAdsOf('banner')).toHaveLength(0);
+    nextFrame();
     const ad = platform.adMob.viewAdsOf('banner')[0];
     expect(ad?.adUnitId).toBe('banner-admob');
     expect(view.container.querySelector('[data-admob-banner="loading"]')).toHaveStyle({
@@ -73,6 +83,7 @@ describe('banner area', () => {
   it('a failed first network banner keeps its empty box until the next draw, then takes no room', () => {
     const { platform, events, wrap } = setUp(0.9);
     const view = render(wrap(<BannerArea config={configuredSubDashboard()} />));
+    nextFrame();
     const ad = platform.adMob.viewAdsOf('banner')[0];
     act(() => ad?.answerLoad({ code: AdMobErrorCode.noFill, message: 'No ad to show' }));
     expect(ad?.disposed).toBe(true);

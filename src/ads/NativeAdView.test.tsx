@@ -17,7 +17,7 @@ import { testCreative } from '../platform/ads/fake';
 import { AdMobErrorCode } from '../platform/ads/admob';
 import { TessalyNativeAd } from '../platform/ads/TessalyNativeAd';
 import { configuredColorScheme } from '../theme/scheme';
-import { adViewsHarness } from '../test-support/ad-views-harness';
+import { adViewsHarness, framePainted } from '../test-support/ad-views-harness';
 import { argbOptionText, nativeAdStyleMap } from './native-ad-style';
 import { NativeAdSlot, NativeAdView } from './NativeAdView';
 
@@ -65,9 +65,13 @@ describe('native ad style map', () => {
 });
 
 describe('native ad slot', () => {
-  it('loads once with the layout and the theme styles, spins, then shows the ad and logs one impression', () => {
+  it('loads once with the layout and the theme styles after its first frame, spins, then shows the ad and logs one impression', async () => {
     const { platform, events, wrap } = setUp();
     const view = render(wrap(<NativeAdView activity={configuredSubDashboard()} onFailed={vi.fn()} />));
+    // The view's first frame asks for nothing: it shows the spinner in the ad's space.
+    expect(platform.adMob.viewAdsOf('native')).toHaveLength(0);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await framePainted();
     const ads = platform.adMob.viewAdsOf('native');
     expect(ads).toHaveLength(1);
     expect(ads[0]?.loads).toBe(1);
@@ -95,10 +99,11 @@ describe('native ad slot', () => {
     expect(events).toHaveLength(1);
   });
 
-  it('shows the placeholder and tells its owner once when the ad fails before it was shown', () => {
+  it('shows the placeholder and tells its owner once when the ad fails before it was shown', async () => {
     const { platform, events, wrap } = setUp();
     const onFailed = vi.fn();
     render(wrap(<NativeAdView activity={configuredSubDashboard()} onFailed={onFailed} />));
+    await framePainted();
     act(() => platform.adMob.viewAdsOf('native')[0]?.answerLoad(noFill));
     expect(screen.getByText('Ad failed to load')).toHaveStyle({
       fontSize: '16px',
@@ -160,17 +165,19 @@ function Grid({ items }: { readonly items: readonly DashboardItem[] }) {
 }
 
 describe('native-ad card in its grid', () => {
-  it('leaves the grid when its ad fails before it was shown', () => {
+  it('leaves the grid when its ad fails before it was shown', async () => {
     const { platform, wrap } = setUp();
     const view = render(wrap(<Grid items={[configuredNativeAdCard()]} />));
+    await framePainted();
     expect(view.container.querySelectorAll('[data-tile="NativeAdCard"]')).toHaveLength(1);
     act(() => platform.adMob.viewAdsOf('native')[0]?.answerLoad(noFill));
     expect(view.container.querySelectorAll('[data-tile="NativeAdCard"]')).toHaveLength(0);
   });
 
-  it('stays when its ad has loaded', () => {
+  it('stays when its ad has loaded', async () => {
     const { platform, wrap } = setUp();
     const view = render(wrap(<Grid items={[configuredNativeAdCard()]} />));
+    await framePainted();
     act(() => platform.adMob.viewAdsOf('native')[0]?.answerLoad(testCreative('native')));
     expect(view.container.querySelectorAll('[data-tile="NativeAdCard"]')).toHaveLength(1);
     expect(view.container.querySelector('[data-native-ad-layout="tessalyNativeAd"]')).not.toBeNull();

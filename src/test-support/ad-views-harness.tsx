@@ -4,11 +4,18 @@
  */
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { act } from '@testing-library/react';
 import { BannerAdManager } from '../ads/banner-ad-manager';
 import type { AdsServices } from '../ads/initialize-ads';
 import { NativeAdManager } from '../ads/native-ad-manager';
 import { FakeAdPlatform } from '../platform/ads/fake';
+import { afterNextPaint } from '../platform/page-load';
 import { appServicesForTests, inApp } from './render-in-app';
+
+/** Once the frame after a render has been painted (real timers): the ad views have asked for their ads. */
+export function framePainted(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+}
 
 export interface LoggedAdEvent {
   readonly id: string;

@@ -3,6 +3,7 @@ import { useLatest } from '../lifecycle';
 import Box from '@mui/material/Box';
 import { launchUrl } from '../launcher';
 import { browserTimers, type Timers } from '../timers';
+import { afterNextPaint } from '../page-load';
 import type { AppLovinAd, AppLovinBannerAd, AppLovinBannerListener, AppLovinSdk } from './applovin';
 
 /** How often a shown banner is replaced by a new one when auto-refresh is on. */
@@ -29,7 +30,7 @@ function isOnScreen(element: HTMLElement | null): boolean {
 }
 
 /**
- * The second network's own banner view: it loads its banner, and with auto-refresh on loads a new one every
+ * The second network's own banner view: it loads its banner after its first frame, and with auto-refresh on loads a new one every
  * `appLovinBannerRefreshMs` while it can be seen; a refresh that comes due while it is hidden waits for the
  * next one. It is as large as a phone banner.
  */
@@ -56,13 +57,16 @@ export function AppLovinMaxAdView({
       onAdClickedCallback: (clicked) => listenerRef.current.onAdClickedCallback?.(clicked),
     });
     banner.current = ad;
-    ad.load();
+    // Asked for once the view's first frame has been painted: a page that a tap opens is drawn without waiting
+    // for the banner's request, and the banner's space is on the screen already.
+    const cancelFirstLoad = afterNextPaint(() => ad.load());
     const stopRefresh = isAutoRefreshEnabled
       ? timers.every(appLovinBannerRefreshMs, () => {
           if (isOnScreen(element.current)) ad.load();
         })
       : () => {};
     return () => {
+      cancelFirstLoad();
       stopRefresh();
       ad.dispose();
       banner.current = null;
