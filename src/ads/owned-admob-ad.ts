@@ -5,8 +5,8 @@ import type { AdMobSdk, AdMobViewAd } from '../platform/ads/admob';
 
 /**
  * A banner or native ad that its view owns: made by `create` and loaded after the frame in which the view mounts
- * or its SDK or unit changes, disposed when they change again or the view goes. `create` gets the setter of the loaded flag for the
- * ad's listener; the flag falls back to false with the ad.
+ * or its SDK or unit changes, disposed when they change again or the view goes. `create` gets the setter of the
+ * loaded flag for the ad's listener; the flag falls back to false with the ad.
  */
 export function useOwnedAdMobAd(
   sdk: AdMobSdk,

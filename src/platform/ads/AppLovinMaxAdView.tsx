@@ -30,9 +30,9 @@ function isOnScreen(element: HTMLElement | null): boolean {
 }
 
 /**
- * The second network's own banner view: it loads its banner after its first frame, and with auto-refresh on loads a new one every
- * `appLovinBannerRefreshMs` while it can be seen; a refresh that comes due while it is hidden waits for the
- * next one. It is as large as a phone banner.
+ * The second network's own banner view: it loads its banner after its first frame, and with auto-refresh on loads
+ * a new one every `appLovinBannerRefreshMs` while it can be seen; a refresh that comes due while it is hidden
+ * waits for the next one. It is as large as a phone banner.
  */
 export function AppLovinMaxAdView({
   sdk,
