@@ -4,8 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { createTapGuard } from '../tap-guard';
 import { showConsentDialog } from './dialog-root';
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // A dialog's own root goes once its closing animation has ended; a test that ends before must not leave that
+  // animation's timer to fire after the file's page has gone.
+  await waitFor(() => expect(document.querySelector('[data-own-root]')).toBeNull());
   document.documentElement.removeAttribute('lang');
   document.documentElement.removeAttribute('dir');
 });
