@@ -138,7 +138,10 @@ export class NavigationListenerRegistry {
   }
 
   /** The splash's move to the home activity, leaving nothing below it. */
-  navigateToHomeActivity(target: NavigationTarget, routes: RouteNavigator): Promise<void> {
+  navigateToHomeActivity(
+    target: NavigationTarget,
+    routes: Pick<RouteNavigator, 'pushNamedAndRemoveAll'>,
+  ): Promise<void> {
     return this.navigate(target, () => {
       void routes.pushNamedAndRemoveAll(target.route);
     });

@@ -116,20 +116,9 @@ export function navigateToHomeActivity(
   target: ActivityConfig,
 ): Promise<void> {
   return registry.navigateToHomeActivity(target, {
-    get stack() {
-      return routes.stack;
-    },
-    pushNamed: (name) => routes.pushNamed(name),
     // Home is built in a transition, in short slices while the splash stays on the screen, so that the page
     // answers a tap all along; no tap waits for it, as one does for the page it opens.
-    pushNamedAndRemoveAll: (name) => {
-      let pushed: unknown;
-      startTransition(() => {
-        pushed = routes.pushNamedAndRemoveAll(name);
-      });
-      return pushed;
-    },
-    pop: () => routes.pop(),
+    pushNamedAndRemoveAll: (name) => startTransition(() => void routes.pushNamedAndRemoveAll(name)),
   });
 }
 
