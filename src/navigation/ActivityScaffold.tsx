@@ -27,6 +27,7 @@ import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
 import { BannerAdArea, drawNothing, PromoLayer, RatingPrompt } from './deferred-parts';
 import { PageDrawer } from './drawer/PageDrawer';
 import { visuallyHidden } from '../ui/visually-hidden';
+import { usePreparedRoutes } from '../platform/navigator';
 
 /** The accessibility label of a page, by the kind of its activity. */
 export function pageLabelFor(config: Pick<ActivityConfig, 'typeId'>): string {
@@ -175,6 +176,8 @@ export interface ActivityScaffoldProps {
 export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
   const appConfig = useAppService('config');
   const theme = config.theme ?? appConfig.baseTheme;
+  // The app bar's About button opens a page that is built already.
+  usePreparedRoutes(config.showAppBar && config.route !== aboutRoute ? [aboutRoute] : []);
   return (
     <PageFrame config={config} theme={theme} label={pageLabelFor(config)}>
       <RatingPrompt.Component frameError={drawNothing} />

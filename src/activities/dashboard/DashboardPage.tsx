@@ -2,12 +2,14 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSPr
 import { useAppService } from '../../services/app-services';
 import type { Theme } from '@mui/material/styles';
 import type { DashboardActivityConfig } from '../../config/activities';
-import type { DashboardItem } from '../../config/items';
+import { DashboardButton, type DashboardItem } from '../../config/items';
+import { aboutRoute } from '../../config/routes';
 import { PageFrame, scaffoldMenuEntries } from '../../navigation/ActivityScaffold';
 import { drawNothing, RatingPrompt } from '../../navigation/deferred-parts';
 import { barColoursOf, elevationOverrideFor } from '../../navigation/app-bar/elevation';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
 import { useTopInset } from '../../navigation/app-bar/safe-area';
+import { usePreparedRoutes } from '../../platform/navigator';
 import { ScopeProvider, useScope } from '../../platform/scope';
 import { useHolderState } from '../../platform/state';
 import { TitleOrStoreSelector } from '../ecommerce/StoreTitle';
@@ -74,6 +76,7 @@ export function DashboardBody({
 }) {
   const appConfig = useAppService('config');
   const items = config.resolveItems(appConfig.activityNodes);
+  usePreparedRoutes(routesOpenedFrom(config, items));
   if (!config.showAppBar) {
     // No header, menu or search bar, whatever the search type says.
     return (
@@ -86,6 +89,13 @@ export function DashboardBody({
     );
   }
   return <HeaderedBody key={keyOfList(items)} config={config} theme={theme} items={items} />;
+}
+
+/** The pages that a tap on the dashboard opens: its tiles' and, from its app bar, About. */
+function routesOpenedFrom(config: DashboardActivityConfig, items: readonly DashboardItem[]): string[] {
+  const routes = items.flatMap((item) => (item instanceof DashboardButton ? [item.target.route] : []));
+  if (config.showAppBar && config.route !== aboutRoute) routes.push(aboutRoute);
+  return routes;
 }
 
 function PlainGrid({

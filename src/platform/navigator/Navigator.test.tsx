@@ -1,8 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from './controller';
-import { Navigator, useBackGuard, useIsCurrentRoute, useNavigator, useRoute } from './Navigator';
+import {
+  Navigator,
+  useBackGuard,
+  useIsCurrentRoute,
+  useNavigator,
+  usePreparedRoutes,
+  useRoute,
+} from './Navigator';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -167,6 +174,66 @@ describe('Navigator', () => {
     }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Outside />)).toThrow('useNavigator needs a <Navigator> above it');
+  });
+});
+
+describe('Navigator, pages made ahead', () => {
+  it('builds a page made ahead hidden and without its effects; its push shows what was built and starts it', async () => {
+    const log: string[] = [];
+    function Ahead() {
+      useState(() => log.push('built'));
+      useEffect(() => {
+        log.push('started');
+      }, []);
+      return <Counter label="ahead" />;
+    }
+    const nav = new NavigatorController({
+      routes: { '/one': () => <Counter label="one" />, '/ahead': () => <Ahead /> },
+      initialRoute: '/one',
+    });
+    render(<Navigator controller={nav} />);
+    await act(async () => nav.prepare(['/ahead']));
+    const built = document.querySelector<HTMLElement>('[data-route-ahead="/ahead"]');
+    expect(built).not.toBeNull();
+    expect(built).toHaveStyle({ display: 'none' });
+    expect(built).not.toHaveAttribute('data-route-name');
+    expect(screen.queryByRole('button', { name: /ahead/ })).toBeNull();
+    expect(log).toEqual(['built']);
+
+    act(() => void nav.pushNamed('/ahead'));
+    const shown = layerOf('ahead on top');
+    expect(shown).toBe(built);
+    expect(shown).toHaveAttribute('data-route-name', '/ahead');
+    expect(shown).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByRole('button', { name: 'ahead 0' })).toBeInTheDocument();
+    expect(log).toEqual(['built', 'started']);
+    // The page below is covered as it would be by any push.
+    expect(layerOf('one covered')).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('makes ahead the routes that the page on top asks for, not those of a covered page', async () => {
+    function Asking({ label, wants }: { label: string; wants: string[] }) {
+      usePreparedRoutes(wants);
+      return <Counter label={label} />;
+    }
+    const nav = new NavigatorController({
+      routes: {
+        '/one': () => <Asking label="one" wants={['/two', '/missing']} />,
+        '/two': () => <Asking label="two" wants={['/three']} />,
+        '/three': () => <Counter label="three" />,
+      },
+      initialRoute: '/one',
+    });
+    render(<Navigator controller={nav} />);
+    await waitFor(() => expect(nav.prepared.map((route) => route.name)).toEqual(['/two']));
+    act(() => void nav.pushNamed('/two'));
+    await waitFor(() => expect(nav.prepared.map((route) => route.name)).toEqual(['/three']));
+    act(() => void nav.pushNamed('/three'));
+    // Back on the first page, it asks again for its own, which its earlier push used up.
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    await waitFor(() => expect(nav.prepared.map((route) => route.name)).toEqual(['/two']));
+    expect(screen.getByText('one on top')).toBeInTheDocument();
   });
 });
 

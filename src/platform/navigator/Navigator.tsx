@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   memo,
   useCallback,
@@ -7,10 +8,12 @@ import {
   useEffect,
   useRef,
   useState,
+  startTransition,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { whenIdleAfterNextPaint } from '../page-load';
 import type { NavigatorController } from './controller';
 import { focusOnEntry, focusOnReturn, wrapTab } from './layer-focus';
 import type { Route } from './route';
@@ -32,9 +35,14 @@ export interface NavigatorProps {
  * topmost page is hidden; a dialog, popup or sheet shows over the page below it. Every layer but the top one is
  * `inert`. Route content draws its own barrier and dismisses itself with `popRoute`; Escape closes a dialog,
  * popup or sheet on top in the same way. The focus follows the top of the stack (see `layer-focus`).
+ *
+ * Routes made ahead (`NavigatorController.prepare`) are built below the stack while the app is idle, hidden
+ * (`display: none`, out of the accessibility tree) and with none of their effects run: no ad is asked for, no
+ * player made, no timer started. A push of one keeps what was built: the page shows at once, and only then does
+ * its content come alive.
  */
 export function Navigator({ controller, style, wrapRoute }: NavigatorProps) {
-  const stack = useStack(controller);
+  const { stack, prepared } = useStack(controller);
   const [layers] = useState(() => new LayerRegistry());
   useLayerFocus(stack, layers);
   useModalKeys(controller, stack, layers);
@@ -43,16 +51,27 @@ export function Navigator({ controller, style, wrapRoute }: NavigatorProps) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div data-testid="navigator" style={{ position: 'fixed', inset: 0, ...style }}>
-        {stack.map((route, i) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            hidden={i < topPage}
-            inert={i < top}
-            wrapRoute={wrapRoute}
-            layers={layers}
-          />
-        ))}
+        {[
+          ...prepared.map((route) => (
+            <Activity key={route.id} mode="hidden">
+              <RouteLayer route={route} hidden inert wrapRoute={wrapRoute} layers={layers} ahead />
+            </Activity>
+          )),
+          // One list with the routes made ahead, with the same element type, so that a push moves the page built
+          // for its route onto the stack instead of building it anew.
+          ...stack.map((route, i) => (
+            <Activity key={route.id} mode="visible">
+              <RouteLayer
+                route={route}
+                hidden={i < topPage}
+                inert={i < top}
+                wrapRoute={wrapRoute}
+                layers={layers}
+                ahead={false}
+              />
+            </Activity>
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
@@ -136,17 +155,27 @@ function useModalKeys(controller: NavigatorController, stack: readonly Route[], 
  * The controller's stack, taken over at once: a page pushed by a tap is built in the tap's own task and painted in
  * the next frame. Pages keep that task short by building only what their first frame shows and the rest after it
  * (see `useAfterFirstPaint`); a transition would spread the same work over many frames and show the page later.
+ * A page made ahead was built before the tap, so its push only shows it. The routes made ahead but not pushed,
+ * taken over in a transition.
  */
 function useStack(controller: NavigatorController) {
   const [stack, setStack] = useState(() => controller.stack);
+  const [prepared, setPrepared] = useState(() => controller.prepared);
   useEffect(() => {
-    const update = () => setStack(controller.stack);
+    const update = () => {
+      setStack(controller.stack);
+      // Pages made ahead are built in a transition, which yields to input and to the pages on the screen.
+      const ahead = controller.prepared;
+      startTransition(() => setPrepared(ahead));
+    };
     const unsubscribe = controller.subscribe(update);
     // A change between the first render and the subscription.
     update();
     return unsubscribe;
   }, [controller]);
-  return stack;
+  // A pushed route leaves the prepared list in the same change: until the transition has dropped it there, it
+  // is drawn on the stack only.
+  return { stack, prepared: prepared.filter((route) => !stack.includes(route)) };
 }
 
 interface RouteLayerProps {
@@ -155,10 +184,19 @@ interface RouteLayerProps {
   readonly inert: boolean;
   readonly wrapRoute: NavigatorProps['wrapRoute'];
   readonly layers: LayerRegistry;
+  /** Made ahead of its push, not on the stack: drawn without the names that tell a route on the stack. */
+  readonly ahead: boolean;
 }
 
 // Memoised so that a push or pop re-renders only the layers whose cover changed.
-const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute, layers }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  hidden,
+  inert,
+  wrapRoute,
+  layers,
+  ahead,
+}: RouteLayerProps) {
   const attach = useCallback(
     (element: HTMLDivElement | null) => (element === null ? undefined : layers.attach(route, element)),
     [layers, route],
@@ -185,9 +223,10 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert, wrapRoute, l
   return (
     <div
       ref={attach}
-      data-route-id={route.id}
-      data-route-kind={route.kind}
-      data-route-name={route.name}
+      data-route-id={ahead ? undefined : route.id}
+      data-route-kind={ahead ? undefined : route.kind}
+      data-route-name={ahead ? undefined : route.name}
+      data-route-ahead={ahead ? route.name : undefined}
       style={layer}
       inert={inert}
     >
@@ -215,6 +254,24 @@ export function useIsCurrentRoute(): boolean {
   const controller = useNavigator();
   const route = useRoute();
   return useSyncExternalStore(controller.subscribe, () => controller.current === route);
+}
+
+/** How long a page on top waits at most for an idle moment before the pages its taps open are made ahead. */
+const prepareWaitMs = 1000;
+
+/**
+ * While the calling component's route is on top, has the pages of the named routes (those its taps open) made
+ * ahead, once the app is idle after the route's frame: a tap then shows a page that is built already.
+ */
+export function usePreparedRoutes(names: readonly string[]): void {
+  const controller = useNavigator();
+  const onTop = useIsCurrentRoute();
+  // The names as one value, so that a new array of the same names changes nothing.
+  const wanted = names.join('\n');
+  useEffect(() => {
+    if (!onTop || wanted === '') return undefined;
+    return whenIdleAfterNextPaint(() => controller.prepare(wanted.split('\n')), prepareWaitMs);
+  }, [controller, onTop, wanted]);
 }
 
 /**

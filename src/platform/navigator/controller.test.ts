@@ -126,6 +126,49 @@ describe('NavigatorController', () => {
     expect(factory).toHaveBeenLastCalledWith(42);
   });
 
+  describe('prepare', () => {
+    it('makes routes ahead that the next push of their name takes, observed as any push', () => {
+      const { nav, log } = setUp('/home');
+      const changes = vi.fn();
+      nav.subscribe(changes);
+      nav.prepare(['/about', '/splash', '/about', '/nowhere']);
+      expect(nav.prepared.map(describeRoute)).toEqual(['/about', '/splash']);
+      expect(names(nav)).toEqual(['/home']);
+      expect(changes).toHaveBeenCalledTimes(1);
+      const [about] = nav.prepared;
+      void nav.pushNamed('/about');
+      expect(nav.current).toBe(about);
+      expect(nav.prepared.map(describeRoute)).toEqual(['/splash']);
+      expect(log.slice(-2)).toEqual(['a:push /about /home', 'b:push /about /home']);
+      // Taken once: the next push of the name makes a route of its own.
+      void nav.pushNamed('/about');
+      expect(nav.current).not.toBe(about);
+    });
+
+    it('keeps the routes of names given again, drops the others, and tells nobody when nothing changed', () => {
+      const { nav } = setUp('/home');
+      nav.prepare(['/about', '/splash']);
+      const [about] = nav.prepared;
+      const changes = vi.fn();
+      nav.subscribe(changes);
+      nav.prepare(['/about', '/splash']);
+      expect(changes).not.toHaveBeenCalled();
+      nav.prepare(['/about']);
+      expect(nav.prepared).toEqual([about]);
+      expect(changes).toHaveBeenCalledTimes(1);
+    });
+
+    it('a push with arguments makes its own route, since the one made ahead has none', () => {
+      const { nav } = setUp('/home');
+      nav.prepare(['/about']);
+      const [about] = nav.prepared;
+      void nav.pushNamed('/about', { section: 2 });
+      expect(nav.current).not.toBe(about);
+      expect(nav.current.arguments).toEqual({ section: 2 });
+      expect(nav.prepared).toEqual([about]);
+    });
+  });
+
   describe('popRoute', () => {
     it('pops a route on top, removes a covered one, and closes each route only once', async () => {
       const { nav, log } = setUp('/home');

@@ -52,6 +52,7 @@ export class NavigatorController {
   private readonly observers: readonly NavigatorObserver[];
   private readonly onObserverError: (error: unknown) => void;
   private routes: readonly Route[] = [];
+  private ahead: readonly Route[] = [];
   private guards: readonly Guard[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly pending: StackEvent[] = [];
@@ -77,6 +78,14 @@ export class NavigatorController {
     return this.routes;
   }
 
+  /**
+   * Routes made ahead of their push (see `prepare`), not on the stack: the navigator builds their pages, hidden,
+   * while the app is idle. A new array after every change.
+   */
+  get prepared(): readonly Route[] {
+    return this.ahead;
+  }
+
   /** The topmost route. Throws before the first push: nothing is on the stack yet. */
   get current(): Route {
     const top = this.routes.at(-1);
@@ -91,16 +100,34 @@ export class NavigatorController {
 
   /** Pushes a route; answers its result (see `Route.result`). */
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const route = new Route<T>(spec);
-    const previous = this.routes[this.routes.length - 1];
-    this.routes = [...this.routes, route];
-    this.deliver([{ kind: 'push', route, previous }]);
-    return route.result;
+    return this.pushRoute(new Route<T>(spec));
+  }
+
+  /**
+   * Makes routes ahead for the named pages that the page on top can open with a tap, so that their pages are
+   * built before the tap: the next `pushNamed` of one of these names, without arguments, pushes the route made
+   * here. A name prepared before keeps its route (and the page built for it); routes whose names are not given
+   * again are dropped. Names that are not in the route table are left out.
+   */
+  prepare(names: readonly string[]): void {
+    const kept: Route[] = [];
+    for (const name of names) {
+      if (!this.table.has(name) || kept.some((route) => route.name === name)) continue;
+      kept.push(
+        this.ahead.find((route) => route.name === name) ?? new Route(this.namedSpec(name, undefined)),
+      );
+    }
+    if (kept.length === this.ahead.length && kept.every((route, i) => route === this.ahead[i])) return;
+    this.ahead = kept;
+    this.notifyListeners();
   }
 
   /** Pushes the page of a named route. Throws for a name that is not in the route table. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.namedSpec(name, args));
+    const made = args === undefined ? this.ahead.find((route) => route.name === name) : undefined;
+    if (made === undefined) return this.push<T>(this.namedSpec(name, args));
+    this.ahead = this.ahead.filter((route) => route !== made);
+    return this.pushRoute(made as Route<T>);
   }
 
   /**
@@ -219,6 +246,13 @@ export class NavigatorController {
     const factory = this.table.get(name);
     if (factory === undefined) throw new Error(`No route named "${name}" in the route table`);
     return { kind: 'page', name, arguments: args, builder: () => factory(args) };
+  }
+
+  private pushRoute<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.routes[this.routes.length - 1];
+    this.routes = [...this.routes, route];
+    this.deliver([{ kind: 'push', route, previous }]);
+    return route.result;
   }
 
   private dropGuardsOf(gone: readonly Route[]): void {

@@ -11,6 +11,7 @@ export {
   useBackGuard,
   useIsCurrentRoute,
   useNavigator,
+  usePreparedRoutes,
   useRoute,
   type NavigatorProps,
 } from './Navigator';

@@ -24,7 +24,10 @@ let nextRouteId = 1;
 // Only the navigator may complete a route, so the completer is kept out of the route's public surface.
 const completers = new WeakMap<Route, (value: unknown) => void>();
 
-/** One entry of the navigator's stack. Routes are made by the navigator when something is pushed. */
+/**
+ * One entry of the navigator's stack. Routes are made by the navigator when something is pushed, or ahead of a
+ * push (`NavigatorController.prepare`).
+ */
 export class Route<T = unknown> {
   /** Unique among all routes of the run; also the React key of the route's layer. */
   readonly id: number;
