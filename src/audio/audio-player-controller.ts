@@ -101,11 +101,18 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   /** The engine whose element fetches the selected track ahead of the play press; the press hands it over. */
   protected readonly prepared: PreparedEngine;
 
+  private started = false;
+
+  /**
+   * With `deferStart`, the holder touches nothing outside itself (it neither follows the active player nor
+   * attaches to the handler) until `start`: a screen built before it is shown makes its holder while rendering.
+   */
   constructor(
     readonly route: string,
     continuousPlayback: boolean,
     readonly activePlayerController: ActivePlayerController,
     dependencies: AudioPlayerDependencies,
+    { deferStart = false }: { readonly deferStart?: boolean } = {},
   ) {
     super(new AudioPlayerState({ continuousPlayback }));
     this.playlistEnded = false;
@@ -130,8 +137,18 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
         timers,
       },
     );
-    if (activePlayerController.state.route === route) void this.attachToActiveHandler();
-    this.activePlayerSubscription = activePlayerController.subscribe((state) =>
+    if (!deferStart) this.start();
+  }
+
+  /**
+   * Follows which player is the active one, and attaches to the handler when this one is. Once only, and not
+   * after `close`.
+   */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    if (this.activePlayerController.state.route === this.route) void this.attachToActiveHandler();
+    this.activePlayerSubscription = this.activePlayerController.subscribe((state) =>
       this.onActivePlayerChanged(state),
     );
   }
@@ -164,8 +181,27 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
     }
   }
 
+  /**
+   * Takes the playlist's tracks at once where they are built in, as `loadTracks` does but without fetching the
+   * first one ahead (see `prepareFirstTrack`): a screen built before it is shown draws the player from its first
+   * frame. Answers whether the player has its tracks now; where not (no tracks, a playlist of another kind),
+   * `loadTracks` tells why.
+   */
+  takeTracks(playlist: PlaylistBase): boolean {
+    let items: readonly MediaItem[];
+    try {
+      items = new PlaylistTracksRepository(playlist).mediaItems().items;
+    } catch {
+      return false;
+    }
+    const first = items[0];
+    if (first === undefined) return false;
+    this.update({ tracks: items, selectedItem: first, tracksStatus: TracksStatus.tracksLoaded });
+    return true;
+  }
+
   /** While this player plays nothing, an engine of its own fetches the selected track ahead of the press. */
-  private prepareFirstTrack(): void {
+  prepareFirstTrack(): void {
     const item = this.state.selectedItem;
     const active = this.activePlayerController.state.route === this.route;
     if (this.closed || active || item === null) return;

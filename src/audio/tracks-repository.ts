@@ -51,6 +51,14 @@ export class PlaylistTracksRepository extends TracksRepository {
   }
 
   async buildMediaItems(): Promise<TracksResult> {
+    return this.mediaItems();
+  }
+
+  /**
+   * The media items at once: the configured playlist is built in, so nothing needs to be fetched. Throws where
+   * `buildMediaItems` fails.
+   */
+  mediaItems(): TracksResult {
     if (!(this.playlist instanceof Playlist)) throw new FormatError('Unknown playlist kind');
     const items = this.playlist.tracks.map((track) => {
       let id: string;

@@ -32,15 +32,20 @@ function setUp(
     failLoads?: boolean;
     /** The first track is fetched ahead of the press and does not arrive. */
     holdFirstTrack?: boolean;
+    /** Told of each engine made to fetch the first track ahead. */
+    onFetchAhead?: () => void;
+    /** The page is built ahead of its push, not pushed. */
+    ahead?: boolean;
   } = {},
 ) {
   const engines: FakeAudioEngine<MediaItem>[] = [];
   const dependencies: AudioPlayerDependencies = {
     handlerHolder: new AudioHandlerHolder(),
-    ...(options.holdFirstTrack && {
+    ...((options.holdFirstTrack || options.onFetchAhead) && {
       prepareEngine: () => {
+        options.onFetchAhead?.();
         const engine = new FakeAudioEngine<MediaItem>();
-        engine.loadGate = new Promise<void>(() => {});
+        if (options.holdFirstTrack) engine.loadGate = new Promise<void>(() => {});
         return engine;
       },
     }),
@@ -93,7 +98,8 @@ function setUp(
     },
     initialRoute: '/below',
   });
-  void appNavigator.pushNamed(config.route);
+  if (options.ahead) appNavigator.prepare([config.route]);
+  else void appNavigator.pushNamed(config.route);
   renderInApp(
     <StrictMode>
       <ThemeProvider theme={app.baseTheme}>
@@ -206,6 +212,25 @@ describe('AudioPlayerScreen', () => {
     await userEvent.click(playButton());
     expect(engines).toHaveLength(1);
     expect(engines[0]?.playing).toBe(true);
+  });
+
+  it('a page built ahead holds the player, hidden, and fetches nothing; its push shows it and fetches the first track', async () => {
+    let fetchedAhead = 0;
+    const { navigator, config, active } = setUp({ ahead: true, onFetchAhead: () => (fetchedAhead += 1) });
+    await waitFor(() =>
+      expect(
+        document.querySelector(`[data-route-ahead="${config.route}"] [data-testid="audio-play-pause"]`),
+      ).not.toBeNull(),
+    );
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(fetchedAhead).toBe(0);
+    act(() => void navigator.pushNamed(config.route));
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(title()).toBe(trackTitle(config, 0));
+    // Strict mode starts the screen twice (the first holder closed in between); a page never shown, not once.
+    expect(fetchedAhead).toBeGreaterThan(0);
+    await startPlaying();
+    expect(active.state.route).toBe(config.route);
   });
 
   it('a row tapped before playing is marked, titled, and play starts from it', async () => {

@@ -44,27 +44,45 @@ export function appPlaybackDependencies(audio: AppAudio): AudioPlayerDependencie
   };
 }
 
+/** A holder for the screen, with the playlist's tracks taken, that touches nothing outside itself until started. */
+function screenPlayer(
+  config: AudioPlayerActivityConfig,
+  activePlayerController: ActivePlayerController,
+  dependencies: AudioPlayerDependencies,
+): PlaylistAudioPlayerController {
+  const made = new PlaylistAudioPlayerController(config.route, true, activePlayerController, dependencies, {
+    deferStart: true,
+  });
+  made.takeTracks(config.playlist);
+  return made;
+}
+
 /**
- * The player's state holder for the life of the screen. It is made in an effect, not during rendering, so a
- * render that React throws away makes none; the effect's clean-up closes it, and the handler plays on.
+ * The player's state holder for the life of the screen. It is made while rendering, with its tracks, so that the
+ * screen's first frame draws the player, also for a page built before it is shown; it starts (follows the active
+ * player, fetches the first track ahead) in an effect, so a render that React throws away, or a page that is never
+ * shown, starts none. The effect's clean-up closes it, and the handler plays on; a run of the effect after that
+ * (the screen mounted again, or made from other pieces) makes a new one.
  */
 export function usePlaylistAudioPlayerController(
   config: AudioPlayerActivityConfig,
   activePlayerController: ActivePlayerController,
   dependencies: AudioPlayerDependencies,
-): PlaylistAudioPlayerController | null {
-  const [controller, setController] = useState<PlaylistAudioPlayerController | null>(null);
-  const { route, playlist } = config;
+): PlaylistAudioPlayerController {
+  const [controller, setController] = useState(() =>
+    screenPlayer(config, activePlayerController, dependencies),
+  );
   useEffect(() => {
-    const created = new PlaylistAudioPlayerController(route, true, activePlayerController, dependencies);
-    void created.loadTracks(playlist);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- made after the commit on purpose (see above); the state shows it
-    setController(created);
-    return () => {
-      created.close();
-      setController((current) => (current === created ? null : current));
-    };
-  }, [route, playlist, activePlayerController, dependencies]);
+    if (controller.closed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the closed holder is replaced after the commit that closed it
+      setController(screenPlayer(config, activePlayerController, dependencies));
+      return undefined;
+    }
+    controller.start();
+    if (controller.state.tracksStatus === TracksStatus.tracksLoaded) controller.prepareFirstTrack();
+    else void controller.loadTracks(config.playlist);
+    return () => controller.close();
+  }, [controller, config, activePlayerController, dependencies]);
   return controller;
 }
 
