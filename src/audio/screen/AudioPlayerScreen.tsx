@@ -46,14 +46,14 @@ export function appPlaybackDependencies(audio: AppAudio): AudioPlayerDependencie
 
 /** A holder for the screen, with the playlist's tracks taken, that touches nothing outside itself until started. */
 function screenPlayer(
-  config: AudioPlayerActivityConfig,
+  { route, playlist }: Pick<AudioPlayerActivityConfig, 'route' | 'playlist'>,
   activePlayerController: ActivePlayerController,
   dependencies: AudioPlayerDependencies,
 ): PlaylistAudioPlayerController {
-  const made = new PlaylistAudioPlayerController(config.route, true, activePlayerController, dependencies, {
+  const made = new PlaylistAudioPlayerController(route, true, activePlayerController, dependencies, {
     deferStart: true,
   });
-  made.takeTracks(config.playlist);
+  made.takeTracks(playlist);
   return made;
 }
 
@@ -69,20 +69,21 @@ export function usePlaylistAudioPlayerController(
   activePlayerController: ActivePlayerController,
   dependencies: AudioPlayerDependencies,
 ): PlaylistAudioPlayerController {
+  const { route, playlist } = config;
   const [controller, setController] = useState(() =>
-    screenPlayer(config, activePlayerController, dependencies),
+    screenPlayer({ route, playlist }, activePlayerController, dependencies),
   );
   useEffect(() => {
     if (controller.closed) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- the closed holder is replaced after the commit that closed it
-      setController(screenPlayer(config, activePlayerController, dependencies));
+      setController(screenPlayer({ route, playlist }, activePlayerController, dependencies));
       return undefined;
     }
     controller.start();
     if (controller.state.tracksStatus === TracksStatus.tracksLoaded) controller.prepareFirstTrack();
-    else void controller.loadTracks(config.playlist);
+    else void controller.loadTracks(playlist);
     return () => controller.close();
-  }, [controller, config, activePlayerController, dependencies]);
+  }, [controller, route, playlist, activePlayerController, dependencies]);
   return controller;
 }
 
