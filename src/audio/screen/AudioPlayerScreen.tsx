@@ -131,12 +131,9 @@ export function AudioPlayerScreen({ config, dependencies, services }: AudioPlaye
   );
 }
 
-function useTracksReady(controller: PlaylistAudioPlayerController | null): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => controller?.subscribe(onChange) ?? (() => {}),
-    [controller],
-  );
-  const ready = () => controller?.state.tracksStatus === TracksStatus.tracksLoaded;
+function useTracksReady(controller: PlaylistAudioPlayerController): boolean {
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const ready = () => controller.state.tracksStatus === TracksStatus.tracksLoaded;
   return useSyncExternalStore(subscribe, ready, ready);
 }
 
@@ -145,7 +142,7 @@ function AudioPlayerPage({
   controller,
 }: {
   readonly config: AudioPlayerActivityConfig;
-  readonly controller: PlaylistAudioPlayerController | null;
+  readonly controller: PlaylistAudioPlayerController;
 }) {
   const appConfig = useAppService('config');
   const theme = config.theme ?? appConfig.baseTheme;
@@ -159,7 +156,6 @@ function AudioPlayerPage({
 
   // A handler error shows its message once, when the player's status turns to error.
   useEffect(() => {
-    if (controller === null) return undefined;
     let previous = controller.state;
     return controller.subscribe((next) => {
       const changed = next.status !== previous.status || next.tracksStatus !== previous.tracksStatus;
@@ -189,7 +185,6 @@ function AudioPlayerPage({
       setter: ringtoneSetter,
       theme: pageTheme,
     } = latest.current;
-    if (holder === null) return;
     await ringtoneSetter.setTrackAs(
       {
         theme: pageTheme,
@@ -210,7 +205,7 @@ function AudioPlayerPage({
 
   return (
     <ActivityScaffold config={pageConfig}>
-      {controller === null ? null : <AudioPlayerBody config={config} panel={panel} />}
+      <AudioPlayerBody config={config} panel={panel} />
     </ActivityScaffold>
   );
 }
