@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from 'playwright-core';
+import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
@@ -34,6 +34,17 @@ async function stack(page: Page): Promise<(string | null)[]> {
 }
 
 const shoot = screenshots('interstitial');
+
+/**
+ * A tap at (x, y) that the browser stamps as made at `atMs` on the wall clock, as a phone stamps a touch when the
+ * finger lands, however late the test gets to send it. A gesture's timing is then the taps' own: the test
+ * runner's delays, which grow on a loaded machine, do not stretch it.
+ */
+async function tapStampedAt(cdp: CDPSession, x: number, y: number, atMs: number): Promise<void> {
+  const timestamp = atMs / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp });
+}
 
 /** Home, then the second dashboard: two navigations, neither of which may show an ad. */
 async function reachSecondDashboard(page: Page, baseUrl: string) {
@@ -223,10 +234,12 @@ describe('interstitial ads in a phone', () => {
           addEventListener('click', () => setTimeout(busy, 0), { capture: true, once: true });
         }, busyMs);
       }
-      // A quick double tap. The pause is the gesture itself, not a wait for the page.
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(250);
-      await page.touchscreen.tap(x, y);
+      // A quick double tap, its touches 250 ms apart. The pause is the gesture itself, not a wait for the page.
+      const cdp = await page.context().newCDPSession(page);
+      const first = Date.now();
+      await tapStampedAt(cdp, x, y, first);
+      await page.waitForTimeout(Math.max(0, first + 250 - Date.now()));
+      await tapStampedAt(cdp, x, y, first + 250);
       await waitForTopRoute(page, audioPlayerRoute);
       await settled(page);
       expect(await stack(page)).toEqual([homeDashboardRoute, subDashboardRoute, audioPlayerRoute]);
