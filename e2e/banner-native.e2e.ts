@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audioPlayerRoute, homeDashboardRoute, subDashboardRoute } from '../src/config/routes';
 import {
+  boxOf,
   closePhonesAfterEach,
   openPhoneAtHome,
   type Phone,
@@ -150,6 +151,36 @@ describe('banner and native ads', () => {
     );
     expect(bannerNames.sort()).toEqual(expectedNames.sort());
     expect(await impressions(page, 'v3-imp-native-ad')).toEqual(['adMobNative']);
+  });
+
+  it("the player's controls stay where its first frame drew them when its banner arrives", async () => {
+    // Where the play button was in the player page's first frame: read as the page's layer turns into the top
+    // page, before anything that comes after that frame.
+    const firstFrame = `
+      window.__firstFrameButton = null;
+      new MutationObserver((records, observer) => {
+        const layer = document.querySelector('[data-testid="navigator"] > [data-route-name="${audioPlayerRoute}"]');
+        const button = layer?.querySelector('[data-testid="audio-play-pause"]');
+        if (!button) return;
+        observer.disconnect();
+        const box = button.getBoundingClientRect();
+        window.__firstFrameButton = { x: box.x, y: box.y };
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    `;
+    phone = await openPhoneAtHome({ initScript: recordAnalytics + firstFrame });
+    const { page } = phone;
+    const { sub } = await secondDashboardAds(page);
+    await sub.locator(`[data-dashboard-button="${audioPlayerRoute}"]`).tap();
+    await waitForTopRoute(page, audioPlayerRoute);
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstFrameButton: object }).__firstFrameButton,
+    );
+    expect(first).not.toBeNull();
+    await waitForBanner(page, audioPlayerRoute);
+    const button = routeLayer(page, audioPlayerRoute).getByTestId('audio-play-pause');
+    const now = await boxOf(button);
+    // A tap on the button as the page opens would otherwise land on what the banner pushed under the finger.
+    expect({ x: now.x, y: now.y }).toEqual(first);
   });
 
   it('drops the native card when the ad server has no native ad, and button C moves up', async () => {

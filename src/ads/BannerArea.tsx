@@ -6,6 +6,7 @@ import { AppLovinBannerUnit, type BannerAdUnit } from '../config/ad-units';
 import type { AdPlatform } from '../platform/ads/ad-platform';
 import { AppLovinMaxAdView } from '../platform/ads/AppLovinMaxAdView';
 import { AdMobBannerView } from './AdMobBannerView';
+import { BannerFrame } from './BannerFrame';
 
 export interface BannerAreaProps {
   readonly config: ActivityConfig;
@@ -47,30 +48,8 @@ export function BannerArea({ config }: BannerAreaProps) {
   const ads = useAppService('ads');
   const [unit] = useState(() => ads?.bannerManager.pickBannerForActivity(config));
   return (
-    <Box
-      data-testid="banner-area"
-      data-banner-area={config.route}
-      sx={{
-        boxSizing: 'border-box',
-        width: '100%',
-        borderTop: '0.5px solid #000000',
-        pt: '16px',
-        pb: '8px',
-        px: 0,
-      }}
-    >
-      <Box
-        data-testid="banner-slot"
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          // The strip sits at the bottom of the screen: only the bottom inset (a home indicator) reaches it; the
-          // status bar's inset at the top belongs to the app bar.
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {unit !== undefined && ads !== undefined ? buildBanner(unit, ads.platform) : null}
-      </Box>
-    </Box>
+    <BannerFrame route={config.route}>
+      {unit !== undefined && ads !== undefined ? buildBanner(unit, ads.platform) : null}
+    </BannerFrame>
   );
 }

@@ -29,9 +29,21 @@ describe('banner pick', () => {
     ['only keys of networks without a unit', [adMob, appLovin], activity(true, ['startioBanner'])],
     ['no keys at all', [adMob, appLovin], activity(true, [])],
     ['a key that allows only an unregistered network', [adMob], activity(true, ['applovinBanner'])],
-  ])('picks nothing with %s', (_case, units, config) => {
+  ])('picks nothing with %s, and says the page gets no banner', (_case, units, config) => {
     const { manager } = managerWith(units);
     expect(manager.pickBannerForActivity(config)).toBeUndefined();
+    expect(manager.showsBannerFor(config)).toBe(false);
+  });
+
+  it('says a page that allows a registered unit gets a banner, without a draw of its own', () => {
+    let draws = 0;
+    const { manager } = managerWith([adMob, appLovin], () => {
+      draws++;
+      return 0;
+    });
+    expect(manager.showsBannerFor(activity(true, ['applovinBanner']))).toBe(true);
+    expect(manager.showsBannerFor(configuredHomeDashboard())).toBe(true);
+    expect(draws).toBe(0);
   });
 
   it('always picks the first network where the other allowed key has no unit class', () => {

@@ -32,11 +32,17 @@ export class BannerAdManager extends RandomUnitPicker<BannerAdUnit> implements N
    * banners or allows no registered unit (keys of networks without a unit match nothing).
    */
   pickBannerForActivity(activity: ActivityConfig): BannerAdUnit | undefined {
-    if (this.units.length === 0 || !activity.bannerEnabled) return undefined;
-    const eligible = this.units.filter((unit) =>
-      activity.bannerProviders.includes(bannerProviderKeyOf(unit)),
-    );
-    return this.pickAmong(eligible);
+    return this.pickAmong(this.eligibleFor(activity));
+  }
+
+  /** Whether the activity gets a banner: it shows banners and allows a registered unit. No draw is made. */
+  showsBannerFor(activity: ActivityConfig): boolean {
+    return this.eligibleFor(activity).length > 0;
+  }
+
+  private eligibleFor(activity: ActivityConfig): readonly BannerAdUnit[] {
+    if (this.units.length === 0 || !activity.bannerEnabled) return [];
+    return this.units.filter((unit) => activity.bannerProviders.includes(bannerProviderKeyOf(unit)));
   }
 
   /** A banner of the unit was seen (the second network: loaded); banners send no usage-event report. */

@@ -25,6 +25,7 @@ import { barColoursOf, elevationOverrideFor } from './app-bar/elevation';
 import { aboutRoute } from '../config/routes';
 import { AboutMenuEntry, SearchMenuEntry } from './app-bar/menu-entries';
 import { BannerAdArea, drawNothing, PromoLayer, RatingPrompt } from './deferred-parts';
+import { BannerFrame, BannerRoom } from '../ads/BannerFrame';
 import { PageDrawer } from './drawer/PageDrawer';
 import { visuallyHidden } from '../ui/visually-hidden';
 import { usePreparedRoutes } from '../platform/navigator';
@@ -84,8 +85,21 @@ export function BannerStrip({ config }: { readonly config: ActivityConfig }) {
       data-testid="banner-strip"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
     >
-      <BannerAdArea.Component config={config} />
+      <BannerAdArea.Component config={config} fallback={<BannerPlaceholder config={config} />} />
     </div>
+  );
+}
+
+/**
+ * The strip as the banner area will draw it, before its code: the frame, with the banner's room when the page
+ * gets a banner at all.
+ */
+function BannerPlaceholder({ config }: { readonly config: ActivityConfig }) {
+  const ads = useAppService('ads');
+  return (
+    <BannerFrame route={config.route} placeholder>
+      {ads?.bannerManager.showsBannerFor(config) === true ? <BannerRoom /> : null}
+    </BannerFrame>
   );
 }
 
