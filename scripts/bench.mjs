@@ -89,7 +89,7 @@ function findChromium() {
 // Page-side recorders
 
 // Records paints, long tasks, the largest contentful paints, the clicks on either play button and every `playing`
-// and `ended` of each played element, in page time.
+// and `ended` of each media element, in page time.
 const recorder = `
   window.__bench = { clicks: [], events: [], longTasks: [], splash: null, taps: [], inputs: [], painted: {} };
   // The start of each tap and each text input, in page time.
@@ -138,15 +138,33 @@ const recorder = `
       window.__bench.clicks.push(performance.now());
     }
   }, true);
+  // Each element is listened to from its creation, before the page adds listeners of its own: the time taken is
+  // when the element fires the event, the same for the app as for the bare pages, not when the page's own
+  // handlers of it have run.
   const watched = new WeakSet();
+  const watch = (element) => {
+    if (watched.has(element)) return;
+    watched.add(element);
+    for (const type of ['playing', 'ended']) {
+      element.addEventListener(type, () =>
+        window.__bench.events.push({ type, t: performance.now(), src: element.src }));
+    }
+  };
+  const NativeAudio = window.Audio;
+  window.Audio = function Audio(src) {
+    const element = src === undefined ? new NativeAudio() : new NativeAudio(src);
+    watch(element);
+    return element;
+  };
+  window.Audio.prototype = NativeAudio.prototype;
+  // The element last played for the first time: the one that plays the current track.
+  const played = new WeakSet();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    if (!watched.has(this)) {
-      watched.add(this);
+    if (!played.has(this)) {
+      played.add(this);
       window.__bench.element = this;
-      for (const type of ['playing', 'ended']) {
-        this.addEventListener(type, () => window.__bench.events.push({ type, t: performance.now(), src: this.src }));
-      }
+      watch(this);
     }
     return play.call(this);
   };
