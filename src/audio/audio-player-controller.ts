@@ -184,20 +184,19 @@ export abstract class AudioPlayerController extends StateHolder<AudioPlayerState
   /**
    * Takes the playlist's tracks at once where they are built in, as `loadTracks` does but without fetching the
    * first one ahead (see `prepareFirstTrack`): a screen built before it is shown draws the player from its first
-   * frame. Answers whether the player has its tracks now; where not (no tracks, a playlist of another kind),
+   * frame. Where it cannot (no tracks, a playlist of another kind), the tracks stay as they were and
    * `loadTracks` tells why.
    */
-  takeTracks(playlist: PlaylistBase): boolean {
+  takeTracks(playlist: PlaylistBase): void {
     let items: readonly MediaItem[];
     try {
       items = new PlaylistTracksRepository(playlist).mediaItems().items;
     } catch {
-      return false;
+      return;
     }
     const first = items[0];
-    if (first === undefined) return false;
+    if (first === undefined) return;
     this.update({ tracks: items, selectedItem: first, tracksStatus: TracksStatus.tracksLoaded });
-    return true;
   }
 
   /** While this player plays nothing, an engine of its own fetches the selected track ahead of the press. */

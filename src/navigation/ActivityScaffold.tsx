@@ -103,6 +103,11 @@ function BannerPlaceholder({ config }: { readonly config: ActivityConfig }) {
   );
 }
 
+/** The pages that the app bar of an activity's page opens: About, when the bar is shown on another page. */
+export function routesOpenedFromAppBar(config: Pick<ActivityConfig, 'showAppBar' | 'route'>): string[] {
+  return config.showAppBar && config.route !== aboutRoute ? [aboutRoute] : [];
+}
+
 /** The page's theme, in the layout direction of the app around it and with the toolkit's texts of its locale. */
 export function PageTheme({ theme, children }: { readonly theme: Theme; readonly children: ReactNode }) {
   const outer = useTheme();
@@ -191,7 +196,7 @@ export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
   const appConfig = useAppService('config');
   const theme = config.theme ?? appConfig.baseTheme;
   // The app bar's About button opens a page that is built already.
-  usePreparedRoutes(config.showAppBar && config.route !== aboutRoute ? [aboutRoute] : []);
+  usePreparedRoutes(routesOpenedFromAppBar(config));
   return (
     <PageFrame config={config} theme={theme} label={pageLabelFor(config)}>
       <RatingPrompt.Component frameError={drawNothing} />

@@ -3,8 +3,7 @@ import { useAppService } from '../../services/app-services';
 import type { Theme } from '@mui/material/styles';
 import type { DashboardActivityConfig } from '../../config/activities';
 import { DashboardButton, type DashboardItem } from '../../config/items';
-import { aboutRoute } from '../../config/routes';
-import { PageFrame, scaffoldMenuEntries } from '../../navigation/ActivityScaffold';
+import { PageFrame, routesOpenedFromAppBar, scaffoldMenuEntries } from '../../navigation/ActivityScaffold';
 import { drawNothing, RatingPrompt } from '../../navigation/deferred-parts';
 import { barColoursOf, elevationOverrideFor } from '../../navigation/app-bar/elevation';
 import { useOwnedHolder } from '../../navigation/app-bar/owned-holder';
@@ -93,9 +92,8 @@ export function DashboardBody({
 
 /** The pages that a tap on the dashboard opens: its tiles' and, from its app bar, About. */
 function routesOpenedFrom(config: DashboardActivityConfig, items: readonly DashboardItem[]): string[] {
-  const routes = items.flatMap((item) => (item instanceof DashboardButton ? [item.target.route] : []));
-  if (config.showAppBar && config.route !== aboutRoute) routes.push(aboutRoute);
-  return routes;
+  const tiles = items.flatMap((item) => (item instanceof DashboardButton ? [item.target.route] : []));
+  return [...tiles, ...routesOpenedFromAppBar(config)];
 }
 
 function PlainGrid({
